@@ -1,0 +1,74 @@
+import type { ExpoConfig } from 'expo/config';
+import devDefaults from './config/devDefaults.json';
+
+// Every address, page and key is a build setting read from the environment; the defaults
+// point at the devstack on 127.0.0.1 so a fresh checkout runs without configuration.
+const env = (name: string, fallback: string): string => {
+  const value = process.env[name];
+  return value !== undefined && value !== '' ? value : fallback;
+};
+
+const local = (port: number) => `http://127.0.0.1:${port}`;
+const outside = env('OUTSIDE_URL', local(devDefaults.ports.outside));
+
+const k = devDefaults.apiKeyParts;
+const m = devDefaults.mapTokenParts;
+const p = devDefaults.placesKeyParts;
+const s = devDefaults.storage;
+
+// The names are listed for the app in src/platform/settings/types.ts.
+const settings: Record<string, string> = {
+  REST_URL: env('REST_URL', local(devDefaults.ports.rest)),
+  ROUTING_URL: env('ROUTING_URL', local(devDefaults.ports.routing)),
+  MAP_API_URL: env('MAP_API_URL', outside),
+  PLACES_API_URL: env('PLACES_API_URL', outside),
+  AUTH_URL: env('AUTH_URL', outside),
+  STORAGE_ENDPOINT: env('STORAGE_ENDPOINT', `${outside}/storage`),
+  TERMS_URL: env('TERMS_URL', `${outside}/pages/terms`),
+  PRIVACY_URL: env('PRIVACY_URL', `${outside}/pages/privacy`),
+  FAQ_URL: env('FAQ_URL', `${outside}/pages/faq`),
+  FEATURE_REQUEST: env('FEATURE_REQUEST', `${outside}/pages/form`),
+  REPORT_BUG: env('REPORT_BUG', `${outside}/pages/form`),
+  SUPPORT_EMAIL: env('SUPPORT_EMAIL', 'support@zelvo.invalid'),
+  BIKE_SERVICE_URL: env('BIKE_SERVICE_URL', `${outside}/pages/bike-care`),
+  MAIN_SCREEN_SURL: env('MAIN_SCREEN_SURL', `${outside}/styles/main.json`),
+  MAIN_SCREEN_BLIND_SURL: env('MAIN_SCREEN_BLIND_SURL', `${outside}/styles/main-blind.json`),
+  NAV_SCREEN_SURL: env('NAV_SCREEN_SURL', `${outside}/styles/navigation.json`),
+  RECORD_EDIT_MAP_SURL: env('RECORD_EDIT_MAP_SURL', `${outside}/styles/record.json`),
+  RECORD_EDIT_MAP_BLIND_SURL: env('RECORD_EDIT_MAP_BLIND_SURL', `${outside}/styles/record-blind.json`),
+  PART1: env('PART1', k[0]!),
+  PART2: env('PART2', k[1]!),
+  PART3: env('PART3', k[2]!),
+  PART4: env('PART4', k[3]!),
+  PART5: env('PART5', k[4]!),
+  MAPBOX: env('MAPBOX', m[0]!),
+  MAPBOX1: env('MAPBOX1', m[1]!),
+  MAPBOX2: env('MAPBOX2', m[2]!),
+  PLACES_KEY1: env('PLACES_KEY1', p[0]!),
+  PLACES_KEY2: env('PLACES_KEY2', p[1]!),
+  STORAGE_REGION: env('STORAGE_REGION', s.region),
+  STORAGE_BUCKET: env('STORAGE_BUCKET', s.bucket),
+  STORAGE_THUMBNAIL_BUCKET: env('STORAGE_THUMBNAIL_BUCKET', s.thumbnailBucket),
+  STORAGE_ACCESS_KEY_ID: env('STORAGE_ACCESS_KEY_ID', s.accessKeyId),
+  STORAGE_SECRET_ACCESS_KEY: env('STORAGE_SECRET_ACCESS_KEY', s.secretAccessKey),
+  STRAVA_CLIENT_ID: env('STRAVA_CLIENT_ID', ''),
+  STRAVA_CLIENT_SECRET: env('STRAVA_CLIENT_SECRET', ''),
+  STRAVA_REDIRECT_URI: env('STRAVA_REDIRECT_URI', ''),
+  ACTIVITY_TYPE_PREFIX: env('ACTIVITY_TYPE_PREFIX', 'com.zelvo.app'),
+  CORVIL_USER_ID: env('CORVIL_USER_ID', '0'),
+};
+
+const config: ExpoConfig = {
+  name: 'Zelvo',
+  slug: 'zelvo',
+  scheme: 'zelvo',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  ios: { bundleIdentifier: 'com.zelvo.app', supportsTablet: false },
+  android: { package: 'com.zelvo.app' },
+  web: { bundler: 'metro', output: 'single', name: 'Zelvo' },
+  extra: { settings },
+};
+
+export default config;

@@ -1,0 +1,78 @@
+// Browser tests: builds the web app against stand-in servers on free ports, serves it on
+// 127.0.0.1 and runs the tests in e2e/tests with node's test runner.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { freePort, serveStatic } from './serve.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const buildDir = join(root, 'e2e', '.build');
+
+const children = [];
+const stopAll = () => children.forEach((c) => c.kill('SIGTERM'));
+process.on('exit', stopAll);
+
+async function startDevstack(env) {
+  const script = join(root, 'devstack', 'start.ts');
+  if (!existsSync(script)) return;
+  const child = spawn(process.execPath, ['--import', 'tsx', script], {
+    cwd: root,
+    env,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  children.push(child);
+  await new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout.on('data', (d) => {
+      out += d;
+      process.stdout.write(`[devstack] ${d}`);
+      if (out.includes('devstack ready')) resolve();
+    });
+    child.on('exit', (code) => reject(new Error(`devstack exited with ${code}`)));
+  });
+}
+
+const ports = { rest: await freePort(), routing: await freePort(), outside: await freePort() };
+const env = {
+  ...process.env,
+  DEVSTACK_REST_PORT: String(ports.rest),
+  DEVSTACK_ROUTING_PORT: String(ports.routing),
+  DEVSTACK_OUTSIDE_PORT: String(ports.outside),
+  REST_URL: `http://127.0.0.1:${ports.rest}`,
+  ROUTING_URL: `http://127.0.0.1:${ports.routing}`,
+  OUTSIDE_URL: `http://127.0.0.1:${ports.outside}`,
+};
+
+await startDevstack(env);
+
+const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', buildDir], {
+  cwd: root,
+  env: { ...env, CI: '1' },
+  stdio: 'inherit',
+});
+if (exported.status !== 0) {
+  console.error('web export for the browser tests failed');
+  process.exit(1);
+}
+
+const server = await serveStatic(buildDir);
+const tests = readdirSync(join(root, 'e2e', 'tests'))
+  .filter((f) => f.endsWith('.e2e.ts'))
+  .sort()
+  .map((f) => join('e2e', 'tests', f));
+const only = process.argv.slice(2);
+const run = spawn(
+  process.execPath,
+  ['--import', 'tsx', '--test', '--test-concurrency=1', ...(only.length ? only : tests)],
+  {
+    cwd: root,
+    env: { ...env, E2E_BASE_URL: server.url },
+    stdio: 'inherit',
+  },
+);
+run.on('exit', (code) => {
+  server.close();
+  stopAll();
+  process.exit(code ?? 1);
+});

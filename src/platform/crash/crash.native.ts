@@ -1,0 +1,4 @@
+import { consoleCrashReporter } from './console';
+import type { CrashReporter } from './types';
+
+export const crash = consoleCrashReporter satisfies CrashReporter;

@@ -1,0 +1,14 @@
+import { alert } from './alert/alert';
+import { analytics } from './analytics/analytics';
+import { crash } from './crash/crash';
+import { device } from './device/device';
+import { events } from './events/events';
+import { settings } from './settings/settings';
+import { storage } from './storage/storage';
+import { timers } from './timers/timers';
+import type { Platform } from './types';
+
+// The services of the device the app runs on; each kind resolves to its .web or .native file.
+export function createDevicePlatform(): Platform {
+  return { os: device.os, storage, alert, analytics, crash, device, settings, timers, events };
+}

@@ -1,0 +1,56 @@
+import { createFakeAlert } from './alert/fake';
+import { createFakeAnalytics } from './analytics/fake';
+import { createFakeCrash } from './crash/fake';
+import { createFakeDevice } from './device/fake';
+import type { OS } from './device/types';
+import { createFakeEvents } from './events/fake';
+import { createFakeSettings } from './settings/fake';
+import type { SettingName } from './settings/types';
+import { createFakeStorage } from './storage/fake';
+import { createFakeTimers } from './timers/fake';
+import type { Platform } from './types';
+
+export type FakePlatformOptions = {
+  os?: OS;
+  storage?: Record<string, string>;
+  settings?: Partial<Record<SettingName, string>>;
+};
+
+/** An in-memory platform with a driver per kind, for tests. */
+export function createFakePlatform(options: FakePlatformOptions = {}) {
+  const device = createFakeDevice(options.os ?? 'ios');
+  const storage = createFakeStorage(options.storage);
+  const alert = createFakeAlert();
+  const analytics = createFakeAnalytics();
+  const crash = createFakeCrash();
+  const settings = createFakeSettings(options.settings);
+  const timers = createFakeTimers();
+  const events = createFakeEvents();
+  const platform: Platform = {
+    get os() {
+      return device.driver.os;
+    },
+    storage: storage.storage,
+    alert: alert.alert,
+    analytics: analytics.analytics,
+    crash: crash.crash,
+    device: device.device,
+    settings: settings.settings,
+    timers: timers.timers,
+    events: events.events,
+  };
+  const drivers = {
+    device: device.driver,
+    storage: storage.driver,
+    alert: alert.driver,
+    analytics: analytics.driver,
+    crash: crash.driver,
+    settings: settings.driver,
+    timers: timers.driver,
+    events: events.driver,
+  };
+  return { platform, drivers };
+}
+
+export type FakePlatform = ReturnType<typeof createFakePlatform>;
+export type FakeDrivers = FakePlatform['drivers'];

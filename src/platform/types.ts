@@ -1,0 +1,22 @@
+import type { AlertService } from './alert/types';
+import type { AnalyticsService } from './analytics/types';
+import type { CrashReporter } from './crash/types';
+import type { DeviceFacts, OS } from './device/types';
+import type { EventEmitterService } from './events/types';
+import type { SettingsService } from './settings/types';
+import type { KeyValueStore } from './storage/types';
+import type { BackgroundTimers } from './timers/types';
+
+// The set of phone and vendor services the app reaches. One kind per field; each kind's
+// contract lives in its own folder.
+export type Platform = {
+  os: OS;
+  storage: KeyValueStore;
+  alert: AlertService;
+  analytics: AnalyticsService;
+  crash: CrashReporter;
+  device: DeviceFacts;
+  settings: SettingsService;
+  timers: BackgroundTimers;
+  events: EventEmitterService;
+};
