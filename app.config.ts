@@ -22,7 +22,7 @@ const settings: Record<string, string> = {
   ROUTING_URL: env('ROUTING_URL', local(devDefaults.ports.routing)),
   MAP_API_URL: env('MAP_API_URL', outside),
   PLACES_API_URL: env('PLACES_API_URL', outside),
-  AUTH_URL: env('AUTH_URL', outside),
+  AUTH_URL: env('AUTH_URL', local(devDefaults.ports.auth)),
   STORAGE_ENDPOINT: env('STORAGE_ENDPOINT', `${outside}/storage`),
   TERMS_URL: env('TERMS_URL', `${outside}/pages/terms`),
   PRIVACY_URL: env('PRIVACY_URL', `${outside}/pages/privacy`),

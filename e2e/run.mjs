@@ -33,15 +33,17 @@ async function startDevstack(env) {
   });
 }
 
-const ports = { rest: await freePort(), routing: await freePort(), outside: await freePort() };
+const ports = { rest: await freePort(), routing: await freePort(), outside: await freePort(), auth: await freePort() };
 const env = {
   ...process.env,
   DEVSTACK_REST_PORT: String(ports.rest),
   DEVSTACK_ROUTING_PORT: String(ports.routing),
   DEVSTACK_OUTSIDE_PORT: String(ports.outside),
+  DEVSTACK_AUTH_PORT: String(ports.auth),
   REST_URL: `http://127.0.0.1:${ports.rest}`,
   ROUTING_URL: `http://127.0.0.1:${ports.routing}`,
   OUTSIDE_URL: `http://127.0.0.1:${ports.outside}`,
+  AUTH_URL: `http://127.0.0.1:${ports.auth}`,
 };
 
 await startDevstack(env);

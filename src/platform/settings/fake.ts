@@ -7,7 +7,7 @@ export const FAKE_SETTINGS: BuildSettings = Object.freeze({
   ROUTING_URL: 'http://127.0.0.1:18002',
   MAP_API_URL: 'http://127.0.0.1:18444',
   PLACES_API_URL: 'http://127.0.0.1:18444',
-  AUTH_URL: 'http://127.0.0.1:18444',
+  AUTH_URL: 'http://127.0.0.1:18445',
   STORAGE_ENDPOINT: 'http://127.0.0.1:18444/storage',
   TERMS_URL: 'https://zelvo.test/terms',
   PRIVACY_URL: 'https://zelvo.test/privacy',
