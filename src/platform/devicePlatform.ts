@@ -6,9 +6,29 @@ import { events } from './events/events';
 import { settings } from './settings/settings';
 import { storage } from './storage/storage';
 import { timers } from './timers/timers';
+import { webView } from './webView/webView';
+import { updates } from './updates/updates';
+import { country } from './country/country';
+import { network } from './network/network';
+import { launchScreen } from './launchScreen/launchScreen';
 import type { Platform } from './types';
 
 // The services of the device the app runs on; each kind resolves to its .web or .native file.
 export function createDevicePlatform(): Platform {
-  return { os: device.os, storage, alert, analytics, crash, device, settings, timers, events };
+  return {
+    os: device.os,
+    storage,
+    alert,
+    analytics,
+    crash,
+    device,
+    settings,
+    timers,
+    events,
+    webView,
+    updates,
+    country,
+    network,
+    launchScreen,
+  };
 }

@@ -8,6 +8,11 @@ import { createFakeSettings } from './settings/fake';
 import type { SettingName } from './settings/types';
 import { createFakeStorage } from './storage/fake';
 import { createFakeTimers } from './timers/fake';
+import { createFakeWebView } from './webView/fake';
+import { createFakeUpdates } from './updates/fake';
+import { createFakeCountry } from './country/fake';
+import { createFakeNetwork } from './network/fake';
+import { createFakeLaunchScreen } from './launchScreen/fake';
 import type { Platform } from './types';
 
 export type FakePlatformOptions = {
@@ -26,6 +31,11 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const settings = createFakeSettings(options.settings);
   const timers = createFakeTimers();
   const events = createFakeEvents();
+  const webView = createFakeWebView();
+  const updates = createFakeUpdates();
+  const country = createFakeCountry();
+  const network = createFakeNetwork();
+  const launchScreen = createFakeLaunchScreen();
   const platform: Platform = {
     get os() {
       return device.driver.os;
@@ -38,6 +48,11 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     settings: settings.settings,
     timers: timers.timers,
     events: events.events,
+    webView: webView.webView,
+    updates: updates.updates,
+    country: country.country,
+    network: network.network,
+    launchScreen: launchScreen.launchScreen,
   };
   const drivers = {
     device: device.driver,
@@ -48,6 +63,11 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     settings: settings.driver,
     timers: timers.driver,
     events: events.driver,
+    webView: webView.driver,
+    updates: updates.driver,
+    country: country.driver,
+    network: network.driver,
+    launchScreen: launchScreen.driver,
   };
   return { platform, drivers };
 }

@@ -6,6 +6,11 @@ import type { EventEmitterService } from './events/types';
 import type { SettingsService } from './settings/types';
 import type { KeyValueStore } from './storage/types';
 import type { BackgroundTimers } from './timers/types';
+import type { WebViewService } from './webView/types';
+import type { UpdatesService } from './updates/types';
+import type { CountryService } from './country/types';
+import type { NetworkService } from './network/types';
+import type { LaunchScreenService } from './launchScreen/types';
 
 // The set of phone and vendor services the app reaches. One kind per field; each kind's
 // contract lives in its own folder.
@@ -19,4 +24,9 @@ export type Platform = {
   settings: SettingsService;
   timers: BackgroundTimers;
   events: EventEmitterService;
+  webView: WebViewService;
+  updates: UpdatesService;
+  country: CountryService;
+  network: NetworkService;
+  launchScreen: LaunchScreenService;
 };

@@ -1,0 +1,2 @@
+// The platform's launch screen, kept up at start until the app hides it.
+export type LaunchScreenService = { hide(): void };
