@@ -33,7 +33,12 @@ async function startDevstack(env) {
   });
 }
 
-const ports = { rest: await freePort(), routing: await freePort(), outside: await freePort(), auth: await freePort() };
+const ports = {
+  rest: await freePort(),
+  routing: await freePort(),
+  outside: await freePort(),
+  auth: await freePort(),
+};
 const env = {
   ...process.env,
   DEVSTACK_REST_PORT: String(ports.rest),
