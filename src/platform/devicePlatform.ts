@@ -11,6 +11,7 @@ import { updates } from './updates/updates';
 import { country } from './country/country';
 import { network } from './network/network';
 import { launchScreen } from './launchScreen/launchScreen';
+import { http } from './http/http';
 import type { Platform } from './types';
 
 // The services of the device the app runs on; each kind resolves to its .web or .native file.
@@ -30,5 +31,6 @@ export function createDevicePlatform(): Platform {
     country,
     network,
     launchScreen,
+    http,
   };
 }

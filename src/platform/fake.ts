@@ -13,6 +13,7 @@ import { createFakeUpdates } from './updates/fake';
 import { createFakeCountry } from './country/fake';
 import { createFakeNetwork } from './network/fake';
 import { createFakeLaunchScreen } from './launchScreen/fake';
+import { createFakeHttp } from './http/fake';
 import type { Platform } from './types';
 
 export type FakePlatformOptions = {
@@ -36,6 +37,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const country = createFakeCountry();
   const network = createFakeNetwork();
   const launchScreen = createFakeLaunchScreen();
+  const http = createFakeHttp();
   const platform: Platform = {
     get os() {
       return device.driver.os;
@@ -53,6 +55,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     country: country.country,
     network: network.network,
     launchScreen: launchScreen.launchScreen,
+    http: http.http,
   };
   const drivers = {
     device: device.driver,
@@ -68,6 +71,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     country: country.driver,
     network: network.driver,
     launchScreen: launchScreen.driver,
+    http: http.driver,
   };
   return { platform, drivers };
 }

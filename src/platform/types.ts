@@ -11,6 +11,7 @@ import type { UpdatesService } from './updates/types';
 import type { CountryService } from './country/types';
 import type { NetworkService } from './network/types';
 import type { LaunchScreenService } from './launchScreen/types';
+import type { HttpService } from './http/types';
 
 // The set of phone and vendor services the app reaches. One kind per field; each kind's
 // contract lives in its own folder.
@@ -29,4 +30,5 @@ export type Platform = {
   country: CountryService;
   network: NetworkService;
   launchScreen: LaunchScreenService;
+  http: HttpService;
 };

@@ -1,0 +1,4 @@
+import { globalFetchHttp } from './globalFetch';
+import type { HttpService } from './types';
+
+export const http = globalFetchHttp satisfies HttpService;
