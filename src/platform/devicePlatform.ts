@@ -3,6 +3,7 @@ import { analytics } from './analytics/analytics';
 import { crash } from './crash/crash';
 import { device } from './device/device';
 import { events } from './events/events';
+import { phone } from './phone/phone';
 import { settings } from './settings/settings';
 import { storage } from './storage/storage';
 import { timers } from './timers/timers';
@@ -26,6 +27,7 @@ export function createDevicePlatform(): Platform {
     settings,
     timers,
     events,
+    phone,
     webView,
     updates,
     country,

@@ -4,6 +4,7 @@ import { createFakeCrash } from './crash/fake';
 import { createFakeDevice } from './device/fake';
 import type { OS } from './device/types';
 import { createFakeEvents } from './events/fake';
+import { createFakePhone } from './phone/fake';
 import { createFakeSettings } from './settings/fake';
 import type { SettingName } from './settings/types';
 import { createFakeStorage } from './storage/fake';
@@ -32,6 +33,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const settings = createFakeSettings(options.settings);
   const timers = createFakeTimers();
   const events = createFakeEvents();
+  const phone = createFakePhone();
   const webView = createFakeWebView();
   const updates = createFakeUpdates();
   const country = createFakeCountry();
@@ -50,6 +52,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     settings: settings.settings,
     timers: timers.timers,
     events: events.events,
+    phone: phone.phone,
     webView: webView.webView,
     updates: updates.updates,
     country: country.country,
@@ -66,6 +69,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     settings: settings.driver,
     timers: timers.driver,
     events: events.driver,
+    phone: phone.driver,
     webView: webView.driver,
     updates: updates.driver,
     country: country.driver,

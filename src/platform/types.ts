@@ -2,6 +2,7 @@ import type { AlertService } from './alert/types';
 import type { AnalyticsService } from './analytics/types';
 import type { CrashReporter } from './crash/types';
 import type { DeviceFacts, OS } from './device/types';
+import type { PhoneFormatter } from './phone/types';
 import type { EventEmitterService } from './events/types';
 import type { SettingsService } from './settings/types';
 import type { KeyValueStore } from './storage/types';
@@ -25,6 +26,7 @@ export type Platform = {
   settings: SettingsService;
   timers: BackgroundTimers;
   events: EventEmitterService;
+  phone: PhoneFormatter;
   webView: WebViewService;
   updates: UpdatesService;
   country: CountryService;

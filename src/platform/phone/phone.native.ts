@@ -1,0 +1,4 @@
+import { createAsYouTypeFormatter } from './asYouType';
+import type { PhoneFormatter } from './types';
+
+export const phone = createAsYouTypeFormatter() satisfies PhoneFormatter;
