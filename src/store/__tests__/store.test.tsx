@@ -1,0 +1,93 @@
+import { act, render } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { Text } from 'react-native';
+import { createTestStore } from '../../../test/createTestStore';
+import { createAppStore, INITIAL_STATE, store, types, useAppSelector, type AppThunk } from '..';
+
+describe('the store', () => {
+  test('the app store starts from the initial state', () => {
+    expect(store.getState()).toBe(INITIAL_STATE);
+    expect(createAppStore().getState()).toBe(INITIAL_STATE);
+  });
+
+  test('runs a deferred step with dispatch and the state as it is at that moment', async () => {
+    const { store: testStore, actionTypes } = createTestStore({ state: { user: { userID: 3, points: 1 } } });
+    const seen: (number | undefined)[] = [];
+    const grant =
+      (n: number): AppThunk<Promise<void>> =>
+      async (dispatch, getState) => {
+        dispatch({ type: types.UPDATE_USER_ZELVO, payload: n });
+        seen.push(getState().user?.points);
+        await Promise.resolve();
+        dispatch({ type: types.UPDATE_USER_REPORTS, payload: 1 });
+      };
+    await testStore.dispatch(grant(4));
+    expect(seen).toEqual([5]);
+    expect(testStore.getState().user).toEqual({ userID: 3, points: 5, numRoadsRated: 1 });
+    expect(actionTypes()).toEqual([types.UPDATE_USER_ZELVO, types.UPDATE_USER_REPORTS]);
+  });
+
+  test('storage cases write through local storage on the fake platform without waiting', async () => {
+    const { store: testStore, drivers, settled } = createTestStore();
+    testStore.dispatch({ type: types.SET_ROUTE_SLIDER, payload: 0.4 });
+    testStore.dispatch({ type: types.SET_SELECTED_BIKE_PARKING, payload: 'All' });
+    expect(testStore.getState().routeSetupData.routeSliderValue).toBe(0.4);
+    await settled();
+    expect(drivers.storage.data.get('slider_pref')).toBe('0.4');
+    expect(drivers.storage.data.get('selected_parking')).toBe('All');
+  });
+
+  test('a failed storage write changes the state all the same and keeps the stored copy', async () => {
+    const {
+      store: testStore,
+      drivers,
+      settled,
+    } = createTestStore({
+      platform: { storage: { use_shortcut_pref: 'false' } },
+    });
+    drivers.storage.failNext('setItem');
+    testStore.dispatch({ type: types.SET_USE_SHORTCUT, payload: true });
+    await settled();
+    expect(testStore.getState().routeSetupData.useShortcuts).toBe(true);
+    expect(drivers.storage.data.get('use_shortcut_pref')).toBe('false');
+  });
+
+  test('a test state is laid over the initial one, nested records one level deep', () => {
+    const { store: testStore } = createTestStore({
+      state: { routeSetupData: { isEbike: false }, speedData: 9 },
+    });
+    const state = testStore.getState();
+    expect(state.speedData).toBe(9);
+    expect(state.routeSetupData).toEqual({ ...INITIAL_STATE.routeSetupData, isEbike: false });
+  });
+});
+
+describe('function screens', () => {
+  test('are drawn again only when the value they select is no longer the same record', () => {
+    const { store: testStore } = createTestStore();
+    let draws = 0;
+    function Shortcuts() {
+      const shortcuts = useAppSelector((state) => state.roadShortcuts);
+      draws += 1;
+      return <Text>{String(shortcuts.length)}</Text>;
+    }
+    const screen = render(
+      <Provider store={testStore}>
+        <Shortcuts />
+      </Provider>,
+    );
+    expect(draws).toBe(1);
+
+    act(() => {
+      testStore.dispatch({ type: types.SET_RECORD_PAUSE, payload: true });
+      testStore.dispatch({ type: 'NOT_A_TYPE' });
+    });
+    expect(draws).toBe(1);
+
+    act(() => {
+      testStore.dispatch({ type: types.ADD_ROAD_SHORTCUT, payload: { id: 1, attributes: '{}' } });
+    });
+    expect(draws).toBe(2);
+    expect(screen.getByText('1')).toBeTruthy();
+  });
+});

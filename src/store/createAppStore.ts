@@ -1,0 +1,19 @@
+import { applyMiddleware, legacy_createStore, type Middleware, type Store } from 'redux';
+import { thunk, type ThunkAction, type ThunkDispatch } from 'redux-thunk';
+import { INITIAL_STATE, type RootState } from './initialState';
+import { reducer, type AppAction } from './reducer';
+
+/** Dispatch of plain actions and of deferred steps. */
+export type AppDispatch = ThunkDispatch<RootState, undefined, AppAction>;
+/** A deferred step: the store runs it with its dispatch and its state getter. */
+export type AppThunk<R = void> = ThunkAction<R, RootState, undefined, AppAction>;
+
+export type AppStore = Store<RootState, AppAction> & { dispatch: AppDispatch };
+
+/** A store over the one reducer that runs deferred steps; extra middleware runs after the step runner. */
+export function createAppStore(
+  preloadedState: RootState = INITIAL_STATE,
+  middleware: Middleware[] = [],
+): AppStore {
+  return legacy_createStore(reducer, preloadedState, applyMiddleware(thunk, ...middleware)) as AppStore;
+}
