@@ -131,11 +131,11 @@ describe('SIGN_OUT_USER', () => {
       routeSliderValue: 0.3,
       prefetchedNextValue: 3,
       useShortcuts: true,
-      avoidSteepInclines: false,
-      avoidMultiUsePaths: false,
-      useUnpavedPaths: false,
+      avoidSteepInclines: true,
+      avoidMultiUsePaths: true,
+      useUnpavedPaths: true,
       locationPermission: true,
-      canStartOnboarding: false,
+      canStartOnboarding: true,
     });
   });
 
