@@ -13,6 +13,12 @@ import { country } from './country/country';
 import { network } from './network/network';
 import { launchScreen } from './launchScreen/launchScreen';
 import { http } from './http/http';
+import { position } from './position/position';
+import { compass } from './compass/compass';
+import { permissions } from './permissions/permissions';
+import { appState } from './appState/appState';
+import { push } from './push/push';
+import { localNotifications } from './localNotifications/localNotifications';
 import type { Platform } from './types';
 
 // The services of the device the app runs on; each kind resolves to its .web or .native file.
@@ -34,5 +40,11 @@ export function createDevicePlatform(): Platform {
     network,
     launchScreen,
     http,
+    position,
+    compass,
+    permissions,
+    appState,
+    push,
+    localNotifications,
   };
 }

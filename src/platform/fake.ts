@@ -15,6 +15,12 @@ import { createFakeCountry } from './country/fake';
 import { createFakeNetwork } from './network/fake';
 import { createFakeLaunchScreen } from './launchScreen/fake';
 import { createFakeHttp } from './http/fake';
+import { createFakePosition } from './position/fake';
+import { createFakeCompass } from './compass/fake';
+import { createFakePermissions } from './permissions/fake';
+import { createFakeAppState } from './appState/fake';
+import { createFakePush } from './push/fake';
+import { createFakeLocalNotifications } from './localNotifications/fake';
 import type { Platform } from './types';
 
 export type FakePlatformOptions = {
@@ -40,6 +46,12 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const network = createFakeNetwork();
   const launchScreen = createFakeLaunchScreen();
   const http = createFakeHttp();
+  const position = createFakePosition();
+  const compass = createFakeCompass();
+  const permissions = createFakePermissions();
+  const appState = createFakeAppState();
+  const push = createFakePush();
+  const localNotifications = createFakeLocalNotifications();
   const platform: Platform = {
     get os() {
       return device.driver.os;
@@ -59,6 +71,12 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     network: network.network,
     launchScreen: launchScreen.launchScreen,
     http: http.http,
+    position: position.position,
+    compass: compass.compass,
+    permissions: permissions.permissions,
+    appState: appState.appState,
+    push: push.push,
+    localNotifications: localNotifications.localNotifications,
   };
   const drivers = {
     device: device.driver,
@@ -76,6 +94,12 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     network: network.driver,
     launchScreen: launchScreen.driver,
     http: http.driver,
+    position: position.driver,
+    compass: compass.driver,
+    permissions: permissions.driver,
+    appState: appState.driver,
+    push: push.driver,
+    localNotifications: localNotifications.driver,
   };
   return { platform, drivers };
 }

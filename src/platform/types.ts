@@ -13,6 +13,12 @@ import type { CountryService } from './country/types';
 import type { NetworkService } from './network/types';
 import type { LaunchScreenService } from './launchScreen/types';
 import type { HttpService } from './http/types';
+import type { PositionService } from './position/types';
+import type { CompassService } from './compass/types';
+import type { PermissionsService } from './permissions/types';
+import type { AppStateService } from './appState/types';
+import type { PushService } from './push/types';
+import type { LocalNotificationsService } from './localNotifications/types';
 
 // The set of phone and vendor services the app reaches. One kind per field; each kind's
 // contract lives in its own folder.
@@ -33,4 +39,10 @@ export type Platform = {
   network: NetworkService;
   launchScreen: LaunchScreenService;
   http: HttpService;
+  position: PositionService;
+  compass: CompassService;
+  permissions: PermissionsService;
+  appState: AppStateService;
+  push: PushService;
+  localNotifications: LocalNotificationsService;
 };

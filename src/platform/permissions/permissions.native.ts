@@ -1,0 +1,45 @@
+import {
+  getForegroundPermissionsAsync,
+  requestForegroundPermissionsAsync,
+  type LocationPermissionResponse,
+} from 'expo-location';
+import {
+  getPermissionsAsync,
+  IosAuthorizationStatus,
+  requestPermissionsAsync,
+  type NotificationPermissionsStatus,
+} from 'expo-notifications';
+import { PermissionsAndroid, Platform } from 'react-native';
+import type { PermissionStatus, PermissionsService } from './types';
+
+const FINE = PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION;
+
+function fromExpo(r: LocationPermissionResponse): PermissionStatus {
+  if (r.granted) return 'granted';
+  return r.canAskAgain ? 'denied' : 'blocked';
+}
+
+function fromNotifications(r: NotificationPermissionsStatus): PermissionStatus {
+  if (r.ios?.status === IosAuthorizationStatus.PROVISIONAL) return 'provisional';
+  if (r.granted) return 'granted';
+  return r.canAskAgain ? 'denied' : 'blocked';
+}
+
+// Android's own request shows the app's explanation first; iOS shows the system text from the
+// build configuration.
+export const permissions = {
+  async check(name) {
+    if (name === 'notifications') return fromNotifications(await getPermissionsAsync());
+    if (Platform.OS === 'android') return (await PermissionsAndroid.check(FINE)) ? 'granted' : 'denied';
+    return fromExpo(await getForegroundPermissionsAsync());
+  },
+  async request(name, rationale) {
+    if (name === 'notifications') return fromNotifications(await requestPermissionsAsync());
+    if (Platform.OS === 'android') {
+      const answer = await PermissionsAndroid.request(FINE, rationale);
+      if (answer === PermissionsAndroid.RESULTS.GRANTED) return 'granted';
+      return answer === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN ? 'blocked' : 'denied';
+    }
+    return fromExpo(await requestForegroundPermissionsAsync());
+  },
+} satisfies PermissionsService;

@@ -1,0 +1,44 @@
+// One fix as the position service delivers it. The service's other fields ride along untouched.
+export type FixCoords = {
+  latitude: number;
+  longitude: number;
+  /** m/s; some services report -1 or nothing when they cannot tell. */
+  speed: number | null;
+  /** Degrees clockwise from north. */
+  heading: number | null;
+  /** Metres. */
+  accuracy: number | null;
+  [field: string]: unknown;
+};
+export type Fix = { coords: FixCoords; timestamp: number; [field: string]: unknown };
+
+export type WatchOptions = {
+  accuracy: 'high' | 'bestForNavigation';
+  enableHighAccuracy: boolean;
+  /** Metres the device must move before the next fix. */
+  distanceFilter: number;
+  /** Android: ms between fixes, and the shortest gap it may shorten to. */
+  interval: number;
+  fastestInterval: number;
+  /** iOS: show the blue bar while the app uses the position in the background. */
+  showsBackgroundLocationIndicator: boolean;
+};
+
+export type WatchId = number;
+
+/**
+ * Error codes of a watch: 1 permission denied, 2 position unavailable, 3 time-out,
+ * 5 location settings not satisfied. A watch keeps running after an error.
+ */
+export type PositionErrorCode = number;
+
+export type PositionService = {
+  /** Starts a continuous watch; fixes and errors arrive on the script thread, one at a time. */
+  watch(
+    onFix: (fix: Fix) => void,
+    onError: (code: PositionErrorCode) => void,
+    options: WatchOptions,
+  ): WatchId;
+  /** Stops the watch; an unknown or already stopped id is ignored. */
+  clearWatch(id: WatchId): void;
+};
