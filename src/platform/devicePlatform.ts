@@ -12,6 +12,7 @@ import { updates } from './updates/updates';
 import { country } from './country/country';
 import { network } from './network/network';
 import { launchScreen } from './launchScreen/launchScreen';
+import { linking } from './linking/linking';
 import { http } from './http/http';
 import { position } from './position/position';
 import { compass } from './compass/compass';
@@ -39,6 +40,7 @@ export function createDevicePlatform(): Platform {
     country,
     network,
     launchScreen,
+    linking,
     http,
     position,
     compass,

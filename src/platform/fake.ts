@@ -14,6 +14,7 @@ import { createFakeUpdates } from './updates/fake';
 import { createFakeCountry } from './country/fake';
 import { createFakeNetwork } from './network/fake';
 import { createFakeLaunchScreen } from './launchScreen/fake';
+import { createFakeLinking } from './linking/fake';
 import { createFakeHttp } from './http/fake';
 import { createFakePosition } from './position/fake';
 import { createFakeCompass } from './compass/fake';
@@ -45,6 +46,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const country = createFakeCountry();
   const network = createFakeNetwork();
   const launchScreen = createFakeLaunchScreen();
+  const linking = createFakeLinking();
   const http = createFakeHttp();
   const position = createFakePosition();
   const compass = createFakeCompass();
@@ -70,6 +72,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     country: country.country,
     network: network.network,
     launchScreen: launchScreen.launchScreen,
+    linking: linking.linking,
     http: http.http,
     position: position.position,
     compass: compass.compass,
@@ -93,6 +96,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     country: country.driver,
     network: network.driver,
     launchScreen: launchScreen.driver,
+    linking: linking.driver,
     http: http.driver,
     position: position.driver,
     compass: compass.driver,

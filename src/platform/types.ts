@@ -12,6 +12,7 @@ import type { UpdatesService } from './updates/types';
 import type { CountryService } from './country/types';
 import type { NetworkService } from './network/types';
 import type { LaunchScreenService } from './launchScreen/types';
+import type { LinkingService } from './linking/types';
 import type { HttpService } from './http/types';
 import type { PositionService } from './position/types';
 import type { CompassService } from './compass/types';
@@ -38,6 +39,7 @@ export type Platform = {
   country: CountryService;
   network: NetworkService;
   launchScreen: LaunchScreenService;
+  linking: LinkingService;
   http: HttpService;
   position: PositionService;
   compass: CompassService;
