@@ -143,7 +143,7 @@ const ROWS: { y: number; name: string; tags?: Record<string, string> }[] = [
     tags: { highway: 'secondary', cycleway: 'shared_lane', maxspeed: '30 mph', lanes: '2' },
   },
   { y: 1250, name: 'Poplar Street' },
-  { y: 1500, name: 'Ridge Road', tags: { highway: 'tertiary', maxspeed: '25 mph' } },
+  { y: 1500, name: 'Ridge Road', tags: { highway: 'secondary', maxspeed: '30 mph' } },
 ];
 
 // Linden Park takes the blocks between these lines; its streets give way to footways.
@@ -173,7 +173,7 @@ const ROW_PIECES: Record<
   ],
   'Elm Street': [
     { from: X_MIN, to: 500 },
-    { from: 500, to: X_MAX, name: 'Wharf Lane', tags: { surface: 'sett', maxspeed: '15 mph' } },
+    { from: 500, to: X_MAX, name: 'Wharf Lane', tags: { surface: 'cobblestone', maxspeed: '15 mph' } },
   ],
 };
 

@@ -1,0 +1,112 @@
+// A small object store under "/storage": PUT and DELETE of "<bucket>/<key>", and public GET of
+// what was put, so the pictures the app uploads (route thumbnails, report snapshots and photos)
+// can be looked at. Objects are files named by a hash of bucket and key, so no key can reach
+// outside the store's folder.
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+export type StorageOptions = {
+  dir: string;
+  buckets: string[];
+  accessKeyId: string;
+  maxBytes?: number;
+};
+
+const KEY_PATTERN = /^[A-Za-z0-9!_.*'()-]+(\/[A-Za-z0-9!_.*'()-]+)*$/;
+
+const s3Error = (reply: FastifyReply, status: number, code: string, message: string) =>
+  reply
+    .code(status)
+    .type('application/xml')
+    .send(
+      `<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${code}</Code><Message>${message}</Message></Error>`,
+    );
+
+/**
+ * The access key id a request was signed with: from the signature header or a presigned
+ * address. Signatures are not verified here; a request must still name the store's own key.
+ */
+function credentialOf(req: FastifyRequest): string | null {
+  const auth = req.headers.authorization;
+  const fromHeader = typeof auth === 'string' ? /Credential=([^/,\s]+)/.exec(auth)?.[1] : undefined;
+  if (fromHeader) return fromHeader;
+  const q = (req.query as Record<string, unknown>)['X-Amz-Credential'];
+  return typeof q === 'string' ? (q.split('/')[0] ?? null) : null;
+}
+
+export function registerStorage(app: FastifyInstance, opts: StorageOptions): void {
+  mkdirSync(opts.dir, { recursive: true });
+  const maxBytes = opts.maxBytes ?? 20 * 1024 * 1024;
+  const files = (bucket: string, key: string) => {
+    const name = createHash('sha256').update(`${bucket}\n${key}`).digest('hex');
+    return { data: join(opts.dir, `${name}.bin`), meta: join(opts.dir, `${name}.json`) };
+  };
+  const target = (req: FastifyRequest, reply: FastifyReply) => {
+    const { bucket, '*': key } = req.params as { bucket: string; '*': string };
+    if (!opts.buckets.includes(bucket)) {
+      void s3Error(reply, 404, 'NoSuchBucket', 'The specified bucket does not exist');
+      return null;
+    }
+    if (
+      !key ||
+      key.length > 1024 ||
+      !KEY_PATTERN.test(key) ||
+      key.split('/').some((p) => p === '..' || p === '.')
+    ) {
+      void s3Error(reply, 400, 'InvalidArgument', 'Invalid object key');
+      return null;
+    }
+    return { bucket, key, ...files(bucket, key) };
+  };
+  const signed = (req: FastifyRequest, reply: FastifyReply) => {
+    if (credentialOf(req) === opts.accessKeyId) return true;
+    void s3Error(reply, 403, 'AccessDenied', 'Requests must be signed with the store access key');
+    return false;
+  };
+
+  // Uploads arrive as raw bytes of any type.
+  app.register(async (scope) => {
+    scope.removeAllContentTypeParsers();
+    scope.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: maxBytes }, (_req, body, done) =>
+      done(null, body),
+    );
+
+    scope.put('/storage/:bucket/*', async (req, reply) => {
+      const t = target(req, reply);
+      if (!t || !signed(req, reply)) return reply;
+      const body = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
+      const contentType = String(req.headers['content-type'] ?? 'application/octet-stream');
+      const etag = createHash('md5').update(body).digest('hex');
+      writeFileSync(t.data, body);
+      writeFileSync(t.meta, JSON.stringify({ bucket: t.bucket, key: t.key, contentType, etag }));
+      return reply.code(200).header('ETag', `"${etag}"`).send('');
+    });
+
+    scope.delete('/storage/:bucket/*', async (req, reply) => {
+      const t = target(req, reply);
+      if (!t || !signed(req, reply)) return reply;
+      rmSync(t.data, { force: true });
+      rmSync(t.meta, { force: true });
+      return reply.code(204).send();
+    });
+
+    scope.get('/storage/:bucket/*', async (req, reply) => {
+      const t = target(req, reply);
+      if (!t) return reply;
+      if (!existsSync(t.meta)) return s3Error(reply, 404, 'NoSuchKey', 'The specified key does not exist.');
+      const meta = JSON.parse(readFileSync(t.meta, 'utf8')) as { contentType: string; etag: string };
+      // Only pictures are served as what they claim to be; anything else comes back as bytes.
+      const type = /^image\/[a-z0-9.+-]+$/i.test(meta.contentType)
+        ? meta.contentType
+        : 'application/octet-stream';
+      return reply
+        .type(type)
+        .header('X-Content-Type-Options', 'nosniff')
+        .header('ETag', `"${meta.etag}"`)
+        .header('Cache-Control', 'no-cache')
+        .send(readFileSync(t.data));
+    });
+  });
+}
