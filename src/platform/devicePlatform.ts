@@ -20,6 +20,8 @@ import { permissions } from './permissions/permissions';
 import { appState } from './appState/appState';
 import { push } from './push/push';
 import { localNotifications } from './localNotifications/localNotifications';
+import { speech } from './speech/speech';
+import { rideNotice } from './rideNotice/rideNotice';
 import type { Platform } from './types';
 
 // The services of the device the app runs on; each kind resolves to its .web or .native file.
@@ -48,5 +50,7 @@ export function createDevicePlatform(): Platform {
     appState,
     push,
     localNotifications,
+    speech,
+    rideNotice,
   };
 }

@@ -22,6 +22,8 @@ import { createFakePermissions } from './permissions/fake';
 import { createFakeAppState } from './appState/fake';
 import { createFakePush } from './push/fake';
 import { createFakeLocalNotifications } from './localNotifications/fake';
+import { createFakeSpeech } from './speech/fake';
+import { createFakeRideNotice } from './rideNotice/fake';
 import type { Platform } from './types';
 
 export type FakePlatformOptions = {
@@ -54,6 +56,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const appState = createFakeAppState();
   const push = createFakePush();
   const localNotifications = createFakeLocalNotifications();
+  const speech = createFakeSpeech();
+  const rideNotice = createFakeRideNotice();
   const platform: Platform = {
     get os() {
       return device.driver.os;
@@ -80,6 +84,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     appState: appState.appState,
     push: push.push,
     localNotifications: localNotifications.localNotifications,
+    speech: speech.speech,
+    rideNotice: rideNotice.rideNotice,
   };
   const drivers = {
     device: device.driver,
@@ -104,6 +110,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     appState: appState.driver,
     push: push.driver,
     localNotifications: localNotifications.driver,
+    speech: speech.driver,
+    rideNotice: rideNotice.driver,
   };
   return { platform, drivers };
 }

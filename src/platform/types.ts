@@ -20,6 +20,8 @@ import type { PermissionsService } from './permissions/types';
 import type { AppStateService } from './appState/types';
 import type { PushService } from './push/types';
 import type { LocalNotificationsService } from './localNotifications/types';
+import type { SpeechService } from './speech/types';
+import type { RideNoticeService } from './rideNotice/types';
 
 // The set of phone and vendor services the app reaches. One kind per field; each kind's
 // contract lives in its own folder.
@@ -47,4 +49,6 @@ export type Platform = {
   appState: AppStateService;
   push: PushService;
   localNotifications: LocalNotificationsService;
+  speech: SpeechService;
+  rideNotice: RideNoticeService;
 };
