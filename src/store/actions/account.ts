@@ -1,0 +1,227 @@
+import { ADD_STRAVA } from '../../constants/appConstants';
+import { REST_URL } from '../../constants/servers';
+import { platform } from '../../platform';
+import { mixpanel, recordError } from '../../services/analytics';
+import { RequestAPI, type APIResult } from '../../services/api';
+import { appStorage, STORAGE_KEYS } from '../../services/appStorage';
+import { setIdTokenProvider } from '../../services/authToken';
+import { navigate } from '../../services/navigationRef';
+import type { AppThunk } from '../createAppStore';
+import type { JsonRecord, User } from '../stateTypes';
+import { types } from '../types';
+import { setter } from './creators';
+import { LiveFlags, setCreatingAccount, setSigning } from './liveFlags';
+
+// REST requests of a signed-in rider carry the account's ID token; the account code is where
+// the authentication service and the REST client meet, so the source is installed here.
+setIdTokenProvider(() => platform().auth.getIdToken());
+
+type Id = number | string;
+
+// ---- requests of the REST server; each passes the client's error on unchanged
+
+export type AuthProviderInput = { email: string; firstName: string; lastName: string; userId: Id | null };
+
+/** Signs the rider in on the REST server as the account signed in at the authentication service. */
+export async function authProvider(data: AuthProviderInput): Promise<User> {
+  const account = platform().auth.currentUser();
+  // Without an authenticated account the server could not tell whose record to answer with.
+  if (!account?.uid) throw Object.assign(new Error('No signed-in account'), { code: 'ERR_NO_ACCOUNT' });
+  const { email, firstName, lastName, userId } = data;
+  return RequestAPI<User>({
+    url: `${REST_URL}/auth_provider`,
+    method: 'POST',
+    data: { email, firstName, lastName, userId, fid: account.uid },
+  });
+}
+
+/** A new anonymous account; the answer carries its `userID`. */
+export function signInAnonymousUser(): Promise<APIResult> {
+  return RequestAPI({ url: `${REST_URL}/getNextUserId` });
+}
+
+export function updateUserEmail(email: string, userId: Id): Promise<APIResult> {
+  return RequestAPI({ url: `${REST_URL}/updateEmail`, params: { email, userId } });
+}
+
+/** The caller reads `updated` of the answer. */
+export function updateUserNameApi(userName: string, userID: Id): Promise<APIResult> {
+  return RequestAPI({ url: `${REST_URL}/update_user_name`, params: { userID, userName } });
+}
+
+/** The caller reads `userNameAvailable`; aborting `controller` rejects with code "ERR_CANCELED". */
+export function checkForUserName(userName: string, controller?: AbortController): Promise<APIResult> {
+  return RequestAPI({ url: `${REST_URL}/check_user_name`, params: { userName }, signal: controller?.signal });
+}
+
+export function updateEditProfile(
+  firstName: string,
+  lastName: string,
+  phoneNumber: string,
+  userId: Id,
+): Promise<APIResult> {
+  return RequestAPI({
+    url: `${REST_URL}/update_edit_profile`,
+    params: { userId, firstName, lastName, phoneNumber },
+  });
+}
+
+export type ProfileImageBody = { avatarColor: string; userId: Id; avatarText: string };
+
+export function updateUserImage(body: ProfileImageBody): Promise<APIResult> {
+  return RequestAPI({ url: `${REST_URL}/update_profile_image`, method: 'POST', data: body });
+}
+
+// ---- state actions
+
+export const updateEmail = setter<string>(types.UPDATE_EMAIL);
+
+export function updateUserState({ firstName, lastName }: { firstName: string; lastName: string }) {
+  return { type: types.UPDATE_USER, payload: { user: { firstName, lastName } } };
+}
+
+export function updateUserNameState({ userName }: { userName: string }) {
+  return { type: types.UPDATE_USER, payload: { user: { userName } } };
+}
+
+export const setUserProfileImage = setter<{ avatarColor?: string; avatarText?: string }>(
+  types.SET_PROFILE_USER,
+);
+export const setProfileImage = setter<{ color?: string; imageCode?: string }>(types.SET_PROFILE_ICON);
+export const setAvatarModal = setter<boolean>(types.SET_AVATAR_MODAL);
+export const setLeaderBoard = setter<{ leaderboard: unknown; userLeaderboard: unknown }>(
+  types.SET_LEADER_BOARD,
+);
+export const setStravaData = setter<unknown>(types.SET_STRAVA_DATA);
+export const setStravaLoader = setter<boolean>(types.SET_STRAVA_LOADER);
+
+/** The rider's Strava link; nothing happens while Strava linking is switched off. */
+export function getStravaConfig(userId: Id): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    if (!ADD_STRAVA) return;
+    try {
+      dispatch(
+        setStravaData(await RequestAPI({ url: `${REST_URL}/strava_config`, params: { user_id: userId } })),
+      );
+    } catch {
+      // The link state stays as it was; the screen offers linking again.
+    }
+  };
+}
+
+// ---- the stored rider
+
+const isRecord = (x: unknown): x is JsonRecord => typeof x === 'object' && x !== null && !Array.isArray(x);
+
+/** The rider stored under "user", or null when absent, unreadable or not a record. */
+async function storedUser(): Promise<User | null> {
+  const text = await appStorage.getValue(STORAGE_KEYS.USER);
+  if (!text) return null;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return isRecord(parsed) ? (parsed as User) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Start-up: the stored rider becomes the signed-in one; nothing stored (or nothing readable) changes nothing. */
+export function getInitialUser(): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    const user = await storedUser();
+    if (user) dispatch({ type: types.SIGN_IN_USER, payload: { user } });
+  };
+}
+
+// ---- sign-in and sign-up
+
+export type SignInInput = { email?: string | null; userId?: Id | null; callback?: () => void };
+export type SignUpInput = {
+  email: string;
+  firstName?: string | null;
+  lastName?: string | null;
+  userID?: Id | null;
+  callback?: () => void;
+};
+
+type SignType = typeof types.SIGN_IN_USER | typeof types.SIGN_UP_USER;
+
+/**
+ * One account request at a time: while one runs a second returns at once and its callback never
+ * runs. The guard is cleared before the callback, whether the request succeeded or not.
+ */
+function guardedAuth(
+  type: SignType,
+  input: AuthProviderInput,
+  callback: (() => void) | undefined,
+  showStoredFirst: boolean,
+): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    if (LiveFlags.IS_SIGNING) return;
+    setSigning(true);
+    try {
+      if (showStoredFirst) {
+        const stored = await storedUser();
+        if (stored) dispatch({ type: types.SIGN_IN_USER, payload: { user: stored } });
+      }
+      const user = await authProvider(input);
+      if (!isRecord(user) || user.userID === undefined || user.userID === null) {
+        throw new Error('The server answered the sign-in without a rider');
+      }
+      dispatch({ type, payload: { user } });
+      void appStorage.storeValue(STORAGE_KEYS.USER, JSON.stringify(user));
+      mixpanel.identify(user.userID);
+    } catch (error) {
+      // The rider stays signed in locally with what was shown; the next start tries again.
+      recordError(error);
+    } finally {
+      setSigning(false);
+    }
+    callback?.();
+  };
+}
+
+/**
+ * With an e-mail: signs the rider in on the REST server (found by the e-mail and the account).
+ * With only an id: signs an anonymous rider in locally and opens the main tabs.
+ */
+export function signInUser({ email, userId, callback }: SignInInput): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    if (email) {
+      await dispatch(
+        guardedAuth(
+          types.SIGN_IN_USER,
+          { email, firstName: '', lastName: '', userId: userId ?? null },
+          callback,
+          true,
+        ),
+      );
+      return;
+    }
+    if (userId !== undefined && userId !== null) {
+      const stored = await storedUser();
+      const user =
+        stored && String(stored.userID) === String(userId) ? stored : { userID: userId, isAnonymous: true };
+      dispatch({ type: types.SIGN_IN_USER, payload: { user } });
+      setCreatingAccount(false);
+      navigate('BottomTabs');
+    }
+    callback?.();
+  };
+}
+
+/** Creates the rider on the REST server for the signed-in account; an anonymous rider's id carries over. */
+export function signUpUser({
+  email,
+  firstName,
+  lastName,
+  userID,
+  callback,
+}: SignUpInput): AppThunk<Promise<void>> {
+  return guardedAuth(
+    types.SIGN_UP_USER,
+    { email, firstName: firstName ?? '', lastName: lastName ?? '', userId: userID ?? null },
+    callback,
+    false,
+  );
+}

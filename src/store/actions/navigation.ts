@@ -1,0 +1,21 @@
+import { handleNavScreen } from '../../guidance/navigation';
+import type { AppThunk } from '../createAppStore';
+import type { RootState } from '../initialState';
+import { types } from '../types';
+import { setter, signal } from './creators';
+
+// The guided ride.
+
+export const setAllowReroute = setter<boolean>(types.SET_ALLOW_REROUTE);
+/** Fixes drive navigation progress only while the navigation screen is up. */
+export const setIsInNavScreen = setter<boolean>(types.SET_IS_IN_NAV_SCREEN);
+export const stopReRouting = signal(types.STOP_REROUTING);
+/** The markers along the route while navigating. */
+export const setNavigationMarkers = setter<RootState['navigationMarkers']>(types.SET_NAVIGATION_MARKERS);
+/** A spoken "tag issue" request, turned into a hazard at the rider's position and then cleared. */
+export const setAddTag = setter<boolean>(types.SET_ADD_TAG);
+
+/** Runs the progress check at once, also when the navigation screen is not in front. */
+export function updateNavScreen(): AppThunk<Promise<void>> {
+  return (dispatch) => dispatch(handleNavScreen(true));
+}

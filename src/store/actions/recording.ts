@@ -1,0 +1,56 @@
+import { pauseTimer } from '../../rides/recordTimer';
+import type { AppThunk } from '../createAppStore';
+import type { LonLat } from '../stateTypes';
+import { types } from '../types';
+import { setter, signal } from './creators';
+import { changeInNavigation, LiveFlags, type TrackPiece } from './liveFlags';
+
+// The counters of a manual recording in `recordRoute`; the track itself lives in LiveFlags.
+
+export const setStartRecording = setter<boolean>(types.SET_RECORD_START);
+export const setPauseRecording = setter<boolean>(types.SET_RECORD_PAUSE);
+export const setRecordAutoPaused = setter<boolean>(types.SET_IS_RECORD_AUTO_PAUSED);
+/** Only used to set the time back to 0; the timer counts through increaseTimeInMotion. */
+export const setTimeInMotion = setter<number>(types.SET_TIME_IN_MOTION);
+export const setCurrentSpeed = setter<number>(types.SET_CURRENT_SPEED);
+export const resetRecordData = signal(types.RESET_RECORD);
+export const setGpxLoader = setter<boolean>(types.GPX_LOADER);
+export const setEndRide = setter<boolean>(types.SET_END_RIDE);
+
+/** One more second in motion; time spent auto-paused is not counted. */
+export function increaseTimeInMotion(): AppThunk {
+  return (dispatch, getState) => {
+    if (getState().recordRoute.isAutoPaused) return;
+    dispatch({ type: types.INCREATE_TIME_IN_MOTION });
+  };
+}
+
+/** The id the piece still being recorded is drawn under, so the map updates it in place. */
+export const STATIC_PIECE_ID = 'static_id';
+
+/** A drawn track piece of the [lon, lat] points; the open piece gets the fixed id. */
+export function getGeoJson(coordinates: LonLat[] = [], isStatic = false): TrackPiece {
+  return {
+    id: isStatic ? STATIC_PIECE_ID : Date.now(),
+    geoJson: { type: 'Feature', geometry: { type: 'LineString', coordinates } },
+  };
+}
+
+/** The auto-pause measures slow riding afresh from the next slow fix. */
+export function resetSlowSpeedTime(): void {
+  LiveFlags.SLOW_SPEED_SINCE = null;
+}
+
+/**
+ * Ends any recording in the store: the timer stops first, so no second is counted after the
+ * reset. The track lists are left to the recording's own reset.
+ */
+export function resetRecord(): AppThunk {
+  return (dispatch) => {
+    pauseTimer();
+    resetSlowSpeedTime();
+    dispatch(resetRecordData());
+    dispatch(setGpxLoader(false));
+    changeInNavigation(false);
+  };
+}
