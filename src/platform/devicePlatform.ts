@@ -14,6 +14,7 @@ import { network } from './network/network';
 import { launchScreen } from './launchScreen/launchScreen';
 import { linking } from './linking/linking';
 import { http } from './http/http';
+import { map } from './map/map';
 import { position } from './position/position';
 import { compass } from './compass/compass';
 import { permissions } from './permissions/permissions';
@@ -44,6 +45,7 @@ export function createDevicePlatform(): Platform {
     launchScreen,
     linking,
     http,
+    map,
     position,
     compass,
     permissions,

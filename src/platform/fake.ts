@@ -16,6 +16,7 @@ import { createFakeNetwork } from './network/fake';
 import { createFakeLaunchScreen } from './launchScreen/fake';
 import { createFakeLinking } from './linking/fake';
 import { createFakeHttp } from './http/fake';
+import { createFakeMap } from './map/fake';
 import { createFakePosition } from './position/fake';
 import { createFakeCompass } from './compass/fake';
 import { createFakePermissions } from './permissions/fake';
@@ -50,6 +51,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const launchScreen = createFakeLaunchScreen();
   const linking = createFakeLinking();
   const http = createFakeHttp();
+  const map = createFakeMap();
   const position = createFakePosition();
   const compass = createFakeCompass();
   const permissions = createFakePermissions();
@@ -78,6 +80,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     launchScreen: launchScreen.launchScreen,
     linking: linking.linking,
     http: http.http,
+    map: map.map,
     position: position.position,
     compass: compass.compass,
     permissions: permissions.permissions,
@@ -104,6 +107,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     launchScreen: launchScreen.driver,
     linking: linking.driver,
     http: http.driver,
+    map: map.driver,
     position: position.driver,
     compass: compass.driver,
     permissions: permissions.driver,

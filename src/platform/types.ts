@@ -14,6 +14,7 @@ import type { NetworkService } from './network/types';
 import type { LaunchScreenService } from './launchScreen/types';
 import type { LinkingService } from './linking/types';
 import type { HttpService } from './http/types';
+import type { MapKit } from './map/types';
 import type { PositionService } from './position/types';
 import type { CompassService } from './compass/types';
 import type { PermissionsService } from './permissions/types';
@@ -43,6 +44,10 @@ export type Platform = {
   launchScreen: LaunchScreenService;
   linking: LinkingService;
   http: HttpService;
+  // The map is a set of components rather than calls: screens take them from here at render
+  // (`const { MapView, ShapeSource } = platform().map`), so no app file imports an engine and
+  // the fake platform swaps the whole set for one that records what is drawn.
+  map: MapKit;
   position: PositionService;
   compass: CompassService;
   permissions: PermissionsService;

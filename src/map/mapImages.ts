@@ -1,0 +1,87 @@
+import type { ImageSource } from '../platform/map/types';
+import { MarkerKinds, singleIconId } from './markerKinds';
+
+// The named images that maps register before their symbol layers refer to them.
+
+export const TAG_PLACEMENTS = ['hb', 'ht', 'vl', 'vr', 'tl', 'tr', 'bl', 'br'] as const;
+export type TagPlacement = (typeof TAG_PLACEMENTS)[number];
+
+// Travel-time tag pictures of the route alternatives 0 (Choice), 1 (fewTurn) and 2 (fewHill):
+// [plain, selected] per placement.
+const TAG_PICTURES: ReadonlyArray<Record<TagPlacement, [ImageSource, ImageSource]>> = [
+  {
+    hb: [require('../assets/Tags/Choice_hb.png'), require('../assets/Tags/Choice_hb_selected.png')],
+    ht: [require('../assets/Tags/Choice_ht.png'), require('../assets/Tags/Choice_ht_selected.png')],
+    vl: [require('../assets/Tags/Choice_vl.png'), require('../assets/Tags/Choice_vl_selected.png')],
+    vr: [require('../assets/Tags/Choice_vr.png'), require('../assets/Tags/Choice_vr_selected.png')],
+    tl: [require('../assets/Tags/Choice_tl.png'), require('../assets/Tags/Choice_tl_selected.png')],
+    tr: [require('../assets/Tags/Choice_tr.png'), require('../assets/Tags/Choice_tr_selected.png')],
+    bl: [require('../assets/Tags/Choice_bl.png'), require('../assets/Tags/Choice_bl_selected.png')],
+    br: [require('../assets/Tags/Choice_br.png'), require('../assets/Tags/Choice_br_selected.png')],
+  },
+  {
+    hb: [require('../assets/Tags/fewTurn_hb.png'), require('../assets/Tags/fewTurn_hb_selected.png')],
+    ht: [require('../assets/Tags/fewTurn_ht.png'), require('../assets/Tags/fewTurn_ht_selected.png')],
+    vl: [require('../assets/Tags/fewTurn_vl.png'), require('../assets/Tags/fewTurn_vl_selected.png')],
+    vr: [require('../assets/Tags/fewTurn_vr.png'), require('../assets/Tags/fewTurn_vr_selected.png')],
+    tl: [require('../assets/Tags/fewTurn_tl.png'), require('../assets/Tags/fewTurn_tl_selected.png')],
+    tr: [require('../assets/Tags/fewTurn_tr.png'), require('../assets/Tags/fewTurn_tr_selected.png')],
+    bl: [require('../assets/Tags/fewTurn_bl.png'), require('../assets/Tags/fewTurn_bl_selected.png')],
+    br: [require('../assets/Tags/fewTurn_br.png'), require('../assets/Tags/fewTurn_br_selected.png')],
+  },
+  {
+    hb: [require('../assets/Tags/fewHill_hb.png'), require('../assets/Tags/fewHill_hb_selected.png')],
+    ht: [require('../assets/Tags/fewHill_ht.png'), require('../assets/Tags/fewHill_ht_selected.png')],
+    vl: [require('../assets/Tags/fewHill_vl.png'), require('../assets/Tags/fewHill_vl_selected.png')],
+    vr: [require('../assets/Tags/fewHill_vr.png'), require('../assets/Tags/fewHill_vr_selected.png')],
+    tl: [require('../assets/Tags/fewHill_tl.png'), require('../assets/Tags/fewHill_tl_selected.png')],
+    tr: [require('../assets/Tags/fewHill_tr.png'), require('../assets/Tags/fewHill_tr_selected.png')],
+    bl: [require('../assets/Tags/fewHill_bl.png'), require('../assets/Tags/fewHill_bl_selected.png')],
+    br: [require('../assets/Tags/fewHill_br.png'), require('../assets/Tags/fewHill_br_selected.png')],
+  },
+];
+
+/** The map image id of a time tag: "tagshb0" plain, "tagshbs0" selected. */
+export function tagImageId(placement: TagPlacement, alternative: number, selected: boolean): string {
+  return `tags${placement}${selected ? 's' : ''}${alternative}`;
+}
+
+function buildImagesIds(): Record<string, ImageSource> {
+  const out: Record<string, ImageSource> = {};
+  for (const kind of Object.values(MarkerKinds)) {
+    out[kind.imageId] = kind.img;
+    if (kind.bImageId && kind.img_b !== undefined) out[kind.bImageId] = kind.img_b;
+    if (kind.sImageId && kind.s_img !== undefined) out[kind.sImageId] = kind.s_img;
+    if (kind.cImageId && kind.clusterImg !== undefined) out[kind.cImageId] = kind.clusterImg;
+  }
+  TAG_PICTURES.forEach((set, alternative) => {
+    for (const placement of TAG_PLACEMENTS) {
+      const [plain, selected] = set[placement];
+      out[tagImageId(placement, alternative, false)] = plain;
+      out[tagImageId(placement, alternative, true)] = selected;
+    }
+  });
+  return out;
+}
+
+/** Every marker picture and every time-tag picture, registered by the main map. */
+export const ImagesIds: Readonly<Record<string, ImageSource>> = Object.freeze(buildImagesIds());
+
+function buildMarkerImageIds(): Record<string, ImageSource> {
+  const ids: string[] = [];
+  for (let k = 3; k <= 22; k++) ids.push(`img_${k}`);
+  for (let k = 33; k <= 40; k++) ids.push(`img_${k}_s`);
+  for (let k = 43; k <= 55; k++) ids.push(`img_${k}_s`);
+  // The ride-recording map draws drinking fountains and restrooms, clustered.
+  ids.push('img_26_s', 'img_26_c', 'img_27_s', 'img_27_c');
+  // Route markers on the navigation map may be of any kind: each kind's single-marker icon is
+  // here too, so none draws blank.
+  for (const kind of Object.values(MarkerKinds)) {
+    const id = singleIconId(kind);
+    if (id && !ids.includes(id)) ids.push(id);
+  }
+  return Object.fromEntries(ids.map((id) => [id, ImagesIds[id] as ImageSource]));
+}
+
+/** The marker images that the ride-recording map and the navigation map's route markers register. */
+export const MarkerImageIds: Readonly<Record<string, ImageSource>> = Object.freeze(buildMarkerImageIds());
