@@ -15,12 +15,12 @@ export type FakePermissionsDriver = {
   open: Dialog[];
   /** Answers the oldest open dialog (with its reply or held status when none is given). */
   answer(status?: PermissionStatus): void;
-  /** Make the next check or request of this permission reject. */
-  failNext(name: PermissionName): void;
+  /** Make the next call of this permission reject: a check, a request, or whichever comes first. */
+  failNext(name: PermissionName, op?: 'check' | 'request'): void;
 };
 
 export function createFakePermissions(): { permissions: PermissionsService; driver: FakePermissionsDriver } {
-  const failing = new Set<PermissionName>();
+  const failing = new Map<PermissionName, 'check' | 'request' | 'any'>();
   const driver: FakePermissionsDriver = {
     status: { location: 'denied', notifications: 'denied' },
     reply: {},
@@ -33,19 +33,22 @@ export function createFakePermissions(): { permissions: PermissionsService; driv
       if (!dialog) throw new Error('no permission dialog is open');
       dialog.answer(status);
     },
-    failNext: (name) => void failing.add(name),
+    failNext: (name, op) => void failing.set(name, op ?? 'any'),
   };
-  const fail = (name: PermissionName) => failing.delete(name);
+  const fail = (name: PermissionName, op: 'check' | 'request') => {
+    const armed = failing.get(name);
+    return (armed === op || armed === 'any') && failing.delete(name);
+  };
   return {
     permissions: {
       async check(name) {
         driver.checks.push(name);
-        if (fail(name)) throw new Error(`permission service failed (${name})`);
+        if (fail(name, 'check')) throw new Error(`permission service failed (${name})`);
         return driver.status[name];
       },
       request(name, rationale) {
         driver.requests.push(rationale ? { name, rationale } : { name });
-        if (fail(name)) return Promise.reject(new Error(`permission service failed (${name})`));
+        if (fail(name, 'request')) return Promise.reject(new Error(`permission service failed (${name})`));
         return new Promise<PermissionStatus>((resolve) => {
           const answer = (status?: PermissionStatus) => {
             const result = status ?? driver.reply[name] ?? driver.status[name];

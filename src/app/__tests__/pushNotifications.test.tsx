@@ -1,0 +1,218 @@
+import { act, render, waitFor } from '@testing-library/react-native';
+import { execFileSync } from 'node:child_process';
+import http from 'node:http';
+import { Provider } from 'react-redux';
+import type { TestState } from '../../../test/createTestStore';
+
+type Seen = { method: string; path: string; body: string };
+
+// The server address is read when the app's modules load, so a free port is found first (in a
+// child process, as nothing here may wait) and the app's modules are loaded after it is set.
+const PORT = Number(
+  execFileSync(process.execPath, [
+    '-e',
+    "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close()})",
+  ]).toString(),
+);
+const origin = `http://127.0.0.1:${PORT}`;
+require('../../../test/platform').installFakePlatform({ settings: { REST_URL: origin } });
+
+const mods = {
+  createTestStore: (
+    require('../../../test/createTestStore') as typeof import('../../../test/createTestStore')
+  ).createTestStore,
+  PushNotification: (require('../PushNotification') as typeof import('../PushNotification')).PushNotification,
+  liveFlags: require('../../store/actions/liveFlags') as typeof import('../../store/actions/liveFlags'),
+  types: (require('../../store/types') as typeof import('../../store/types')).types,
+};
+
+const seen: Seen[] = [];
+const server = http.createServer((req, res) => {
+  let body = '';
+  req.on('data', (c: Buffer) => (body += c.toString()));
+  req.on('end', () => {
+    seen.push({ method: req.method ?? '', path: req.url ?? '', body });
+    res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"status":"success"}');
+  });
+});
+
+beforeAll(() => new Promise<void>((resolve) => server.listen(PORT, '127.0.0.1', resolve)));
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+beforeEach(() => {
+  seen.length = 0;
+  mods.liveFlags.setIgnoreStateChange(false);
+});
+
+const CALM: TestState = { appState: 'active', visibleScreen: 'Main Screen', user: { userID: 77 } };
+
+type Drivers = ReturnType<typeof mods.createTestStore>['drivers'];
+
+function setup(
+  state: TestState = CALM,
+  options: { os?: 'ios' | 'android'; storage?: Record<string, string>; prepare?: (d: Drivers) => void } = {},
+) {
+  const { os = 'ios', storage = {} } = options;
+  const test = mods.createTestStore({
+    state,
+    platform: { os, settings: { REST_URL: origin }, storage },
+  });
+  options.prepare?.(test.drivers);
+  const { PushNotification } = mods;
+  const view = render(
+    <Provider store={test.store}>
+      <PushNotification />
+    </Provider>,
+  );
+  const setAppState = (appState: string) =>
+    act(() => void test.store.dispatch({ type: mods.types.SET_APP_STATE, payload: appState }));
+  return { ...test, view, setAppState };
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+describe('notification permission at calm moments', () => {
+  test('the first two calm moments only count, the third asks and then uploads the token', async () => {
+    const t = setup();
+    await waitFor(() => expect(t.drivers.storage.data.get('session_count')).toBe('1'));
+    await t.setAppState('background');
+    await t.setAppState('active');
+    await waitFor(() => expect(t.drivers.storage.data.get('session_count')).toBe('2'));
+    expect(t.drivers.permissions.requests).toEqual([]);
+
+    t.drivers.permissions.holdDialogs = true;
+    t.drivers.permissions.reply.notifications = 'granted';
+    await t.setAppState('background');
+    await t.setAppState('active');
+    await waitFor(() => expect(t.drivers.permissions.open).toHaveLength(1));
+    // App-state changes while the dialog is up are the dialog's.
+    expect(mods.liveFlags.LiveFlags.IGNORE_STATE_CHANGE).toBe(true);
+    await act(async () => t.drivers.permissions.answer());
+    await waitFor(() => expect(seen).toHaveLength(1));
+    expect(mods.liveFlags.LiveFlags.IGNORE_STATE_CHANGE).toBe(false);
+    expect(seen[0]).toEqual({
+      method: 'POST',
+      path: '/add_notification_token',
+      body: JSON.stringify({ user_id: 77, notification_token: 'fake-push-token' }),
+    });
+    expect(t.drivers.storage.data.get('session_count')).toBe('2');
+  });
+
+  test('a rider who declined is asked again at every later calm moment', async () => {
+    const t = setup(CALM, { storage: { session_count: '2' } });
+    await waitFor(() => expect(t.drivers.permissions.requests).toHaveLength(1));
+    await t.setAppState('background');
+    await t.setAppState('active');
+    await waitFor(() => expect(t.drivers.permissions.requests).toHaveLength(2));
+    expect(t.drivers.storage.data.get('session_count')).toBe('2');
+  });
+
+  test.each<[string, TestState]>([
+    ['the record screen', { visibleScreen: 'Record Screen' }],
+    ['route setup open', { routeSetupData: { isSetupRouteScreen: true } }],
+    ['the amenity chooser open', { routeSetupData: { amenityChooserModal: true } }],
+    ['picking a point on the map', { routeSetupData: { chooseOnMap: true } }],
+    ['the road legend open', { routeSetupData: { showInfoModal: true } }],
+    ['the create-profile sheet open', { showCreateProfile: true }],
+    ['the second tooltip showing', { toolTipdataAddress: { isShowSecondToolTip: true } }],
+    ['the app in the background', { appState: 'background' }],
+  ])('%s is no calm moment: nothing counted, nothing asked', async (_name, over) => {
+    const t = setup({ ...CALM, ...over });
+    await settle();
+    expect(t.drivers.storage.data.has('session_count')).toBe(false);
+    expect(t.drivers.permissions.requests).toEqual([]);
+  });
+
+  test('a failed dialog counts nothing, uploads nothing and clears the dialog flag', async () => {
+    const t = setup(CALM, {
+      storage: { session_count: '2' },
+      prepare: (d) => d.permissions.failNext('notifications', 'request'),
+    });
+    await waitFor(() => expect(t.drivers.permissions.requests).toHaveLength(1));
+    await settle();
+    expect(mods.liveFlags.LiveFlags.IGNORE_STATE_CHANGE).toBe(false);
+    expect(t.drivers.storage.data.get('session_count')).toBe('2');
+    expect(seen).toEqual([]);
+  });
+});
+
+describe('token upload', () => {
+  test('with permission granted, a rider signing in gets the token uploaded; without a rider none is', async () => {
+    const t = setup(
+      { ...CALM, user: null },
+      { prepare: (d) => (d.permissions.status.notifications = 'granted') },
+    );
+    await settle();
+    expect(t.drivers.push.tokenRequests).toBeGreaterThan(0);
+    expect(seen).toEqual([]);
+
+    await act(
+      () => void t.store.dispatch({ type: mods.types.SIGN_IN_USER, payload: { user: { userID: 9 } } }),
+    );
+    await waitFor(() => expect(seen).toHaveLength(1));
+    expect(JSON.parse(seen[0]!.body)).toEqual({ user_id: 9, notification_token: 'fake-push-token' });
+  });
+
+  test('provisional permission uploads too; a failing push service uploads nothing and breaks nothing', async () => {
+    const t = setup(
+      { ...CALM, visibleScreen: 'Profile' },
+      { prepare: (d) => (d.permissions.status.notifications = 'provisional') },
+    );
+    await waitFor(() => expect(seen.length).toBeGreaterThan(0));
+    seen.length = 0;
+    t.drivers.push.tokenFails = true;
+    await t.setAppState('background');
+    await t.setAppState('active');
+    await settle();
+    expect(seen).toEqual([]);
+  });
+});
+
+describe('opened messages', () => {
+  test.each([
+    ['https://zelvo.example/news', true],
+    ['HTTP://zelvo.example/a', true],
+    ['intent://x', false],
+    ['javascript:alert(1)', false],
+    ['file:///etc/hosts', false],
+  ])('OPEN_LINK with %s opens it: %s', async (url, opens) => {
+    const t = setup();
+    await settle();
+    t.drivers.push.open({ data: { type: 'OPEN_LINK', url } });
+    await settle();
+    expect(t.drivers.linking.opened).toEqual(opens ? [url] : []);
+  });
+
+  test('the message that started the app opens its link; other types and empty data do nothing', async () => {
+    const t = setup(CALM, {
+      prepare: (d) =>
+        (d.push.initialMessage = { data: { type: 'OPEN_LINK', url: 'https://zelvo.example/start' } }),
+    });
+    await settle();
+    t.drivers.push.open({ data: { type: 'PROMO', url: 'https://zelvo.example/other' } });
+    t.drivers.push.open({ data: {} });
+    expect(t.drivers.linking.opened).toEqual(['https://zelvo.example/start']);
+  });
+});
+
+describe('notification shade', () => {
+  test.each([
+    ['ios', 1],
+    ['android', 0],
+  ] as const)(
+    'on %s every app-state change clears it, except while a permission dialog is open',
+    async (os, delivered) => {
+      const t = setup({ ...CALM, visibleScreen: 'Profile' }, { os });
+      await settle();
+      // At mount and for the first render's state.
+      expect(t.drivers.localNotifications.cancelled).toBe(2);
+      expect(t.drivers.localNotifications.removedDelivered).toBe(2 * delivered);
+      await t.setAppState('background');
+      expect(t.drivers.localNotifications.cancelled).toBe(3);
+      mods.liveFlags.setIgnoreStateChange(true);
+      await t.setAppState('active');
+      expect(t.drivers.localNotifications.cancelled).toBe(3);
+      expect(t.drivers.localNotifications.removedDelivered).toBe(3 * delivered);
+    },
+  );
+});
