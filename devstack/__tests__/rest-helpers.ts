@@ -1,0 +1,55 @@
+// A small client for the REST stand-in's tests: the key header, an optional bearer token, query
+// values URL-encoded, JSON bodies (or raw text for malformed ones).
+import assert from 'node:assert/strict';
+import { startRest } from '../rest/server';
+
+export const KEY = 'test-rest-key';
+export const SECRET = 'test-token-secret';
+
+// Test answers are looked into freely; each test asserts the fields it reads.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Body = any;
+
+export type Call = {
+  method?: string;
+  query?: Record<string, string | number>;
+  body?: unknown;
+  raw?: string;
+  key?: string | null;
+  token?: string;
+};
+
+export async function call(
+  base: string,
+  path: string,
+  c: Call = {},
+): Promise<{ status: number; body: Body }> {
+  const url = new URL(path, base);
+  for (const [k, v] of Object.entries(c.query ?? {})) url.searchParams.set(k, String(v));
+  const headers: Record<string, string> = {};
+  if (c.key !== null) headers['X-API-KEY'] = c.key ?? KEY;
+  if (c.token) headers.Authorization = `Bearer ${c.token}`;
+  const hasBody = c.body !== undefined || c.raw !== undefined;
+  if (hasBody) headers['Content-Type'] = 'application/json';
+  const res = await fetch(url, {
+    method: c.method ?? (hasBody ? 'POST' : 'GET'),
+    headers,
+    body: c.raw ?? (c.body === undefined ? undefined : JSON.stringify(c.body)),
+  });
+  const text = await res.text();
+  return { status: res.status, body: text === '' ? null : JSON.parse(text) };
+}
+
+/** The error form every refusal has. */
+export function assertErrorForm(body: Body, status: number): void {
+  assert.equal(body.status, 'failure');
+  assert.equal(body.error_code, status);
+  assert.equal(typeof body.error, 'string');
+  assert.ok(body.error.length > 0);
+  assert.equal(body.message, body.error);
+  assert.deepEqual(body.errors, [body.error]);
+}
+
+/** A REST stand-in on a free port with no routing engine behind it (port 9 answers nothing). */
+export const startTestRest = (dataDir: string, routingUrl = 'http://127.0.0.1:9') =>
+  startRest({ port: 0, apiKey: KEY, routingUrl, authSecret: SECRET, dataDir });

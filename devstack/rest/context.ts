@@ -1,0 +1,11 @@
+import type { Db } from './db';
+
+/** What the REST stand-in's path modules share: the database and the way to the routing engine. */
+export type RestContext = {
+  db: Db;
+  apiKey: string;
+  /** The routing engine's HTTP front, reached with the same key as the app uses. */
+  routingUrl: string;
+  /** The routing engine itself when it runs in this process (route computing may use it). */
+  actor?: unknown;
+};

@@ -1,0 +1,164 @@
+// The REST stand-in's SQLite database: one file, made afresh at every start so the seed data
+// are the same each run. Every statement elsewhere binds its values as parameters.
+import Database from 'better-sqlite3';
+import { mkdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+export type Db = Database.Database;
+
+const SCHEMA = `
+CREATE TABLE users (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  fid TEXT UNIQUE,
+  email TEXT UNIQUE COLLATE NOCASE,
+  first_name TEXT NOT NULL DEFAULT '',
+  last_name TEXT NOT NULL DEFAULT '',
+  user_name TEXT UNIQUE COLLATE NOCASE,
+  phone_number TEXT NOT NULL DEFAULT '',
+  avatar_color TEXT,
+  avatar_text TEXT,
+  is_anonymous INTEGER NOT NULL DEFAULT 0,
+  points INTEGER NOT NULL DEFAULT 0,
+  num_roads_rated INTEGER NOT NULL DEFAULT 0,
+  distance_traveled REAL NOT NULL DEFAULT 0,
+  num_of_trips INTEGER NOT NULL DEFAULT 0,
+  rides_in_week INTEGER NOT NULL DEFAULT 0,
+  ride_streak INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE user_cities (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  city_name TEXT NOT NULL,
+  state_name TEXT NOT NULL,
+  zip_code TEXT NOT NULL,
+  lat REAL NOT NULL,
+  lon REAL NOT NULL,
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE notification_tokens (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  token TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, token)
+);
+
+CREATE TABLE branch_install_links (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  branch_link TEXT NOT NULL,
+  branch_link_name TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE plus_user_info (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id),
+  record TEXT NOT NULL,
+  is_data_collected INTEGER NOT NULL DEFAULT 0
+);
+
+-- Crowd-sourced reports, amenities and rental vehicles. attributes is the JSON text the app sent.
+CREATE TABLE location_markers (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  marker_id INTEGER NOT NULL,
+  latitude REAL NOT NULL,
+  longitude REAL NOT NULL,
+  attributes TEXT NOT NULL DEFAULT '{}',
+  active INTEGER NOT NULL DEFAULT 1,
+  user_id INTEGER REFERENCES users(id),
+  way_ids TEXT NOT NULL DEFAULT '[]',
+  region_id INTEGER,
+  relation_id INTEGER,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX location_markers_position ON location_markers (latitude, longitude);
+
+-- A rider's map contributions: one row per marker created ('C') or removed ('D').
+CREATE TABLE marker_history (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  location_marker_id INTEGER REFERENCES location_markers(id),
+  marker_id INTEGER NOT NULL,
+  latitude REAL NOT NULL,
+  longitude REAL NOT NULL,
+  action TEXT NOT NULL DEFAULT 'C',
+  attributes TEXT,
+  timestamp TEXT NOT NULL
+);
+
+CREATE TABLE user_routes (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  route_name TEXT,
+  route_location TEXT,
+  thumbnail_url TEXT,
+  shape TEXT,
+  stops TEXT NOT NULL DEFAULT '[]',
+  stop_names TEXT,
+  points INTEGER NOT NULL DEFAULT 0,
+  total_distance REAL NOT NULL DEFAULT 0,
+  total_time REAL NOT NULL DEFAULT 0,
+  avg_speed REAL NOT NULL DEFAULT 0,
+  elevation_high REAL NOT NULL DEFAULT 0,
+  elevation_low REAL NOT NULL DEFAULT 0,
+  saved INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE shared_routes (
+  route_id INTEGER NOT NULL REFERENCES user_routes(id),
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  owner_id INTEGER NOT NULL REFERENCES users(id),
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (route_id, user_id)
+);
+
+CREATE TABLE explore_trails (
+  id INTEGER PRIMARY KEY,
+  route_name TEXT NOT NULL,
+  place_name TEXT NOT NULL,
+  way TEXT NOT NULL,
+  start_latitude REAL NOT NULL,
+  start_longitude REAL NOT NULL,
+  end_latitude REAL NOT NULL,
+  end_longitude REAL NOT NULL,
+  length REAL NOT NULL,
+  elevation_high REAL NOT NULL,
+  elevation_low REAL NOT NULL,
+  surface TEXT NOT NULL DEFAULT '',
+  image_url TEXT
+);
+
+-- The server's rating of each road (1 worst .. 5 best), keyed by the routing engine's way id.
+CREATE TABLE way_ratings (
+  way_id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  rating INTEGER NOT NULL,
+  way_case_desc TEXT NOT NULL,
+  does_line_match_tile_color INTEGER NOT NULL DEFAULT 1,
+  coords TEXT NOT NULL
+);
+`;
+
+export const REST_DB_FILE = 'rest.sqlite';
+
+/** Makes a fresh database under `dataDir` (an earlier file of the same name is replaced). */
+export function openRestDatabase(dataDir: string): Db {
+  mkdirSync(dataDir, { recursive: true });
+  const file = join(dataDir, REST_DB_FILE);
+  rmSync(file, { force: true });
+  const db = new Database(file);
+  // No journal file beside the database: a second devstack starting on the same folder replaces
+  // the file by name, and this one keeps working on the file it opened.
+  db.pragma('journal_mode = MEMORY');
+  db.pragma('foreign_keys = ON');
+  db.exec(SCHEMA);
+  return db;
+}
+
+export const nowIso = (): string => new Date().toISOString();
+
+export const hoursAgo = (hours: number): string => new Date(Date.now() - hours * 3_600_000).toISOString();

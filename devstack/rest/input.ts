@@ -1,0 +1,58 @@
+// Reading the fields of a request: query values arrive as text, JSON bodies as any JSON. Every
+// missing or malformed field is a 400 in the error form, never an exception the server trips on.
+import { RestError } from './envelope';
+
+export type Fields = Record<string, unknown>;
+
+/** The fields of a JSON body or a query; anything but a JSON object is refused. */
+export function fieldsOf(value: unknown): Fields {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw new RestError(400, 'The request body must be a JSON object');
+  }
+  return value as Fields;
+}
+
+const missing = (v: unknown) => v === undefined || v === null || v === '';
+
+export function requireText(f: Fields, name: string): string {
+  const v = f[name];
+  if (missing(v)) throw new RestError(400, `Missing field: ${name}`);
+  if (typeof v !== 'string' && typeof v !== 'number') throw new RestError(400, `Invalid field: ${name}`);
+  return String(v);
+}
+
+/** An optional text; absent and null give '', numbers are taken as their text. */
+export function optionalText(f: Fields, name: string): string {
+  const v = f[name];
+  if (v === undefined || v === null) return '';
+  if (typeof v !== 'string' && typeof v !== 'number') throw new RestError(400, `Invalid field: ${name}`);
+  return String(v);
+}
+
+export function requireInt(f: Fields, name: string): number {
+  const v = f[name];
+  if (missing(v)) throw new RestError(400, `Missing field: ${name}`);
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*-?\d+\s*$/.test(v) ? Number(v) : NaN;
+  if (!Number.isSafeInteger(n)) throw new RestError(400, `Invalid field: ${name}`);
+  return n;
+}
+
+export function requireNumber(f: Fields, name: string, min: number, max: number): number {
+  const v = f[name];
+  if (missing(v)) throw new RestError(400, `Missing field: ${name}`);
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  if (!Number.isFinite(n) || n < min || n > max) throw new RestError(400, `Invalid field: ${name}`);
+  return n;
+}
+
+export const requireLat = (f: Fields, name: string) => requireNumber(f, name, -90, 90);
+export const requireLon = (f: Fields, name: string) => requireNumber(f, name, -180, 180);
+
+/** `limit` (default 10, at most 100) and `offset` (default 0) of a paged list. */
+export function paging(f: Fields): { limit: number; offset: number } {
+  const limit = missing(f.limit) ? 10 : requireInt(f, 'limit');
+  const offset = missing(f.offset) ? 0 : requireInt(f, 'offset');
+  if (limit < 1 || offset < 0)
+    throw new RestError(400, 'Invalid paging: limit must be 1 or more, offset 0 or more');
+  return { limit: Math.min(limit, 100), offset };
+}

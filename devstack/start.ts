@@ -1,0 +1,111 @@
+// Starts every stand-in of the devstack on 127.0.0.1: the routing engine (its tiles built first
+// when missing), the REST server, the outside services and the sign-in service. Ports, keys and
+// the token secret come from the environment, with the defaults that the app's build settings
+// use, so a fresh checkout needs no configuration. Prints each address, then "devstack ready".
+import { randomBytes } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import defaults from '../config/devDefaults.json';
+import { startAuth } from './auth/server';
+import { startRest } from './rest/server';
+import { startRouting } from './routing/server';
+import { DEFAULT_DATA_DIR } from './town/writeTown';
+
+type Server = { url: string; close(): Promise<void> };
+
+const env = (name: string, fallback: string): string => {
+  const value = process.env[name];
+  return value !== undefined && value !== '' ? value : fallback;
+};
+
+function port(name: string, fallback: number): number {
+  const text = env(name, String(fallback));
+  const n = Number(text);
+  if (!/^\d+$/.test(text) || n > 65535) throw new Error(`${name} must be a port number, not "${text}"`);
+  return n;
+}
+
+/** The same values the app joins from its build settings, under the same names. */
+const joined = (names: string[], parts: string[], sep: string) =>
+  names.map((n, i) => env(n, parts[i] ?? '')).join(sep);
+
+type OutsideModule = {
+  startOutside(opts: {
+    port: number;
+    mapToken: string;
+    placesKey: string;
+    dataDir?: string;
+  }): Promise<Server>;
+};
+
+/** The outside services' module, once it is in the tree. */
+function outsideModule(): OutsideModule | null {
+  const dir = join(__dirname, 'outside');
+  for (const file of ['server.ts', 'index.ts']) {
+    if (existsSync(join(dir, file))) return require(join(dir, file)) as OutsideModule;
+  }
+  return null;
+}
+
+async function main(): Promise<void> {
+  const dataDir = resolve(env('DEVSTACK_DATA_DIR', DEFAULT_DATA_DIR));
+  const apiKey = joined(['PART1', 'PART2', 'PART3', 'PART4', 'PART5'], defaults.apiKeyParts, '-');
+  const mapToken = joined(['MAPBOX', 'MAPBOX1', 'MAPBOX2'], defaults.mapTokenParts, '');
+  const placesKey = joined(['PLACES_KEY1', 'PLACES_KEY2'], defaults.placesKeyParts, '');
+  // Tokens signed before a restart stop verifying unless the secret is set: riders sign in again.
+  const authSecret = env('DEVSTACK_AUTH_SECRET', randomBytes(32).toString('base64url'));
+  const ports = {
+    routing: port('DEVSTACK_ROUTING_PORT', defaults.ports.routing),
+    rest: port('DEVSTACK_REST_PORT', defaults.ports.rest),
+    outside: port('DEVSTACK_OUTSIDE_PORT', defaults.ports.outside),
+    auth: port('DEVSTACK_AUTH_PORT', defaults.ports.auth),
+  };
+
+  const running: Server[] = [];
+  let stopping = false;
+  const stop = async (code: number) => {
+    if (stopping) return;
+    stopping = true;
+    for (const s of running.reverse()) await s.close().catch(() => undefined);
+    process.exit(code);
+  };
+  process.on('SIGTERM', () => void stop(0));
+  process.on('SIGINT', () => void stop(0));
+
+  try {
+    const started = Date.now();
+    const routing = await startRouting({ port: ports.routing, apiKey, dataDir });
+    running.push(routing);
+    console.log(`routing engine  ${routing.url}  (ready in ${((Date.now() - started) / 1000).toFixed(1)} s)`);
+
+    const rest = await startRest({
+      port: ports.rest,
+      apiKey,
+      routingUrl: routing.url,
+      authSecret,
+      dataDir,
+      actor: routing.actor,
+    });
+    running.push(rest);
+    console.log(`REST server     ${rest.url}`);
+
+    const outside = outsideModule();
+    if (outside) {
+      const server = await outside.startOutside({ port: ports.outside, mapToken, placesKey, dataDir });
+      running.push(server);
+      console.log(`outside         ${server.url}`);
+    } else {
+      console.log('outside         not started: devstack/outside is not there yet');
+    }
+
+    const auth = await startAuth({ port: ports.auth, secret: authSecret, dataDir });
+    running.push(auth);
+    console.log(`sign-in         ${auth.url}`);
+    console.log('devstack ready');
+  } catch (e) {
+    console.error('devstack failed to start:', e instanceof Error ? e.message : e);
+    await stop(1);
+  }
+}
+
+void main();
