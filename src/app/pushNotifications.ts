@@ -3,11 +3,11 @@ import { REST_URL } from '../constants/servers';
 import { platform } from '../platform';
 import type { PushMessage } from '../platform/push/types';
 import { RequestAPI } from '../services/api';
+import { openURL } from '../services/openURL';
 import { appStorage, STORAGE_KEYS } from '../services/appStorage';
 import { setIgnoreStateChange } from '../store/actions/liveFlags';
 import type { AppThunk } from '../store/createAppStore';
 import type { RootState } from '../store/initialState';
-import { openURL } from './openURL';
 
 export type RiderId = number | string | null | undefined;
 
@@ -94,13 +94,14 @@ export async function clearNotifications(): Promise<void> {
   ]).catch(() => undefined);
 }
 
-// A message may carry any text as its address; only web pages are opened.
-const WEB_ADDRESS = /^https?:\/\//i;
+// A message may carry any text as its address; of what the opener allows, only web pages are
+// opened from a notification.
+const WEB_ADDRESS = /^\s*https?:/i;
 
 /** The rider opened the app from a notification: a link message opens its web page. */
 export function handleOpenedMessage(message: PushMessage | null | undefined): void {
   const data = message?.data;
   if (data?.type !== 'OPEN_LINK' || typeof data.url !== 'string') return;
   if (!WEB_ADDRESS.test(data.url)) return;
-  openURL(data.url);
+  void openURL(data.url);
 }

@@ -173,6 +173,7 @@ describe('opened messages', () => {
     ['https://zelvo.example/news', true],
     ['HTTP://zelvo.example/a', true],
     ['intent://x', false],
+    ['mailto:rider@zelvo.example', false],
     ['javascript:alert(1)', false],
     ['file:///etc/hosts', false],
   ])('OPEN_LINK with %s opens it: %s', async (url, opens) => {
