@@ -3,10 +3,10 @@
 // the token secret come from the environment, with the defaults that the app's build settings
 // use, so a fresh checkout needs no configuration. Prints each address, then "devstack ready".
 import { randomBytes } from 'node:crypto';
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import defaults from '../config/devDefaults.json';
 import { startAuth } from './auth/server';
+import { startOutside } from './outside/server';
 import { startRest } from './rest/server';
 import { startRouting } from './routing/server';
 import { DEFAULT_DATA_DIR } from './town/writeTown';
@@ -28,24 +28,6 @@ function port(name: string, fallback: number): number {
 /** The same values the app joins from its build settings, under the same names. */
 const joined = (names: string[], parts: string[], sep: string) =>
   names.map((n, i) => env(n, parts[i] ?? '')).join(sep);
-
-type OutsideModule = {
-  startOutside(opts: {
-    port: number;
-    mapToken: string;
-    placesKey: string;
-    dataDir?: string;
-  }): Promise<Server>;
-};
-
-/** The outside services' module, once it is in the tree. */
-function outsideModule(): OutsideModule | null {
-  const dir = join(__dirname, 'outside');
-  for (const file of ['server.ts', 'index.ts']) {
-    if (existsSync(join(dir, file))) return require(join(dir, file)) as OutsideModule;
-  }
-  return null;
-}
 
 async function main(): Promise<void> {
   const dataDir = resolve(env('DEVSTACK_DATA_DIR', DEFAULT_DATA_DIR));
@@ -89,14 +71,9 @@ async function main(): Promise<void> {
     running.push(rest);
     console.log(`REST server     ${rest.url}`);
 
-    const outside = outsideModule();
-    if (outside) {
-      const server = await outside.startOutside({ port: ports.outside, mapToken, placesKey, dataDir });
-      running.push(server);
-      console.log(`outside         ${server.url}`);
-    } else {
-      console.log('outside         not started: devstack/outside is not there yet');
-    }
+    const outside = await startOutside({ port: ports.outside, mapToken, placesKey, dataDir });
+    running.push(outside);
+    console.log(`outside         ${outside.url}`);
 
     const auth = await startAuth({ port: ports.auth, secret: authSecret, dataDir });
     running.push(auth);
