@@ -101,6 +101,18 @@ describe('signing in through "/auth_provider"', () => {
     const other = await rider('someone@zelvo.test', { userId: sam.userID });
     assert.notEqual(other.userID, sam.userID);
   });
+  test('a rider another account holds is not found by e-mail', async () => {
+    // Sam's account moves to a new address; a new account for the old address is someone else.
+    const moved = await fetch(`${auth.url}/accounts/updateEmail`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${sam.token}` },
+      body: JSON.stringify({ newEmail: 'sam.moved@zelvo.test' }),
+    });
+    assert.equal(moved.status, 200);
+    const newcomer = await rider('sam@zelvo.test');
+    assert.notEqual(newcomer.userID, sam.userID);
+    assert.equal(newcomer.record.points, 0);
+  });
 });
 
 describe("a rider's token does not write for another rider", () => {

@@ -23,24 +23,25 @@ export function registerAccounts(app: FastifyInstance, { db }: RestContext): voi
   );
   const record = (id: number) => riderRecord(db, requireUser(db, id));
 
-  // The rider is the token's account, whatever e-mail or ids the body names. An anonymous
+  // The rider is the token's account, whatever e-mail or ids the body names. A rider that no
+  // account holds yet (a seeded one) is found by the token's verified e-mail; an anonymous
   // rider's id in the body is taken over at sign-up, so the rider keeps points and rides.
   const signIn = db.transaction(
     (claims: { sub: string; email: string }, firstName: string, lastName: string, anonId: number | null) => {
       const email = claims.email.toLowerCase();
-      let user = byFid.get(claims.sub) as UserRow | undefined;
-      if (!user) {
-        user = byEmail.get(email) as UserRow | undefined;
-        if (!user && anonId !== null) user = unclaimedAnonymous.get(anonId) as UserRow | undefined;
-      }
+      const holder = byEmail.get(email) as UserRow | undefined;
+      const user =
+        (byFid.get(claims.sub) as UserRow | undefined) ??
+        (holder && holder.fid === null ? holder : undefined) ??
+        (anonId === null ? undefined : (unclaimedAnonymous.get(anonId) as UserRow | undefined));
+      // An address another account's rider still has is left off rather than taken from them.
+      const emailFree = !holder || holder.id === user?.id;
       if (!user) {
         const { lastInsertRowid } = db
           .prepare('INSERT INTO users (fid, email, first_name, last_name, created_at) VALUES (?, ?, ?, ?, ?)')
-          .run(claims.sub, email, firstName, lastName, nowIso());
+          .run(claims.sub, emailFree ? email : null, firstName, lastName, nowIso());
         return Number(lastInsertRowid);
       }
-      const holder = byEmail.get(email) as UserRow | undefined;
-      const emailFree = !holder || holder.id === user.id;
       db.prepare(
         `UPDATE users SET fid = ?, is_anonymous = 0,
            email = CASE WHEN ? THEN ? ELSE email END,
