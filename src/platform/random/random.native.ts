@@ -1,0 +1,4 @@
+import { randomUUID } from 'expo-crypto';
+import type { RandomService } from './types';
+
+export const random = { uuid: () => randomUUID() } satisfies RandomService;
