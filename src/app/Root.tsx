@@ -1,15 +1,26 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { store } from '../store';
+import { AppNavigator } from './AppNavigator';
 
 // The root component: the provider tree and the application mount here as they are built.
 export default function Root() {
   return (
-    <View style={styles.screen} testID="root-screen">
-      <Text style={styles.title}>Zelvo</Text>
-    </View>
+    <Provider store={store}>
+      <GestureHandlerRootView style={styles.screen}>
+        <View style={styles.screen} testID="root-screen">
+          <SafeAreaProvider>
+            <BottomSheetModalProvider>
+              <AppNavigator />
+            </BottomSheetModalProvider>
+          </SafeAreaProvider>
+        </View>
+      </GestureHandlerRootView>
+    </Provider>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 28, fontWeight: '600', color: '#1E2A44' },
-});
+const styles = StyleSheet.create({ screen: { flex: 1 } });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { ROUTE_NAMES } from '../app/routeNames';
 import { mixpanelTrack } from '../services/analytics';
 import { useAppDispatch } from '../store/hooks';
-import { types } from '../store/types';
+import { setInitialTutorial } from '../store/actions/tutorials';
 import { openURL } from '../app/openURL';
 import { Chevron } from './icons/Chevron';
 import { PictureView, type Picture } from './Picture';
@@ -36,7 +36,7 @@ export function HelpListItem(props: Props) {
   const press = () => {
     mixpanelTrack(props.isCrowdSource ? 'CrowdSource Item Pressed' : 'Help Screen Item Pressed', { title });
     if (props.skipAction) return;
-    if (props.resetTutorial) dispatch({ type: types.SET_INITIAL_TUTORIAL, payload: true });
+    if (props.resetTutorial) dispatch(setInitialTutorial(true));
     else if (props.isMapContribution) navigation.navigate(ROUTE_NAMES.MAP_CONTRIBUTIONS);
     else if (props.linkURL) openURL(props.linkURL);
     else navigation.navigate(ROUTE_NAMES.HELP_DETAIL_SCREEN, { questionsData, title: topTitle || title });

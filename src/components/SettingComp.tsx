@@ -3,7 +3,7 @@ import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import { ROUTE_NAMES } from '../app/routeNames';
 import { mixpanelTrack } from '../services/analytics';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { types } from '../store/types';
+import { setCreateProfilePopup } from '../store/actions/shell';
 import { Gear } from './icons/Gear';
 
 /** The settings gear: an anonymous rider is asked to create a profile instead. */
@@ -13,7 +13,7 @@ export function SettingComp({ style }: { style?: StyleProp<ViewStyle> }) {
   const isAnonymous = useAppSelector((s) => s.user?.isAnonymous === true);
   const press = () => {
     mixpanelTrack('Settings Gear Pressed');
-    if (isAnonymous) dispatch({ type: types.SET_CREATE_PROFILE_POPUP, payload: true });
+    if (isAnonymous) dispatch(setCreateProfilePopup(true));
     else navigation.navigate(ROUTE_NAMES.SETTINGS);
   };
   return (

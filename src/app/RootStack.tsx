@@ -1,0 +1,46 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { BottomTabs } from './BottomTabs';
+import {
+  AverageSpeed,
+  ChangePassword,
+  EditProfile,
+  MyBike,
+  RoadSideAssistance,
+  SettingsScreen,
+  SetupProfile,
+  SignInScreen,
+  SignUpScreen,
+} from './placeholders/account';
+import { NavigationScreen } from './placeholders/guidance';
+import { MainScreen } from './placeholders/map';
+import { HelpScreen } from './placeholders/onboarding';
+import { ROUTE_NAMES, type RootStackParamList } from './routeNames';
+import { CrowdsourceStack } from './stacks';
+import { WebViewScreen } from './WebViewScreen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Screens where a swipe back would cut a ride or a sign-in flow short.
+const NO_SWIPE_BACK = { gestureEnabled: false } as const;
+
+export function RootStack() {
+  return (
+    <Stack.Navigator initialRouteName={ROUTE_NAMES.BOTTOM_TABS} screenOptions={{ headerShown: false }}>
+      <Stack.Screen name={ROUTE_NAMES.BOTTOM_TABS} component={BottomTabs} />
+      <Stack.Screen name={ROUTE_NAMES.MAIN_SCREEN} component={MainScreen} />
+      <Stack.Screen name={ROUTE_NAMES.NAVIGATION} component={NavigationScreen} options={NO_SWIPE_BACK} />
+      <Stack.Screen name={ROUTE_NAMES.SETTINGS} component={SettingsScreen} />
+      <Stack.Screen name={ROUTE_NAMES.CHANGE_PASSWORD} component={ChangePassword} />
+      <Stack.Screen name={ROUTE_NAMES.SETUP_PROFILE} component={SetupProfile} options={NO_SWIPE_BACK} />
+      <Stack.Screen name={ROUTE_NAMES.EDIT_PROFILE} component={EditProfile} />
+      <Stack.Screen name={ROUTE_NAMES.MY_BIKE} component={MyBike} />
+      <Stack.Screen name={ROUTE_NAMES.HELP_SCREEN_MAIN} component={HelpScreen} />
+      <Stack.Screen name={ROUTE_NAMES.AVERAGE_SPEED} component={AverageSpeed} />
+      <Stack.Screen name={ROUTE_NAMES.CROWDSOURCE_CUSTOM} component={CrowdsourceStack} />
+      <Stack.Screen name={ROUTE_NAMES.ROAD_SIDE_ASSISTANCE} component={RoadSideAssistance} />
+      <Stack.Screen name={ROUTE_NAMES.SIGN_UP_SCREEN} component={SignUpScreen} options={NO_SWIPE_BACK} />
+      <Stack.Screen name={ROUTE_NAMES.SIGN_IN_SCREEN} component={SignInScreen} options={NO_SWIPE_BACK} />
+      <Stack.Screen name={ROUTE_NAMES.WEB_VIEW} component={WebViewScreen} />
+    </Stack.Navigator>
+  );
+}

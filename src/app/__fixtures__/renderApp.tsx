@@ -1,0 +1,25 @@
+import { render } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { createTestStore, type TestStore, type TestStoreOptions } from '../../../test/createTestStore';
+import { navigationRef } from '../../services/navigationRef';
+import { AppNavigator } from '../AppNavigator';
+
+type Options = TestStoreOptions & {
+  /** Sets the fakes up before anything mounts. */
+  before?: (drivers: TestStore['drivers']) => void;
+};
+
+/** The whole navigator with its overlays over a real store and a fresh fake platform. */
+export function renderApp(options: Options = {}) {
+  const test = createTestStore(options);
+  options.before?.(test.drivers);
+  const utils = render(
+    <Provider store={test.store}>
+      <SafeAreaProvider>
+        <AppNavigator />
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  return { ...utils, ...test, routeName: () => navigationRef.getCurrentRoute()?.name };
+}

@@ -1,0 +1,3 @@
+import { placeholderOverlay } from './placeholder';
+
+export const SearchRouteModal = placeholderOverlay('SearchRouteModal');
