@@ -77,6 +77,11 @@ describe('the API key', () => {
       res.headers.get('access-control-allow-headers') ?? '',
       /x-api-key.*authorization.*content-type/i,
     );
+    // Refusals carry the header too, so the web app can read their error body.
+    const refused = await fetch(`${rest.url}/getNextUserId`, {
+      headers: { Origin: 'http://localhost:8081' },
+    });
+    assert.deepEqual([refused.status, refused.headers.get('access-control-allow-origin')], [401, '*']);
   });
 });
 
