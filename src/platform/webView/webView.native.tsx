@@ -7,7 +7,9 @@ function WebView({ url, onProgress, onShouldLoad, style, testID }: WebViewProps)
       source={{ uri: url }}
       style={style}
       testID={testID}
-      originWhitelist={['https://*']}
+      // Every address goes through onShouldLoad: the library's own list would hand the rest
+      // to the system unasked.
+      originWhitelist={['*']}
       onShouldStartLoadWithRequest={(request) =>
         // Frames inside the page load as the page wants; only the page itself is held to the rule.
         request.isTopFrame === false || request.url === url || onShouldLoad(request.url)
