@@ -73,7 +73,8 @@ export const LINE_KINDS = [32, 42];
 /** Markers within this many degrees of latitude (about 11 km) of the asked point are answered. */
 const RADIUS_DEG = 0.1;
 
-type MarkerRow = {
+/** A stored marker as the location_markers table holds it. */
+export type MarkerRow = {
   id: number;
   marker_id: number;
   latitude: number;
@@ -86,7 +87,8 @@ type MarkerRow = {
   updated_at: string;
 };
 
-const markerRecord = (r: MarkerRow) => ({
+/** A marker as the fetches and the report answer give it (`active` a boolean, times in camel case). */
+export const markerRecord = (r: MarkerRow) => ({
   id: r.id,
   marker_id: r.marker_id,
   latitude: r.latitude,
