@@ -3,7 +3,7 @@ import { Keyboard, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 import { CloseCross } from '../components/icons/CloseCross';
 import { useFontsize } from '../components/useFontsize';
 import { platform } from '../platform';
-import { openURL } from './openURL';
+import { openURL } from '../services/openURL';
 import { getValidCountry } from './getValidCountry';
 
 // Holding the title this long hides the notice, so testers abroad can reach the app.

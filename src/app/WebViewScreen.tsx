@@ -6,13 +6,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useFontsize } from '../components/useFontsize';
 import { SCREENS } from '../constants/appConstants';
 import { platform } from '../platform';
+import { openURL } from '../services/openURL';
 import { useAppDispatch } from '../store/hooks';
 import { setCurrentScreen } from '../store/actions/shell';
-import { openURL } from './openURL';
 import { BackButton } from './placeholders/account';
 import { ProgressBarCom } from './ProgressBarCom';
 import type { RootStackParamList } from './routeNames';
-import { isLoadableAddress, opensOutside, staysInView } from './webAddress';
+import { isLoadableAddress, staysInView } from './webAddress';
 
 type Props = {
   route: RouteProp<RootStackParamList, 'WebView'>;
@@ -48,7 +48,8 @@ export function WebViewScreen({ route, navigation }: Props) {
 
   const shouldLoad = (next: string) => {
     if (staysInView(url, next)) return true;
-    if (opensOutside(next)) openURL(next);
+    // The system gets only web, mail and phone addresses; anything else is dropped.
+    void openURL(next);
     return false;
   };
 

@@ -17,11 +17,3 @@ export function staysInView(formAddress: string, address: string): boolean {
   const next = parse(address);
   return !!form && !!next && next.protocol === 'https:' && next.host === form.host;
 }
-
-// What the system may be handed from a page: web pages, mail and phone numbers.
-const OUTSIDE_SCHEMES = ['https:', 'http:', 'mailto:', 'tel:'];
-
-export function opensOutside(address: string): boolean {
-  const next = parse(address);
-  return !!next && OUTSIDE_SCHEMES.includes(next.protocol);
-}

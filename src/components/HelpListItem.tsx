@@ -4,7 +4,7 @@ import { ROUTE_NAMES } from '../app/routeNames';
 import { mixpanelTrack } from '../services/analytics';
 import { useAppDispatch } from '../store/hooks';
 import { setInitialTutorial } from '../store/actions/tutorials';
-import { openURL } from '../app/openURL';
+import { openURL } from '../services/openURL';
 import { Chevron } from './icons/Chevron';
 import { PictureView, type Picture } from './Picture';
 import { useFontsize } from './useFontsize';
