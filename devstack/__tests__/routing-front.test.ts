@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { decodeShape } from '../rest/routes/geometry';
 import { startRouting } from '../routing/server';
 import { getTown, toLonLat } from '../town/town';
 
@@ -25,31 +26,6 @@ const at = (x: number, y: number) => {
   return { lon, lat };
 };
 
-// Decodes a polyline6 shape into [lat, lon] points.
-function decode6(shape: string): [number, number][] {
-  const out: [number, number][] = [];
-  let i = 0;
-  let lat = 0;
-  let lon = 0;
-  const next = () => {
-    let result = 0;
-    let shift = 0;
-    let b: number;
-    do {
-      b = shape.charCodeAt(i++) - 63;
-      result |= (b & 0x1f) << shift;
-      shift += 5;
-    } while (b >= 0x20);
-    return result & 1 ? ~(result >> 1) : result >> 1;
-  };
-  while (i < shape.length) {
-    lat += next();
-    lon += next();
-    out.push([lat / 1e6, lon / 1e6]);
-  }
-  return out;
-}
-
 describe('routing front', () => {
   test('a route from one corner of the town to the other has maneuvers and a polyline6 shape', async () => {
     const body = JSON.stringify({ locations: [at(-1500, -1000), at(1500, 1500)], costing: 'bicycle' });
@@ -62,15 +38,15 @@ describe('routing front', () => {
     const leg = answer.trip.legs[0]!;
     assert.ok(leg.maneuvers.length >= 3, 'a corner-to-corner ride turns');
     assert.ok(leg.maneuvers.every((m) => m.instruction.length > 0));
-    const points = decode6(leg.shape);
+    const points = decodeShape(leg.shape);
     const bounds = getTown().bounds;
-    for (const [lat, lon] of points) {
+    for (const [lon, lat] of points) {
       assert.ok(lon >= bounds[0][0] - 1e-4 && lon <= bounds[1][0] + 1e-4, `lon ${lon} inside the town`);
       assert.ok(lat >= bounds[0][1] - 1e-4 && lat <= bounds[1][1] + 1e-4, `lat ${lat} inside the town`);
     }
     // Precision 6: the ends sit on the corners (a precision-5 reading would be ten times off).
-    assert.ok(Math.abs(points[0]![0] - at(-1500, -1000).lat) < 1e-4);
-    assert.ok(Math.abs(points[points.length - 1]![1] - at(1500, 1500).lon) < 1e-4);
+    assert.ok(Math.abs(points[0]![1] - at(-1500, -1000).lat) < 1e-4);
+    assert.ok(Math.abs(points[points.length - 1]![0] - at(1500, 1500).lon) < 1e-4);
   });
 
   test('locate near a street answers that street’s way id, by GET ?json= as by POST', async () => {

@@ -374,10 +374,16 @@ const STREET_CLASSES = new Set(['residential', 'primary', 'secondary', 'tertiary
 
 function makeAddresses(ways: { name: string; tags: Record<string, string>; line: XY[] }[]): TownAddress[] {
   const out: TownAddress[] = [];
+  // A street cut in two by the park goes on counting on its second piece.
+  const counted = new Map<string, number>();
   for (const w of ways) {
     if (!STREET_CLASSES.has(w.tags.highway ?? '')) continue;
+    const first = counted.get(w.name) ?? 0;
+    const houses = alongLine(w.line, 50, 25);
+    counted.set(w.name, first + houses.length);
     // Houses every 50 m, odd numbers on the left, even on the right, 12 m back from the centre line.
-    alongLine(w.line, 50, 25).forEach(({ at, side }, k) => {
+    houses.forEach(({ at, side }, i) => {
+      const k = first + i;
       for (const [parity, sign] of [
         [1, 1],
         [2, -1],

@@ -1,4 +1,4 @@
-// The stored road reports along a route: active reports (no amenities, rental vehicles or
+// The stored road reports along a route, in the record form of the marker fetches: active reports (no amenities, rental vehicles or
 // shortcut lines) whose position, or any point of their drawn line, lies within 30 m of it.
 import type { LonLat } from '../../town/town';
 import type { Db } from '../db';
@@ -16,6 +16,8 @@ type Row = {
   longitude: number;
   attributes: string;
   active: number;
+  region_id: number | null;
+  relation_id: number | null;
   created_at: string;
   updated_at: string;
 };
@@ -29,6 +31,8 @@ export type RouteMarker = {
   active: boolean;
   createdAt: string;
   updatedAt: string;
+  region_id: number | null;
+  relation_id: number | null;
 };
 
 const NOT_REPORTS = [...AMENITY_KINDS, ...VEHICLE_KINDS, ...LINE_KINDS];
@@ -50,7 +54,7 @@ export function markersAlong(db: Db | undefined, line: LonLat[]): RouteMarker[] 
   const dLon = SEARCH_MARGIN_METRES / (111_320 * Math.cos((((s + n) / 2) * Math.PI) / 180));
   const rows = db
     .prepare(
-      `SELECT id, marker_id, latitude, longitude, attributes, active, created_at, updated_at
+      `SELECT id, marker_id, latitude, longitude, attributes, active, region_id, relation_id, created_at, updated_at
        FROM location_markers
        WHERE active = 1 AND latitude BETWEEN ? AND ? AND longitude BETWEEN ? AND ?
          AND marker_id NOT IN (${NOT_REPORTS.map(() => '?').join(', ')})
@@ -77,6 +81,8 @@ export function markersAlong(db: Db | undefined, line: LonLat[]): RouteMarker[] 
         active: r.active === 1,
         createdAt: r.created_at,
         updatedAt: r.updated_at,
+        region_id: r.region_id,
+        relation_id: r.relation_id,
       },
     });
   }
