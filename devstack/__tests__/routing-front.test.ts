@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { encodeShape } from '../rest/geo';
 import { decodeShape } from '../rest/routes/geometry';
 import { startRouting } from '../routing/server';
 import { getTown, toLonLat } from '../town/town';
@@ -76,12 +77,23 @@ describe('routing front', () => {
 
   test('trace_route and trace_attributes match a drawn line to the streets', async () => {
     const shape = [at(-250, 0), at(0, 0), at(250, 0), at(250, 250)];
+    // The app's match form: a recorded track as a polyline6, walked or snapped to the streets.
     const route = await post(
       '/trace_route',
-      JSON.stringify({ shape, costing: 'bicycle', shape_match: 'map_snap' }),
+      JSON.stringify({
+        encoded_polyline: encodeShape(shape.map((p) => [p.lon, p.lat])),
+        shape_match: 'walk_or_snap',
+        costing: 'bicycle',
+        costing_options: {},
+        trace_options: { interpolation_distance: 170 },
+        directions_options: { units: 'miles' },
+      }),
     );
     assert.equal(route.status, 200);
-    assert.ok(((await route.json()) as { trip: unknown }).trip);
+    const matched = decodeShape(
+      ((await route.json()) as { trip: { legs: { shape: string }[] } }).trip.legs[0]!.shape,
+    );
+    assert.ok(matched.length >= shape.length);
     const attrs = await post(
       '/trace_attributes',
       JSON.stringify({
