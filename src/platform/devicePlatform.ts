@@ -14,6 +14,12 @@ import { network } from './network/network';
 import { launchScreen } from './launchScreen/launchScreen';
 import { linking } from './linking/linking';
 import { http } from './http/http';
+import { files } from './files/files';
+import { objectStorage } from './objectStorage/objectStorage';
+import { deepLinks } from './deepLinks/deepLinks';
+import { pictures } from './pictures/pictures';
+import { share } from './share/share';
+import { auth } from './auth/auth';
 import { map } from './map/map';
 import { position } from './position/position';
 import { compass } from './compass/compass';
@@ -45,6 +51,12 @@ export function createDevicePlatform(): Platform {
     launchScreen,
     linking,
     http,
+    files,
+    objectStorage,
+    deepLinks,
+    pictures,
+    share,
+    auth,
     map,
     position,
     compass,

@@ -16,6 +16,12 @@ import { createFakeNetwork } from './network/fake';
 import { createFakeLaunchScreen } from './launchScreen/fake';
 import { createFakeLinking } from './linking/fake';
 import { createFakeHttp } from './http/fake';
+import { createFakeFiles } from './files/fake';
+import { createFakeObjectStorage } from './objectStorage/fake';
+import { createFakeDeepLinks } from './deepLinks/fake';
+import { createFakePictures } from './pictures/fake';
+import { createFakeShare } from './share/fake';
+import { createFakeAuth } from './auth/fake';
 import { createFakeMap } from './map/fake';
 import { createFakePosition } from './position/fake';
 import { createFakeCompass } from './compass/fake';
@@ -51,6 +57,12 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const launchScreen = createFakeLaunchScreen();
   const linking = createFakeLinking();
   const http = createFakeHttp();
+  const files = createFakeFiles();
+  const objectStorage = createFakeObjectStorage(() => settings.driver.values.STORAGE_ENDPOINT);
+  const deepLinks = createFakeDeepLinks();
+  const pictures = createFakePictures();
+  const share = createFakeShare();
+  const auth = createFakeAuth();
   const map = createFakeMap();
   const position = createFakePosition();
   const compass = createFakeCompass();
@@ -80,6 +92,12 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     launchScreen: launchScreen.launchScreen,
     linking: linking.linking,
     http: http.http,
+    files: files.files,
+    objectStorage: objectStorage.objectStorage,
+    deepLinks: deepLinks.deepLinks,
+    pictures: pictures.pictures,
+    share: share.share,
+    auth: auth.auth,
     map: map.map,
     position: position.position,
     compass: compass.compass,
@@ -107,6 +125,12 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     launchScreen: launchScreen.driver,
     linking: linking.driver,
     http: http.driver,
+    files: files.driver,
+    objectStorage: objectStorage.driver,
+    deepLinks: deepLinks.driver,
+    pictures: pictures.driver,
+    share: share.driver,
+    auth: auth.driver,
     map: map.driver,
     position: position.driver,
     compass: compass.driver,

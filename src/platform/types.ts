@@ -14,6 +14,12 @@ import type { NetworkService } from './network/types';
 import type { LaunchScreenService } from './launchScreen/types';
 import type { LinkingService } from './linking/types';
 import type { HttpService } from './http/types';
+import type { FileReaderService } from './files/types';
+import type { ObjectStorageService } from './objectStorage/types';
+import type { DeepLinkService } from './deepLinks/types';
+import type { PictureService } from './pictures/types';
+import type { ShareSheetService } from './share/types';
+import type { AuthService } from './auth/types';
 import type { MapKit } from './map/types';
 import type { PositionService } from './position/types';
 import type { CompassService } from './compass/types';
@@ -44,6 +50,12 @@ export type Platform = {
   launchScreen: LaunchScreenService;
   linking: LinkingService;
   http: HttpService;
+  files: FileReaderService;
+  objectStorage: ObjectStorageService;
+  deepLinks: DeepLinkService;
+  pictures: PictureService;
+  share: ShareSheetService;
+  auth: AuthService;
   // The map is a set of components rather than calls: screens take them from here at render
   // (`const { MapView, ShapeSource } = platform().map`), so no app file imports an engine and
   // the fake platform swaps the whole set for one that records what is drawn.

@@ -1,0 +1,16 @@
+import { File } from 'expo-file-system';
+import { fetchBytes } from './fetchBytes';
+import type { FileReaderService } from './types';
+
+const WEB_ADDRESS = /^https?:\/\//i;
+
+// The package's web typings give File no members; this file runs on phones only.
+type PhoneFile = { bytes(): Promise<Uint8Array> };
+
+export const files = {
+  async readBytes(uri) {
+    if (WEB_ADDRESS.test(uri)) return fetchBytes(uri);
+    const bytes = await (new File(uri) as unknown as PhoneFile).bytes();
+    return bytes.slice().buffer as ArrayBuffer;
+  },
+} satisfies FileReaderService;

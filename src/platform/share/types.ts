@@ -1,0 +1,15 @@
+// The system share sheet.
+export type ShareContent = {
+  /** The text to share (a link travels here). */
+  message: string;
+  /** A picture to share with it: a file or web address, or a "data:" address with base64 data. */
+  url?: string;
+};
+
+export type ShareSheetService = {
+  /**
+   * Opens the sheet and resolves when it closes, shared or cancelled. Rejects when the sheet
+   * cannot be shown, with an error whose code is "unsupported" where the device has none.
+   */
+  open(content: ShareContent): Promise<void>;
+};

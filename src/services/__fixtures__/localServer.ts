@@ -1,0 +1,109 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+/** One request as the server received it. */
+export type Seen = {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+  /** The body parsed as JSON (undefined when it is not JSON). */
+  json: unknown;
+};
+
+export type Answer = { status?: number; body?: unknown; headers?: Record<string, string> };
+export type Handler = (req: Seen) => Answer | Promise<Answer>;
+
+export type LocalServer = {
+  origin: string;
+  seen: Seen[];
+  /** How `path` is answered from now on; other paths get 200 {"status":"success"}. */
+  on(path: string, handler: Handler | Answer): void;
+  /** Forgets the requests seen and the answers set. */
+  reset(): void;
+  close(): Promise<void>;
+};
+
+function parse(body: Buffer): unknown {
+  try {
+    return JSON.parse(body.toString('utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+/** A small HTTP server on 127.0.0.1 that records every request and answers as a test says. */
+export function startLocalServer(): Promise<LocalServer> {
+  const seen: Seen[] = [];
+  const handlers = new Map<string, Handler>();
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      const body = Buffer.concat(chunks);
+      const entry: Seen = {
+        method: req.method ?? '',
+        path: decodeURIComponent(url.pathname),
+        query: Object.fromEntries(url.searchParams),
+        headers: req.headers,
+        body,
+        json: parse(body),
+      };
+      seen.push(entry);
+      const handler: Handler = handlers.get(entry.path) ?? (() => ({ body: { status: 'success' } }));
+      Promise.resolve(handler(entry)).then(
+        ({ status = 200, body: answer, headers = {} }) => {
+          if (res.destroyed) return;
+          const text =
+            answer === undefined ? '' : typeof answer === 'string' ? answer : JSON.stringify(answer);
+          res.writeHead(status, { 'Content-Type': 'application/json', ...headers });
+          res.end(text);
+        },
+        () => res.destroy(),
+      );
+    });
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      resolve({
+        origin: `http://127.0.0.1:${port}`,
+        seen,
+        on: (path, handler) =>
+          void handlers.set(path, typeof handler === 'function' ? handler : () => handler),
+        reset() {
+          seen.length = 0;
+          handlers.clear();
+        },
+        close: () =>
+          new Promise((done) => {
+            server.closeAllConnections();
+            server.close(() => done());
+          }),
+      });
+    });
+  });
+}
+
+/** The address of a port nobody listens on: a server started and closed again. */
+export async function deadOrigin(): Promise<string> {
+  const server = await startLocalServer();
+  await server.close();
+  return server.origin;
+}
+
+/** A promise with its resolve, for answers that wait until the test lets them go. */
+export function gate<T = void>() {
+  let open!: (value: T) => void;
+  const promise = new Promise<T>((resolve) => (open = resolve));
+  return { promise, open };
+}
+
+/** Waits, in short real-time steps, until `ok()` holds; fails after about a second. */
+export async function waitFor(ok: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !ok(); i += 1) await new Promise((r) => setTimeout(r, 5));
+  if (!ok()) throw new Error('condition not met');
+}

@@ -1,0 +1,322 @@
+import {
+  gate,
+  startLocalServer,
+  waitFor,
+  type Answer,
+  type LocalServer,
+} from '../../../services/__fixtures__/localServer';
+import { loadWithFakePlatform } from '../../../utils/__fixtures__/loadWithFakePlatform';
+import type { TestState, TestStore } from '../../../../test/createTestStore';
+
+type Modules = {
+  account: typeof import('../account');
+  liveFlags: typeof import('../liveFlags');
+  createTestStore: typeof import('../../../../test/createTestStore').createTestStore;
+};
+
+let server: LocalServer;
+let m: Modules;
+
+beforeAll(async () => {
+  server = await startLocalServer();
+  // The server address is read when the client loads, so load everything after it exists.
+  m = loadWithFakePlatform<Modules>(
+    () => ({
+      account: require('../account'),
+      liveFlags: require('../liveFlags'),
+      createTestStore: require('../../../../test/createTestStore').createTestStore,
+    }),
+    { settings: { REST_URL: server.origin } },
+  ).module;
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.reset();
+  m.liveFlags.setSigning(false);
+  m.liveFlags.setCreatingAccount(false);
+});
+
+const SERVER_RIDER = {
+  userID: 41,
+  email: 'ann@zelvo.test',
+  points: 12,
+  avatarColor: '#0a0',
+  avatarText: 'AL',
+};
+const STORED_RIDER = { userID: 41, email: 'ann@zelvo.test', points: 3 };
+
+function store(options: { state?: TestState; storage?: Record<string, string>; signedIn?: boolean } = {}) {
+  const t = m.createTestStore({
+    state: options.state,
+    platform: { settings: { REST_URL: server.origin }, storage: options.storage },
+  });
+  if (options.signedIn !== false) t.drivers.auth.signInAs({ uid: 'uid-ann', email: 'ann@zelvo.test' });
+  return t;
+}
+
+const sent = (path: string) => server.seen.filter((s) => s.path === path);
+
+describe('the sign-in guard', () => {
+  it('drops a second sign-in while the first waits for "/auth_provider"; the first calls back after the guard clears', async () => {
+    const release = gate<Answer>();
+    server.on('/auth_provider', () => release.promise);
+    const t = store({ storage: { user: JSON.stringify(STORED_RIDER) } });
+    const calls: string[] = [];
+
+    const first = t.store.dispatch(
+      m.account.signInUser({
+        email: 'ann@zelvo.test',
+        callback: () => calls.push(`first, signing ${m.liveFlags.LiveFlags.IS_SIGNING}`),
+      }),
+    );
+    await waitFor(() => sent('/auth_provider').length === 1);
+    // The stored rider shows while the server is asked.
+    expect(t.store.getState().user).toEqual(STORED_RIDER);
+
+    await t.store.dispatch(
+      m.account.signInUser({ email: 'ann@zelvo.test', callback: () => calls.push('second') }),
+    );
+    expect(calls).toEqual([]);
+
+    release.open({ body: SERVER_RIDER });
+    await first;
+    await t.settled();
+    expect(calls).toEqual(['first, signing false']);
+    expect(sent('/auth_provider')).toHaveLength(1);
+    const [request] = sent('/auth_provider');
+    expect(request?.method).toBe('POST');
+    expect(request?.json).toEqual({
+      email: 'ann@zelvo.test',
+      firstName: '',
+      lastName: '',
+      userId: null,
+      fid: 'uid-ann',
+    });
+    expect(request?.headers.authorization).toBe('Bearer id-token-uid-ann');
+    expect(t.store.getState().user).toEqual(SERVER_RIDER);
+    expect(t.store.getState().profileImage).toEqual({ color: '#0a0', imageCode: 'AL' });
+    expect(JSON.parse(t.drivers.storage.data.get('user') ?? 'null')).toEqual(SERVER_RIDER);
+    expect(t.drivers.analytics.identified).toEqual(['41']);
+  });
+
+  test.each([
+    ['the server refuses', () => server.on('/auth_provider', { status: 500, body: { error: 'down' } }), 1, 1],
+    ['the device is off line', (t: TestStore) => void (t.drivers.http.offline = true), 1, 0],
+    ['no rider is authenticated', (t: TestStore) => t.drivers.auth.endSession(), 0, 0],
+  ])('when %s the guard still clears before the callback', async (_case, breakIt, attempts, received) => {
+    const t = store();
+    breakIt(t);
+    const flags: boolean[] = [];
+    await t.store.dispatch(
+      m.account.signInUser({
+        email: 'ann@zelvo.test',
+        callback: () => flags.push(m.liveFlags.LiveFlags.IS_SIGNING),
+      }),
+    );
+    expect(flags).toEqual([false]);
+    expect(t.store.getState().user).toBeNull();
+    expect(t.drivers.alert.shown).toEqual([]);
+    expect(t.drivers.http.sent).toHaveLength(attempts);
+    expect(sent('/auth_provider')).toHaveLength(received);
+  });
+
+  it('sign-up sends the names and the anonymous rider’s id under the same guard', async () => {
+    server.on('/auth_provider', { body: { ...SERVER_RIDER, firstName: 'Ann' } });
+    const t = store({ state: { user: { userID: 9, isAnonymous: true } } });
+    const done = jest.fn();
+    const signUp = t.store.dispatch(
+      m.account.signUpUser({ email: 'ann@zelvo.test', firstName: 'Ann', userID: 9, callback: done }),
+    );
+    await t.store.dispatch(m.account.signUpUser({ email: 'ann@zelvo.test', callback: done }));
+    await signUp;
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(sent('/auth_provider').map((s) => s.json)).toEqual([
+      { email: 'ann@zelvo.test', firstName: 'Ann', lastName: '', userId: 9, fid: 'uid-ann' },
+    ]);
+    expect(t.actionTypes()).toEqual(['SIGN_UP_USER']);
+    expect(t.store.getState().user).toEqual({ ...SERVER_RIDER, firstName: 'Ann' });
+  });
+
+  it('signs an anonymous rider in by id alone, locally and unguarded', async () => {
+    const anonymous = { userID: 9, isAnonymous: true, points: 2 };
+    const t = store({ storage: { user: JSON.stringify(anonymous) } });
+    m.liveFlags.setSigning(true);
+    m.liveFlags.setCreatingAccount(true);
+    const done = jest.fn();
+    await t.store.dispatch(m.account.signInUser({ userId: 9, callback: done }));
+    expect(t.store.getState().user).toEqual(anonymous);
+    expect(m.liveFlags.LiveFlags.IS_CREATING_ACCOUNT).toBe(false);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(server.seen).toEqual([]);
+  });
+});
+
+describe('the stored rider', () => {
+  test.each([
+    ['invalid JSON', { user: '{"userID": 41,' }],
+    ['a list', { user: '[41]' }],
+    ['a bare text', { user: '"ann"' }],
+    ['nothing', {}],
+  ])('getInitialUser with %s under "user" leaves the store as it was', async (_case, storage) => {
+    const t = store({ storage, state: { user: { userID: 5 } } });
+    const before = t.store.getState();
+    await t.store.dispatch(m.account.getInitialUser());
+    expect(t.store.getState()).toBe(before);
+    expect(t.drivers.alert.shown).toEqual([]);
+  });
+
+  it('getInitialUser signs the stored rider in; a failing read changes nothing', async () => {
+    const t = store({ storage: { user: JSON.stringify(STORED_RIDER) } });
+    t.drivers.storage.failNext('getItem');
+    await t.store.dispatch(m.account.getInitialUser());
+    expect(t.store.getState().user).toBeNull();
+    await t.store.dispatch(m.account.getInitialUser());
+    expect(t.store.getState().user).toEqual(STORED_RIDER);
+  });
+
+  it('updateEmail changes the store and the stored "user"', async () => {
+    const t = store({ state: { user: STORED_RIDER } });
+    t.store.dispatch(m.account.updateEmail('n@x.io'));
+    await t.settled();
+    expect(t.store.getState().user).toEqual({ ...STORED_RIDER, email: 'n@x.io' });
+    expect(JSON.parse(t.drivers.storage.data.get('user') ?? 'null')).toEqual({
+      ...STORED_RIDER,
+      email: 'n@x.io',
+    });
+  });
+});
+
+describe('account requests', () => {
+  test.each([
+    ['signInAnonymousUser', 'GET', '/getNextUserId', () => m.account.signInAnonymousUser(), {}, undefined],
+    [
+      'updateUserEmail',
+      'GET',
+      '/updateEmail',
+      () => m.account.updateUserEmail('n+1@x.io', 41),
+      { email: 'n+1@x.io', userId: '41' },
+      undefined,
+    ],
+    [
+      'updateUserNameApi',
+      'GET',
+      '/update_user_name',
+      () => m.account.updateUserNameApi('ann & co', 41),
+      { userID: '41', userName: 'ann & co' },
+      undefined,
+    ],
+    [
+      'checkForUserName',
+      'GET',
+      '/check_user_name',
+      () => m.account.checkForUserName('ann?x=1'),
+      { userName: 'ann?x=1' },
+      undefined,
+    ],
+    [
+      'updateEditProfile',
+      'GET',
+      '/update_edit_profile',
+      () => m.account.updateEditProfile('Ann', 'Lee', '+1 555 0100', 41),
+      { userId: '41', firstName: 'Ann', lastName: 'Lee', phoneNumber: '+1 555 0100' },
+      undefined,
+    ],
+    [
+      'updateUserImage',
+      'POST',
+      '/update_profile_image',
+      () => m.account.updateUserImage({ avatarColor: '#f00', userId: 41, avatarText: 'AL' }),
+      {},
+      { avatarColor: '#f00', userId: 41, avatarText: 'AL' },
+    ],
+  ])('%s sends %s %s', async (_name, method, path, call, query, body) => {
+    const t = store();
+    server.on(path, { body: { status: 'success', result: path } });
+    await expect(call()).resolves.toEqual({ status: 'success', result: path });
+    expect(server.seen).toHaveLength(1);
+    expect(server.seen[0]).toMatchObject({ method, path, json: body });
+    expect(server.seen[0]?.query).toEqual(query);
+    expect(server.seen[0]?.headers['x-api-key']).toBe('p1-p2-p3-p4-p5');
+    expect(t.drivers.http.sent).toHaveLength(1);
+  });
+
+  it('passes a failure on unchanged and does not retry; the store keeps the names', async () => {
+    server.on('/update_edit_profile', {
+      status: 400,
+      body: { error: 'Invalid field: userId', error_code: 400 },
+    });
+    const t = store({ state: { user: { userID: 41, firstName: 'Ann' } } });
+    await expect(m.account.updateEditProfile('Bo', 'Lee', '', 41)).rejects.toEqual({
+      error: 'Invalid field: userId',
+      error_code: 400,
+    });
+    expect(sent('/update_edit_profile')).toHaveLength(1);
+    expect(t.store.getState().user).toEqual({ userID: 41, firstName: 'Ann' });
+  });
+
+  it('a signed-out rider’s requests carry no ID token', async () => {
+    store({ signedIn: false });
+    await m.account.signInAnonymousUser();
+    expect(server.seen[0]?.headers.authorization).toBeUndefined();
+  });
+
+  it('aborting the controller of a pending name check rejects it with ERR_CANCELED', async () => {
+    const hold = gate<Answer>();
+    server.on('/check_user_name', () => hold.promise);
+    store();
+    const controller = new AbortController();
+    const check = m.account.checkForUserName('ann', controller);
+    await waitFor(() => server.seen.length === 1);
+    controller.abort();
+    await expect(check).rejects.toMatchObject({ code: 'ERR_CANCELED' });
+    hold.open({ body: {} });
+  });
+});
+
+describe('account state actions', () => {
+  test.each([
+    [
+      'updateUserState',
+      () => m.account.updateUserState({ firstName: 'Bo', lastName: 'Lee' }),
+      { firstName: 'Bo', lastName: 'Lee' },
+    ],
+    ['updateUserNameState', () => m.account.updateUserNameState({ userName: 'bo' }), { userName: 'bo' }],
+    [
+      'setUserProfileImage',
+      () => m.account.setUserProfileImage({ avatarColor: '#00f', avatarText: 'BL' }),
+      { avatarColor: '#00f', avatarText: 'BL' },
+    ],
+  ])('%s merges into the rider record', (_name, action, fields) => {
+    const t = store({ state: { user: { userID: 41, firstName: 'Ann', points: 3 } } });
+    t.store.dispatch(action());
+    expect(t.store.getState().user).toEqual({ userID: 41, firstName: 'Ann', points: 3, ...fields });
+  });
+
+  it('the chooser, leaderboard and Strava setters fill their fields', () => {
+    const t = store();
+    t.store.dispatch(m.account.setProfileImage({ color: '#f00', imageCode: 'A1' }));
+    t.store.dispatch(m.account.setAvatarModal(true));
+    t.store.dispatch(
+      m.account.setLeaderBoard({ leaderboard: [{ userID: 1 }], userLeaderboard: { rank: 4 } }),
+    );
+    t.store.dispatch(m.account.setStravaData({ linked: false }));
+    t.store.dispatch(m.account.setStravaLoader(true));
+    expect(t.store.getState()).toMatchObject({
+      profileImage: { color: '#f00', imageCode: 'A1' },
+      avatarModel: true,
+      leaderboard: [{ userID: 1 }],
+      userLeaderboard: { rank: 4 },
+      stravaData: { linked: false },
+      stravaLoader: true,
+    });
+  });
+
+  it('getStravaConfig asks nothing while Strava linking is switched off', async () => {
+    const t = store();
+    await t.store.dispatch(m.account.getStravaConfig(41));
+    expect(server.seen).toEqual([]);
+    expect(t.actions).toEqual([]);
+  });
+});
