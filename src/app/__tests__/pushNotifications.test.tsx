@@ -1,21 +1,10 @@
 import { act, render, waitFor } from '@testing-library/react-native';
-import { execFileSync } from 'node:child_process';
-import http from 'node:http';
 import { Provider } from 'react-redux';
 import type { TestState } from '../../../test/createTestStore';
+import { restServerAtLoad } from '../__fixtures__/restAtLoad';
 
-type Seen = { method: string; path: string; body: string };
-
-// The server address is read when the app's modules load, so a free port is found first (in a
-// child process, as nothing here may wait) and the app's modules are loaded after it is set.
-const PORT = Number(
-  execFileSync(process.execPath, [
-    '-e',
-    "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close()})",
-  ]).toString(),
-);
-const origin = `http://127.0.0.1:${PORT}`;
-require('../../../test/platform').installFakePlatform({ settings: { REST_URL: origin } });
+// The server address is read when the app's modules load: they are required after it is set.
+const { origin, seen } = restServerAtLoad();
 
 const mods = {
   createTestStore: (
@@ -25,19 +14,6 @@ const mods = {
   liveFlags: require('../../store/actions/liveFlags') as typeof import('../../store/actions/liveFlags'),
   types: (require('../../store/types') as typeof import('../../store/types')).types,
 };
-
-const seen: Seen[] = [];
-const server = http.createServer((req, res) => {
-  let body = '';
-  req.on('data', (c: Buffer) => (body += c.toString()));
-  req.on('end', () => {
-    seen.push({ method: req.method ?? '', path: req.url ?? '', body });
-    res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"status":"success"}');
-  });
-});
-
-beforeAll(() => new Promise<void>((resolve) => server.listen(PORT, '127.0.0.1', resolve)));
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 beforeEach(() => {
   seen.length = 0;
@@ -93,7 +69,7 @@ describe('notification permission at calm moments', () => {
     expect(seen[0]).toEqual({
       method: 'POST',
       path: '/add_notification_token',
-      body: JSON.stringify({ user_id: 77, notification_token: 'fake-push-token' }),
+      json: { user_id: 77, notification_token: 'fake-push-token' },
     });
     expect(t.drivers.storage.data.get('session_count')).toBe('2');
   });
@@ -150,7 +126,7 @@ describe('token upload', () => {
       () => void t.store.dispatch({ type: mods.types.SIGN_IN_USER, payload: { user: { userID: 9 } } }),
     );
     await waitFor(() => expect(seen).toHaveLength(1));
-    expect(JSON.parse(seen[0]!.body)).toEqual({ user_id: 9, notification_token: 'fake-push-token' });
+    expect(seen[0]!.json).toEqual({ user_id: 9, notification_token: 'fake-push-token' });
   });
 
   test('provisional permission uploads too; a failing push service uploads nothing and breaks nothing', async () => {
