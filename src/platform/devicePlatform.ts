@@ -21,6 +21,9 @@ import { pictures } from './pictures/pictures';
 import { share } from './share/share';
 import { auth } from './auth/auth';
 import { map } from './map/map';
+import { keychain } from './keychain/keychain';
+import { voiceShortcuts } from './voiceShortcuts/voiceShortcuts';
+import { random } from './random/random';
 import { position } from './position/position';
 import { compass } from './compass/compass';
 import { permissions } from './permissions/permissions';
@@ -64,6 +67,9 @@ export function createDevicePlatform(): Platform {
     appState,
     push,
     localNotifications,
+    keychain,
+    voiceShortcuts,
+    random,
     speech,
     rideNotice,
   };

@@ -23,6 +23,9 @@ import { createFakePictures } from './pictures/fake';
 import { createFakeShare } from './share/fake';
 import { createFakeAuth } from './auth/fake';
 import { createFakeMap } from './map/fake';
+import { createFakeKeychain } from './keychain/fake';
+import { createFakeVoiceShortcuts } from './voiceShortcuts/fake';
+import { createFakeRandom } from './random/fake';
 import { createFakePosition } from './position/fake';
 import { createFakeCompass } from './compass/fake';
 import { createFakePermissions } from './permissions/fake';
@@ -64,6 +67,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const share = createFakeShare();
   const auth = createFakeAuth();
   const map = createFakeMap();
+  const keychain = createFakeKeychain();
+  const voiceShortcuts = createFakeVoiceShortcuts();
+  const random = createFakeRandom();
   const position = createFakePosition();
   const compass = createFakeCompass();
   const permissions = createFakePermissions();
@@ -105,6 +111,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     appState: appState.appState,
     push: push.push,
     localNotifications: localNotifications.localNotifications,
+    keychain: keychain.keychain,
+    voiceShortcuts: voiceShortcuts.voiceShortcuts,
+    random: random.random,
     speech: speech.speech,
     rideNotice: rideNotice.rideNotice,
   };
@@ -138,6 +147,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     appState: appState.driver,
     push: push.driver,
     localNotifications: localNotifications.driver,
+    keychain: keychain.driver,
+    voiceShortcuts: voiceShortcuts.driver,
+    random: random.driver,
     speech: speech.driver,
     rideNotice: rideNotice.driver,
   };
