@@ -1,3 +1,4 @@
+import { AddSiriShortcutModal } from './AddSiriShortcutModal';
 import { CodepushUpdateModal } from './CodepushUpdateModal';
 import { CountryPopUpModal } from './CountryPopUpModal';
 import { NetInfoComponent } from './NetInfoComponent';
@@ -6,7 +7,7 @@ import { RouteFeedbackModal } from './placeholders/crowdsource';
 import { CustomPopUp, IntroPopup, Questionnaires, ReviewModal } from './placeholders/onboarding';
 import { SearchRouteModal } from './placeholders/planning';
 import { ShareModal } from './placeholders/rides';
-import { AddSiriShortcutModal, VoiceCommands } from './placeholders/shell';
+import { VoiceCommands } from './VoiceCommands';
 
 /** Mounted once above every screen; each overlay decides from the store when it shows. */
 export function GlobalOverlays() {
