@@ -24,6 +24,8 @@ import { map } from './map/map';
 import { keychain } from './keychain/keychain';
 import { voiceShortcuts } from './voiceShortcuts/voiceShortcuts';
 import { random } from './random/random';
+import { keyboard } from './keyboard/keyboard';
+import { systemSettings } from './systemSettings/systemSettings';
 import { position } from './position/position';
 import { compass } from './compass/compass';
 import { permissions } from './permissions/permissions';
@@ -70,6 +72,8 @@ export function createDevicePlatform(): Platform {
     keychain,
     voiceShortcuts,
     random,
+    keyboard,
+    systemSettings,
     speech,
     rideNotice,
   };

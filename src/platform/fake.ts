@@ -26,6 +26,8 @@ import { createFakeMap } from './map/fake';
 import { createFakeKeychain } from './keychain/fake';
 import { createFakeVoiceShortcuts } from './voiceShortcuts/fake';
 import { createFakeRandom } from './random/fake';
+import { createFakeKeyboard } from './keyboard/fake';
+import { createFakeSystemSettings } from './systemSettings/fake';
 import { createFakePosition } from './position/fake';
 import { createFakeCompass } from './compass/fake';
 import { createFakePermissions } from './permissions/fake';
@@ -70,6 +72,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const keychain = createFakeKeychain();
   const voiceShortcuts = createFakeVoiceShortcuts();
   const random = createFakeRandom();
+  const keyboard = createFakeKeyboard();
+  const systemSettings = createFakeSystemSettings();
   const position = createFakePosition();
   const compass = createFakeCompass();
   const permissions = createFakePermissions();
@@ -114,6 +118,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     keychain: keychain.keychain,
     voiceShortcuts: voiceShortcuts.voiceShortcuts,
     random: random.random,
+    keyboard: keyboard.keyboard,
+    systemSettings: systemSettings.systemSettings,
     speech: speech.speech,
     rideNotice: rideNotice.rideNotice,
   };
@@ -150,6 +156,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     keychain: keychain.driver,
     voiceShortcuts: voiceShortcuts.driver,
     random: random.driver,
+    keyboard: keyboard.driver,
+    systemSettings: systemSettings.driver,
     speech: speech.driver,
     rideNotice: rideNotice.driver,
   };

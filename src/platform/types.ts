@@ -24,6 +24,8 @@ import type { MapKit } from './map/types';
 import type { KeychainService } from './keychain/types';
 import type { VoiceShortcutService } from './voiceShortcuts/types';
 import type { RandomService } from './random/types';
+import type { KeyboardService } from './keyboard/types';
+import type { SystemSettingsService } from './systemSettings/types';
 import type { PositionService } from './position/types';
 import type { CompassService } from './compass/types';
 import type { PermissionsService } from './permissions/types';
@@ -72,6 +74,8 @@ export type Platform = {
   keychain: KeychainService;
   voiceShortcuts: VoiceShortcutService;
   random: RandomService;
+  keyboard: KeyboardService;
+  systemSettings: SystemSettingsService;
   speech: SpeechService;
   rideNotice: RideNoticeService;
 };

@@ -1,0 +1,9 @@
+import type { KeyboardService } from './types';
+
+// A browser shows its keyboard for the focused field; taking the focus away hides it.
+export const keyboard = {
+  dismiss() {
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement) focused.blur();
+  },
+} satisfies KeyboardService;
