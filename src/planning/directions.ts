@@ -1,17 +1,183 @@
 import { REST_URL } from '../constants/servers';
 import { AbortableAPI, type APIError } from '../services/api';
-import type { DirectionsResult, JsonRecord } from '../store/stateTypes';
+import { LiveFlags } from '../store/actions/liveFlags';
+import type { DirectionsResult, JsonRecord, LonLat, LocationPoint } from '../store/stateTypes';
 import { useMetricSys } from '../utils/units';
 
-/** What a route request is built from; a drawn or saved line goes as `encoded_polyline` with `isShape`. */
-export type DirectionsInput = {
-  encoded_polyline?: string;
+/** One routing location of a request body. */
+export type RoutingLocation = { lat?: number; lon?: number; type?: string; heading?: number };
+
+/**
+ * What a route request is built from. Every field may be left out. A drawn or saved line goes as
+ * `encoded_polyline` with `isShape`; otherwise the route runs through `locationsArr`, or through the
+ * source, destination and optional stop coordinates when that list is empty.
+ */
+export type DirectionsPayload = {
+  locationsArr?: RoutingLocation[];
+  sourceLat?: number;
+  sourceLon?: number;
+  destLat?: number;
+  destLon?: number;
+  stopLat?: number;
+  stopLon?: number;
+  type?: string;
+  routeSliderValue?: number | string | null;
+  isTurns?: boolean;
+  useShortcuts?: boolean;
+  avoidSteepInclines?: boolean;
+  avoidMultiUsePaths?: boolean;
+  useUnpavedPaths?: boolean;
+  isEbike?: boolean;
+  isMPH?: boolean;
+  vehicleType?: string;
+  averageBikeSpeed?: number | string | null;
+  setupRouteProcessIndex?: number;
+  addHeading?: boolean;
   isShape?: boolean;
+  encoded_polyline?: string;
+} & JsonRecord;
+
+/** The earlier name of the payload type. */
+export type DirectionsInput = DirectionsPayload;
+
+/** The reply of the alternatives request: three routes and the corners of the area they cover. */
+export type MultipleDirectionsResult = {
+  data: DirectionsResult[];
+  maxDisPoints?: LonLat[] | null;
   setupRouteProcessIndex?: number;
 } & JsonRecord;
 
 const NO_DIRECTIONS = 'No directions were found';
 const NO_ROUTE_CODE = 442;
+const KM_PER_MILE = 1.60934;
+
+// ---- the request body
+
+const BIKE_TYPES: Readonly<Record<string, string>> = {
+  'Commuter/city bike': 'commuter_bike',
+  'Cargo bike': 'cargo_bike',
+  'Folding bike': 'folding_bike',
+  'Hybrid bike': 'hybrid_bike',
+  'Road Bike': 'road_bike',
+  'Mountain bike': 'mountain_bike',
+  Scooter: 'scooter_bike',
+};
+
+/** The bike kind as the route server names it; an e-bike adds "_electric". Names match exactly. */
+export function getBikeTypeParam(
+  vehicleType: string | null | undefined,
+  isEbike: boolean | null | undefined,
+) {
+  const name = Object.prototype.hasOwnProperty.call(BIKE_TYPES, vehicleType ?? '')
+    ? (BIKE_TYPES[vehicleType as string] as string)
+    : 'other_bike';
+  return isEbike ? `${name}_electric` : name;
+}
+
+/**
+ * The routing locations of waypoints (or, in raw mode, of [lon, lat] pairs). Points without
+ * coordinates are skipped, but keep their place: the first and last positions of the input are
+ * "break_through", every other "through".
+ */
+export function getLocationArr(
+  list: readonly (LocationPoint | LonLat | null | undefined)[] | null | undefined,
+  raw = false,
+): RoutingLocation[] {
+  const input = list ?? [];
+  const out: RoutingLocation[] = [];
+  input.forEach((element, i) => {
+    const coord = (raw ? element : (element as LocationPoint | null | undefined)?.coord) as
+      LonLat | null | undefined;
+    if (!Array.isArray(coord) || coord.length === 0) return;
+    const type = i === 0 || i === input.length - 1 ? 'break_through' : 'through';
+    out.push({ lat: coord[1], lon: coord[0], type });
+  });
+  return out;
+}
+
+function asNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : undefined;
+  }
+  return undefined;
+}
+
+const unitsOption = () => ({ units: useMetricSys ? 'kilometers' : 'miles' });
+
+function locationsOf(payload: DirectionsPayload): RoutingLocation[] {
+  const given = payload.locationsArr ?? [];
+  const locations: RoutingLocation[] =
+    given.length > 0
+      ? given.map((l) => ({ ...l }))
+      : [
+          { lat: payload.sourceLat, lon: payload.sourceLon, type: 'break_through' },
+          { lat: payload.destLat, lon: payload.destLon, type: 'break_through' },
+        ];
+  if (payload.stopLat && payload.stopLon) {
+    locations.push({ lat: payload.stopLat, lon: payload.stopLon, type: 'break_through' });
+  }
+  return locations;
+}
+
+function bicycleOptions(payload: DirectionsPayload): JsonRecord {
+  const type = payload.type ?? 'safer';
+  const speed = asNumber(payload.averageBikeSpeed);
+  const options: JsonRecord = {
+    balanced: payload.avoidMultiUsePaths,
+    color_blinded: true,
+    use_mtb_trails: payload.useUnpavedPaths,
+    cycling_speed: speed === undefined ? undefined : payload.isMPH ? speed * KM_PER_MILE : speed,
+    bicycle_type: getBikeTypeParam(payload.vehicleType, payload.isEbike),
+    slider_hills: payload.avoidSteepInclines,
+  };
+  if (payload.useShortcuts) options.use_shortcuts = true;
+  if (type === 'faster') options.shortest = true;
+  if (type === 'balanced') options.balanced = true;
+  const slider = asNumber(payload.routeSliderValue);
+  if (slider !== undefined) {
+    options.safety_factor = slider;
+    if (payload.isTurns) options.slider_turns = true;
+    else options.slider = true;
+  }
+  // A missing value leaves its field out of the body.
+  for (const name of Object.keys(options)) if (options[name] === undefined) delete options[name];
+  return options;
+}
+
+/** The body of a route through waypoints, as "/get_route" and "/get_routes_v2" take it. */
+export function getBodydata(payload: DirectionsPayload): JsonRecord {
+  return {
+    locations: locationsOf(payload),
+    costing: 'bicycle',
+    color_blinded: true,
+    directions_options: unitsOption(),
+    costing_options: { bicycle: bicycleOptions(payload) },
+  };
+}
+
+function shapeBody(payload: DirectionsPayload): JsonRecord {
+  return {
+    encoded_polyline: payload.encoded_polyline ?? '',
+    shape_match: 'walk_or_snap',
+    costing: 'bicycle',
+    trace_options: { interpolation_distance: 170 },
+    directions_options: unitsOption(),
+  };
+}
+
+/** Puts the rider's course on the first location, when one is known. */
+function withHeading(body: JsonRecord, addHeading: boolean | undefined): JsonRecord {
+  const heading = LiveFlags.COURSE_HEADING;
+  const first = (body.locations as RoutingLocation[] | undefined)?.[0];
+  if (addHeading && first && typeof heading === 'number' && Number.isFinite(heading)) {
+    first.heading = Math.trunc(heading);
+  }
+  return body;
+}
+
+// ---- sending and reading
 
 /** The fields every route received through the REST server carries from the app. */
 function stamped(reply: DirectionsResult, processIndex: number): DirectionsResult {
@@ -37,20 +203,31 @@ function directionsError(error: unknown): Error {
   return new Error(typeof failure.error === 'string' && failure.error ? failure.error : NO_DIRECTIONS);
 }
 
+// The single-route request sends the route options as false (and no bike kind) when not given.
+const SINGLE_ROUTE_DEFAULTS = {
+  avoidSteepInclines: false,
+  avoidMultiUsePaths: false,
+  useUnpavedPaths: false,
+  isEbike: false,
+  isMPH: false,
+  vehicleType: '',
+} as const;
+
+function withSingleRouteDefaults(input: DirectionsPayload): DirectionsPayload {
+  const out: DirectionsPayload = { ...input };
+  for (const [name, value] of Object.entries(SINGLE_ROUTE_DEFAULTS)) out[name] ??= value;
+  return out;
+}
+
 /**
- * One route. A line given as `encoded_polyline` with `isShape` is snapped to the roads. The
- * request can be cancelled by a new route setup; a cancelled request resolves with nothing.
- * Routes through waypoints come with route planning; until then such a request is refused.
+ * One route: along `encoded_polyline` snapped to the roads when `isShape` is set, else through the
+ * payload's locations. The request can be cancelled by a new route setup; a cancelled request
+ * resolves with nothing. Failures reject with an Error whose message a rider can read.
  */
-export async function getDirectionsJSON(input: DirectionsInput): Promise<DirectionsResult | undefined> {
-  if (!input.isShape) throw new Error('Routes through waypoints are not available yet');
-  const body = {
-    encoded_polyline: input.encoded_polyline,
-    shape_match: 'walk_or_snap',
-    costing: 'bicycle',
-    trace_options: { interpolation_distance: 170 },
-    directions_options: { units: useMetricSys ? 'kilometers' : 'miles' },
-  };
+export async function getDirectionsJSON(input: DirectionsPayload): Promise<DirectionsResult | undefined> {
+  const body = input.isShape
+    ? shapeBody(input)
+    : withHeading(getBodydata(withSingleRouteDefaults(input)), input.addHeading);
   try {
     const reply = await AbortableAPI<DirectionsResult>({
       url: `${REST_URL}/get_route`,
@@ -62,4 +239,22 @@ export async function getDirectionsJSON(input: DirectionsInput): Promise<Directi
     if (isCancelled(error)) return undefined;
     throw directionsError(error);
   }
+}
+
+/**
+ * The three alternatives of one safety-slider value. Each route is stamped with the reply's own
+ * process index when it carries one, else the payload's. Every failure, a cancellation included,
+ * rejects with the HTTP client's error as it came.
+ */
+export async function getMultipleDirectionsJSON(input: DirectionsPayload): Promise<MultipleDirectionsResult> {
+  const { isTurns: _turns, ...payload } = input;
+  const body = withHeading(getBodydata({ ...payload, type: payload.type ?? 'balanced' }), input.addHeading);
+  const reply = await AbortableAPI<MultipleDirectionsResult>({
+    url: `${REST_URL}/get_routes_v2`,
+    method: 'POST',
+    data: body,
+  });
+  const processIndex = reply.setupRouteProcessIndex ?? input.setupRouteProcessIndex ?? -1;
+  const data = Array.isArray(reply.data) ? reply.data.map((route) => stamped(route, processIndex)) : [];
+  return { ...reply, data };
 }

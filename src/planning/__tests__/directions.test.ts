@@ -107,9 +107,159 @@ describe('a drawn line snapped to the roads', () => {
     api.abortAPIs();
     await expect(pending).resolves.toBeUndefined();
   });
+});
 
-  test('a route through waypoints is refused until route planning sends them', async () => {
-    await expect(directions.getDirectionsJSON({ locationsArr: [] })).rejects.toThrow();
-    expect(seen).toEqual([]);
+const A = { coord: [-71.05, 42.36] };
+const B = { coord: [-71.04, 42.37] };
+const C = { coord: [-71.03, 42.38] };
+const EMPTY = { coord: [] };
+
+describe('routing locations of the waypoints', () => {
+  test.each([
+    ['start and end', [A, B], ['break_through', 'break_through']],
+    ['a stop between', [A, B, C], ['break_through', 'through', 'break_through']],
+    ['an empty stop at the end', [A, B, EMPTY], ['break_through', 'through']],
+    ['an empty start', [EMPTY, B, C], ['through', 'break_through']],
+  ])('%s', (_case, points, kinds) => {
+    const locations = directions.getLocationArr(points as never);
+    expect(locations.map((l) => l.type)).toEqual(kinds);
+    expect(locations[0]).toMatchObject({ lat: expect.any(Number), lon: expect.any(Number) });
+  });
+
+  test('raw pairs are read as [lon, lat]', () => {
+    expect(directions.getLocationArr([[-71.05, 42.36]], true)).toEqual([
+      { lat: 42.36, lon: -71.05, type: 'break_through' },
+    ]);
+  });
+});
+
+describe('the body of a route through waypoints', () => {
+  const bicycle = (payload: Parameters<typeof directions.getBodydata>[0]) =>
+    (directions.getBodydata(payload).costing_options as { bicycle: Record<string, unknown> }).bicycle;
+
+  test('carries the locations, the units and the bike options in the server form', () => {
+    units.setMetricSys(true);
+    const body = directions.getBodydata({
+      locationsArr: directions.getLocationArr([A, B] as never),
+      routeSliderValue: 0.7,
+      useShortcuts: true,
+      avoidSteepInclines: true,
+      avoidMultiUsePaths: false,
+      useUnpavedPaths: false,
+      isEbike: true,
+      isMPH: true,
+      vehicleType: 'Road Bike',
+      averageBikeSpeed: '12',
+    });
+    expect(body).toEqual({
+      locations: [
+        { lat: 42.36, lon: -71.05, type: 'break_through' },
+        { lat: 42.37, lon: -71.04, type: 'break_through' },
+      ],
+      costing: 'bicycle',
+      color_blinded: true,
+      directions_options: { units: 'kilometers' },
+      costing_options: {
+        bicycle: {
+          balanced: false,
+          color_blinded: true,
+          use_mtb_trails: false,
+          cycling_speed: 12 * 1.60934,
+          bicycle_type: 'road_bike_electric',
+          slider_hills: true,
+          use_shortcuts: true,
+          safety_factor: 0.7,
+          slider: true,
+        },
+      },
+    });
+  });
+
+  test.each([
+    ['slider 0 still counts', { routeSliderValue: 0 }, { safety_factor: 0, slider: true }],
+    ['fewer turns', { routeSliderValue: 0.4, isTurns: true }, { safety_factor: 0.4, slider_turns: true }],
+    ['no slider value', {}, {}],
+    ['balanced', { type: 'balanced' }, { balanced: true }],
+    ['faster', { type: 'faster' }, { shortest: true }],
+    ['km/h speed', { averageBikeSpeed: '20', isMPH: false }, { cycling_speed: 20 }],
+  ])('%s', (_case, payload, expected) => {
+    // The fields that come and go; a missing option (here "avoid multi-use paths") is left out.
+    const optional = ['balanced', 'safety_factor', 'slider', 'slider_turns', 'shortest', 'cycling_speed'];
+    const options = bicycle(payload);
+    expect(Object.fromEntries(optional.filter((k) => k in options).map((k) => [k, options[k]]))).toEqual(
+      expected,
+    );
+  });
+
+  test.each([
+    ['Road Bike', false, 'road_bike'],
+    ['road bike', true, 'other_bike_electric'],
+    ['Scooter', false, 'scooter_bike'],
+    ['toString', false, 'other_bike'],
+  ])('bike kind %s (e-bike %s) is %s', (vehicleType, isEbike, expected) => {
+    expect(directions.getBikeTypeParam(vehicleType, isEbike)).toBe(expected);
+  });
+
+  test('waypoints without coordinates leave two locations with only their kind', () => {
+    const body = directions.getBodydata({ locationsArr: directions.getLocationArr([EMPTY, EMPTY] as never) });
+    expect(JSON.parse(JSON.stringify(body.locations))).toEqual([
+      { type: 'break_through' },
+      { type: 'break_through' },
+    ]);
+  });
+});
+
+describe('routes through waypoints', () => {
+  const ALTERNATIVES = {
+    data: [ROUTE, ROUTE, ROUTE],
+    maxDisPoints: [
+      [-71.06, 42.35],
+      [-71.03, 42.38],
+    ],
+  };
+
+  test('one route sends the options as false when not given and is stamped with its process index', async () => {
+    replies.push({ status: 200, body: ROUTE });
+    const route = await directions.getDirectionsJSON({
+      locationsArr: directions.getLocationArr([A, B] as never),
+      setupRouteProcessIndex: 4,
+    });
+    const body = seen[0]?.body as { costing_options: { bicycle: unknown } };
+    expect(seen[0]?.path).toBe('/get_route');
+    expect(body.costing_options.bicycle).toEqual({
+      balanced: false,
+      color_blinded: true,
+      use_mtb_trails: false,
+      bicycle_type: 'other_bike',
+      slider_hills: false,
+    });
+    expect(route).toMatchObject({ setupRouteProcessIndex: 4, hasRoute: true, bannerStep: STEP });
+  });
+
+  test("the alternatives ask balanced by default and carry the reply's own process index", async () => {
+    replies.push({ status: 200, body: { ...ALTERNATIVES, setupRouteProcessIndex: 9 } });
+    const reply = await directions.getMultipleDirectionsJSON({
+      locationsArr: directions.getLocationArr([A, B] as never),
+      setupRouteProcessIndex: 2,
+      isTurns: true,
+      routeSliderValue: 0.5,
+    });
+    const bicycle = (seen[0]?.body as { costing_options: { bicycle: Record<string, unknown> } })
+      .costing_options.bicycle;
+    expect(seen[0]?.path).toBe('/get_routes_v2');
+    expect(bicycle).toMatchObject({ balanced: true, slider: true });
+    expect(bicycle).not.toHaveProperty('slider_turns');
+    expect(reply.data.map((r) => r.setupRouteProcessIndex)).toEqual([9, 9, 9]);
+    expect(reply.maxDisPoints).toEqual(ALTERNATIVES.maxDisPoints);
+  });
+
+  test('a cancelled alternatives request rejects with its code', async () => {
+    replies.push('hold');
+    const pending = directions.getMultipleDirectionsJSON({
+      locationsArr: directions.getLocationArr([A, B] as never),
+    });
+    while (seen.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    api.abortAPIs();
+    await expect(pending).rejects.toMatchObject({ code: 'ERR_CANCELED' });
   });
 });
