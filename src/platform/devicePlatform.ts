@@ -34,6 +34,8 @@ import { push } from './push/push';
 import { localNotifications } from './localNotifications/localNotifications';
 import { speech } from './speech/speech';
 import { rideNotice } from './rideNotice/rideNotice';
+import { imageEditor } from './imageEditor/imageEditor';
+import { backButton } from './backButton/backButton';
 import type { Platform } from './types';
 
 // The services of the device the app runs on; each kind resolves to its .web or .native file.
@@ -62,6 +64,8 @@ export function createDevicePlatform(): Platform {
     pictures,
     share,
     auth,
+    imageEditor,
+    backButton,
     map,
     position,
     compass,

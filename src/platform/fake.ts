@@ -36,6 +36,8 @@ import { createFakePush } from './push/fake';
 import { createFakeLocalNotifications } from './localNotifications/fake';
 import { createFakeSpeech } from './speech/fake';
 import { createFakeRideNotice } from './rideNotice/fake';
+import { createFakeImageEditor } from './imageEditor/fake';
+import { createFakeBackButton } from './backButton/fake';
 import type { Platform } from './types';
 
 export type FakePlatformOptions = {
@@ -68,6 +70,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const pictures = createFakePictures();
   const share = createFakeShare();
   const auth = createFakeAuth();
+  const imageEditor = createFakeImageEditor();
+  const backButton = createFakeBackButton();
   const map = createFakeMap();
   const keychain = createFakeKeychain();
   const voiceShortcuts = createFakeVoiceShortcuts();
@@ -108,6 +112,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     pictures: pictures.pictures,
     share: share.share,
     auth: auth.auth,
+    imageEditor: imageEditor.imageEditor,
+    backButton: backButton.backButton,
     map: map.map,
     position: position.position,
     compass: compass.compass,
@@ -146,6 +152,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     pictures: pictures.driver,
     share: share.driver,
     auth: auth.driver,
+    imageEditor: imageEditor.driver,
+    backButton: backButton.driver,
     map: map.driver,
     position: position.driver,
     compass: compass.driver,

@@ -34,6 +34,8 @@ import type { PushService } from './push/types';
 import type { LocalNotificationsService } from './localNotifications/types';
 import type { SpeechService } from './speech/types';
 import type { RideNoticeService } from './rideNotice/types';
+import type { ImageEditorService } from './imageEditor/types';
+import type { BackButtonService } from './backButton/types';
 
 // The set of phone and vendor services the app reaches. One kind per field; each kind's
 // contract lives in its own folder.
@@ -61,6 +63,8 @@ export type Platform = {
   pictures: PictureService;
   share: ShareSheetService;
   auth: AuthService;
+  imageEditor: ImageEditorService;
+  backButton: BackButtonService;
   // The map is a set of components rather than calls: screens take them from here at render
   // (`const { MapView, ShapeSource } = platform().map`), so no app file imports an engine and
   // the fake platform swaps the whole set for one that records what is drawn.

@@ -1,4 +1,2 @@
-import { placeholderScreen } from './placeholder';
-
-// The home tab greets with the app's name until the map stands there.
-export const MainScreen = placeholderScreen('MainScreen', 'Zelvo');
+// The home tab and the route preview show the main screen.
+export { MainScreen } from '../../map/MainScreen';

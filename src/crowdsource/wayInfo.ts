@@ -1,0 +1,87 @@
+import { REST_URL, ROUTING_URL } from '../constants/servers';
+import { AbortableAPI, type APIResult } from '../services/api';
+import type { AppThunk } from '../store/createAppStore';
+import type { LonLat } from '../store/stateTypes';
+import { types } from '../store/types';
+import { useMetricSys } from '../utils/units';
+
+// The road at a pressed point: snapped to the network by the routing engine, then rated by the
+// REST server. The road-rating feedback opens on what this finds.
+
+/** The road found, as the state keeps it. */
+export type WayInfo = {
+  wayName: string;
+  wayID: number | string;
+  rating: unknown;
+  wayCase: unknown;
+  doesLineMatchTileColor: unknown;
+};
+
+export type WayInfoCallback = (ok: boolean, result: WayInfo | unknown, point?: LonLat) => void;
+
+type LocateEdge = {
+  edge_info?: { way_id?: number | string; names?: string[] };
+  correlated_lat?: number;
+  correlated_lon?: number;
+};
+
+/** The routing engine's "/locate" for one point: the edges near it, with their way ids. */
+function locate(lat: number, lon: number, radius: number): Promise<unknown> {
+  const json = {
+    verbose: true,
+    locations: [{ lat, lon, radius }],
+    node_snap_tolerance: 0,
+    minimum_reachability: 0,
+    costing: 'bicycle',
+    costing_options: {},
+    directions_options: { units: useMetricSys ? 'kilometers' : 'miles' },
+  };
+  return AbortableAPI<unknown>({ url: `${ROUTING_URL}/locate`, params: { json: JSON.stringify(json) } });
+}
+
+/** Looks the road up; the callback gets (true, road, [lon, lat] on the road) or (false, failure). */
+export function getWayInfo({
+  lat,
+  lon,
+  radius,
+  callback,
+}: {
+  lat: number;
+  lon: number;
+  radius: number;
+  callback: WayInfoCallback;
+}): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    let found: { result: WayInfo; point: LonLat };
+    try {
+      const reply = await locate(lat, lon, radius);
+      const edges =
+        (Array.isArray(reply) ? (reply[0] as { edges?: LocateEdge[] } | undefined)?.edges : null) ?? [];
+      if (edges.length === 0) throw new Error('No road near the point');
+      const wayIds = edges.map((e) => e.edge_info?.way_id).join(',');
+      const answer = await AbortableAPI<APIResult>({
+        url: `${REST_URL}/get_first_way_info`,
+        params: { wayIds },
+      });
+      const way = (answer?.result ?? {}) as Record<string, unknown>;
+      const edge = edges.find((e) => e.edge_info?.way_id !== undefined && e.edge_info.way_id === way.way_id);
+      if (!edge) throw new Error('The rating is for none of the roads found');
+      found = {
+        result: {
+          wayName: edge.edge_info?.names?.[0] as string,
+          wayID: way.way_id as number | string,
+          rating: way.rating,
+          wayCase: way.wayCaseDesc,
+          doesLineMatchTileColor: way.doesLineMatchTileColor,
+        },
+        point: [edge.correlated_lon as number, edge.correlated_lat as number],
+      };
+    } catch (error) {
+      callback(false, error);
+      dispatch({ type: types.GET_GRAY_EDGES_FAIL });
+      return;
+    }
+    dispatch({ type: types.GET_WAY_ID_SUCCESS, payload: found.result });
+    callback(true, found.result, found.point);
+  };
+}

@@ -1,0 +1,154 @@
+import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import { Component } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { connect } from 'react-redux';
+import { SCREENS } from '../constants/appConstants';
+import { getMapToken } from '../constants/servers';
+import { CrowdSourceYesNo } from '../crowdsource/mapPanels';
+import { ExploreTooltip } from '../onboarding/ExploreTooltip';
+import { RouteBottomSheet, SelectPointsOnMapModal, TopComponent } from '../planning/mapPanels';
+import { platform } from '../platform';
+import { updateSavedRecordRouteToBe, updateSavedRouteToBe } from '../rides/recovery';
+import { mixpanelTrack } from '../services/analytics';
+import type { AppDispatch } from '../store/createAppStore';
+import { setIsLogoutted } from '../store/actions/liveFlags';
+import { handleInitLinkZelvo } from '../store/actions/points';
+import { resetSetupLocationData, setChooseOnMap } from '../store/actions/routeSetup';
+import { setCurrentScreen, setMainScreenVisibility } from '../store/actions/shell';
+import type { RootState } from '../store/initialState';
+import { ExploreBottomSheet } from './explore/ExploreBottomSheet';
+import { MapView } from './MainMapView';
+import { NewInfoModal } from './NewInfoModal';
+import {
+  afterMainScreenUpdate,
+  cancelCreateProfileTimer,
+  checkFirstTime,
+  initUserForMaxPanel,
+  initUserLatLon,
+  type MainScreenInputs,
+} from './mainScreenDuties';
+import { FullLoader, OpenStreet, TopSearch } from './OverlayControls';
+import { TopButtons } from './TopButtons';
+
+// The home screen: the main map with its overlays, in the Map tab and, pushed with a stored
+// route to preview, on the root stack. It also runs what belongs to the map's first showings.
+
+// The map platform gets its token before any map exists; the token is joined from its pieces.
+platform().map.setAccessToken(getMapToken());
+
+type StateProps = MainScreenInputs & Pick<RootState['routeSetupData'], 'isSetupRouteScreen' | 'chooseOnMap'>;
+
+type Props = StateProps & {
+  dispatch: AppDispatch;
+  navigation: Pick<NavigationProp<ParamListBase>, 'addListener' | 'goBack'>;
+  route: Pick<RouteProp<ParamListBase>, 'name' | 'params'>;
+};
+
+type State = { isFocused: boolean };
+
+const inputsOf = (p: StateProps): MainScreenInputs => ({
+  userLat: p.userLat,
+  userLon: p.userLon,
+  user: p.user,
+  deepLinkData: p.deepLinkData,
+});
+
+class MainScreenView extends Component<Props, State> {
+  state: State = { isFocused: true };
+  private unsubscribe: Array<() => void> = [];
+
+  private get isPreview(): boolean {
+    return !!(this.props.route.params as { routePreviewData?: unknown } | undefined)?.routePreviewData;
+  }
+
+  componentDidMount(): void {
+    const { dispatch, navigation } = this.props;
+    setIsLogoutted(false);
+    void dispatch(updateSavedRouteToBe());
+    void dispatch(updateSavedRecordRouteToBe());
+    if (this.props.user?.userID) void dispatch(handleInitLinkZelvo());
+    this.unsubscribe.push(platform().backButton.subscribe(this.onBackPress));
+    if (!this.isPreview) dispatch(setMainScreenVisibility(true));
+    void checkFirstTime(dispatch).then(() => {
+      void initUserForMaxPanel(inputsOf(this.props));
+      mixpanelTrack('Map Shows');
+    });
+    this.unsubscribe.push(navigation.addListener('blur', this.onBlur));
+    this.unsubscribe.push(navigation.addListener('focus', this.onFocus));
+  }
+
+  shouldComponentUpdate(next: Props, nextState: State): boolean {
+    if (next !== this.props) initUserLatLon(inputsOf(this.props));
+    // Behind another tab or screen the inputs change without drawing; the checks wait for focus.
+    return nextState.isFocused;
+  }
+
+  componentDidUpdate(): void {
+    afterMainScreenUpdate(inputsOf(this.props), this.props.dispatch);
+  }
+
+  componentWillUnmount(): void {
+    cancelCreateProfileTimer();
+    this.unsubscribe.forEach((stop) => stop());
+    this.unsubscribe = [];
+  }
+
+  /** Back steps out of route setup or picking; it never leaves the Map tab. */
+  private onBackPress = (): boolean => {
+    const { dispatch, isSetupRouteScreen, chooseOnMap, navigation } = this.props;
+    if (isSetupRouteScreen) {
+      dispatch(resetSetupLocationData());
+      if (this.isPreview) navigation.goBack();
+    } else if (chooseOnMap) {
+      dispatch(setChooseOnMap({ chooseOnMap: false, chooseOnMapIndex: 0 }));
+    }
+    return true;
+  };
+
+  private onFocus = (): void => {
+    this.props.dispatch(setCurrentScreen(SCREENS.MAIN_SCREEN));
+    this.setState({ isFocused: true });
+    if (!this.isPreview) this.props.dispatch(setMainScreenVisibility(true));
+  };
+
+  private onBlur = (): void => {
+    cancelCreateProfileTimer();
+    this.setState({ isFocused: false });
+    if (!this.isPreview) this.props.dispatch(setMainScreenVisibility(false));
+  };
+
+  render() {
+    return (
+      <View style={styles.screen} testID="mainScreen">
+        <TopComponent />
+        <MapView />
+        <TopButtons />
+        <OpenStreet />
+        <NewInfoModal />
+        <RouteBottomSheet />
+        <SelectPointsOnMapModal />
+        <CrowdSourceYesNo />
+        <FullLoader />
+        <TopSearch />
+        <ExploreTooltip />
+        <ExploreBottomSheet />
+      </View>
+    );
+  }
+}
+
+const mapStateToProps = (s: RootState): StateProps => ({
+  userLat: s.userLat,
+  userLon: s.userLon,
+  user: s.user,
+  deepLinkData: s.deepLinkData,
+  isSetupRouteScreen: s.routeSetupData.isSetupRouteScreen,
+  chooseOnMap: s.routeSetupData.chooseOnMap,
+});
+
+/** The screen of the "Map" tab and of the root route "MainScreen". */
+export const MainScreen = connect(mapStateToProps)(MainScreenView);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+});

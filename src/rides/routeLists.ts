@@ -1,0 +1,89 @@
+import { REST_URL } from '../constants/servers';
+import { mixpanelTrack } from '../services/analytics';
+import { RequestAPI, type APIResult } from '../services/api';
+import type { AppThunk } from '../store/createAppStore';
+import type { UserRoute } from '../store/stateTypes';
+import { types } from '../store/types';
+import { filterByShape } from '../utils/filterByShape';
+
+// The rider's three route lists, loaded ten rows a page, and a route received through a share link.
+
+const PAGE_SIZE = 10;
+
+/** One list's paging, shared by every tab that shows it. */
+export type ListPaging = { page: number; loading: boolean; lastPage: boolean };
+const freshPaging = (): ListPaging => ({ page: 0, loading: false, lastPage: false });
+
+export const historyPaging: ListPaging = freshPaging();
+export const savedPaging: ListPaging = freshPaging();
+export const sharedWithMePaging: ListPaging = freshPaging();
+
+const reset = (paging: ListPaging) => () => void Object.assign(paging, freshPaging());
+/** The next load of the list asks for page 1 again. */
+export const resetHistoryVars = reset(historyPaging);
+export const resetSavedVars = reset(savedPaging);
+export const resetSharedWithMeVars = reset(sharedWithMePaging);
+
+export type ListArgs = {
+  userId: number | string;
+  pageNo?: number;
+  /** (true, last page) after an accepted answer, (false) after any failure. */
+  callback?: (ok: boolean, isLastPage?: boolean) => void;
+};
+
+function pagedLoad(path: string, firstPage: string, laterPage: string) {
+  return ({ userId, pageNo = 1, callback }: ListArgs): AppThunk<Promise<void>> =>
+    async (dispatch) => {
+      let rows: UserRoute[];
+      try {
+        const reply = await RequestAPI<APIResult>({
+          url: `${REST_URL}${path}`,
+          params: { userID: userId, limit: PAGE_SIZE, offset: (pageNo - 1) * PAGE_SIZE },
+        });
+        if (reply?.status !== 'success') throw new Error('list refused');
+        rows = Array.isArray(reply.result) ? (reply.result as UserRoute[]) : [];
+      } catch {
+        callback?.(false);
+        return;
+      }
+      dispatch({
+        type: pageNo === 1 ? firstPage : laterPage,
+        payload: filterByShape(rows as Array<UserRoute & { shape?: unknown }>),
+      });
+      // Counted before rows without a shape are dropped: a full page is never the last.
+      callback?.(true, rows.length !== PAGE_SIZE);
+    };
+}
+
+export const getRouteHistory = pagedLoad('/getRouteHistory', types.SET_HISTORY, types.ADD_HISTORY);
+export const getRouteSaved = pagedLoad('/getSavedUserRoutes', types.SET_SAVED, types.ADD_SAVED);
+export const getRouteSharedWithMe = pagedLoad(
+  '/getSharedRoutes',
+  types.SET_SHARED_WITH_ME,
+  types.ADD_SHARED_WITH_ME,
+);
+
+/** Registers a route shared with the rider, then reloads the shared-with-me list. */
+export function saveToSharedWithMeRoute({
+  userId,
+  routeId,
+  ownerId,
+}: {
+  userId: number | string;
+  routeId: number | string;
+  ownerId: number | string;
+}): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    mixpanelTrack('Shared Route Link Opened', { userId, routeId, ownerId });
+    try {
+      await RequestAPI({
+        url: `${REST_URL}/shareWithUser`,
+        params: { routeID: routeId, userID: userId, ownerID: ownerId },
+      });
+    } catch {
+      // The reload below shows whatever the server holds.
+    }
+    resetSharedWithMeVars();
+    await dispatch(getRouteSharedWithMe({ userId, pageNo: 1 }));
+  };
+}
