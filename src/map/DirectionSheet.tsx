@@ -1,6 +1,6 @@
 import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { setCrowdSourceItem, setSelectedShortcut } from '../store/actions/crowdsource';
 import { setSearchModal, toggleLocationChooser } from '../store/actions/routeSetup';
@@ -87,18 +87,20 @@ export function DirectionSheet({ onPressDirection }: Props) {
       style={open ? styles.shadow : undefined}
       backgroundStyle={styles.background}
     >
-      <BottomSheetView
-        style={[styles.content, { paddingBottom: insets.bottom }]}
-        testID="directionSheet"
-        // A closed sheet lies below the screen: screen readers skip it.
-        accessibilityElementsHidden={!open}
-        importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
-      >
-        <PlaceLines title={title} address={isExplorePreview ? null : address} />
-        <SheetButton
-          text={isExplorePreview ? 'Choose Start Location' : 'Directions here'}
-          onPress={onPress}
-        />
+      <BottomSheetView>
+        <View
+          style={[styles.content, { paddingBottom: insets.bottom }]}
+          testID="directionSheet"
+          // A closed sheet lies below the screen: screen readers skip it.
+          accessibilityElementsHidden={!open}
+          importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+        >
+          <PlaceLines title={title} address={isExplorePreview ? null : address} />
+          <SheetButton
+            text={isExplorePreview ? 'Choose Start Location' : 'Directions here'}
+            onPress={onPress}
+          />
+        </View>
       </BottomSheetView>
     </BottomSheet>
   );

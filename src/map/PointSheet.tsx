@@ -49,7 +49,7 @@ export function ReportBottomSheet({
       handleIndicatorStyle={styles.handle}
       style={styles.sheet}
     >
-      <BottomSheetView style={[styles.content, { paddingBottom: insets.bottom }]} testID="reportBottomSheet">
+      <BottomSheetView style={[styles.content, { paddingBottom: insets.bottom }]}>
         <PlaceLines title={firstLine} address={address} />
         <SheetButton
           text="Directions here"
