@@ -1,0 +1,36 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { openApp, screenshot } from '../browser';
+
+// The devstack suggests the town's three separated paths around its default point.
+const TRAILS = ['Riverside Path', 'Old Rail Trail', 'Linden Park Loop'];
+
+test('the explore sheet lists the nearby trails, and a pressed trail is previewed on the map', async (t) => {
+  const { browser, page, consoleErrors } = await openApp();
+  try {
+    await page.getByTestId('bottomTab').waitFor({ timeout: 30_000 });
+    if (await page.getByTestId('MainScreen placeholder').isVisible()) {
+      t.skip('the Map tab does not show the main screen yet');
+      return;
+    }
+    const sheet = page.getByTestId('exploreBottomSheet');
+    await sheet.waitFor({ timeout: 30_000 });
+
+    await page.getByText('Explore Bike Paths Nearby').click();
+    for (const name of TRAILS) {
+      await page.getByText(name, { exact: true }).first().waitFor({ state: 'attached', timeout: 15_000 });
+    }
+    const card = page.getByTestId('explore card 1');
+    await card.waitFor({ state: 'visible' });
+    await screenshot(page, 'explore-cards');
+
+    await card.click();
+    // The preview takes the sheet's place while the trail is shown as a route.
+    await sheet.waitFor({ state: 'detached', timeout: 20_000 });
+    await page.waitForTimeout(1500);
+    await screenshot(page, 'explore-preview');
+    assert.deepEqual(consoleErrors, []);
+  } finally {
+    await browser.close();
+  }
+});
