@@ -13,11 +13,12 @@ export type GeocodeReply = { results?: GeocodePlace[]; status?: string; [field: 
  * and the HTTP client leaves it out of any failure report. A failure rejects the caller's wait.
  */
 export function getAddressLines(point: LonLat): Promise<GeocodeReply> {
-  const [lon, lat] = point;
+  const [lon, lat] = point.map(Number);
+  // The point is written as the service shows it, "lat,lon" with a bare comma; both are numbers.
   return RequestAPI<GeocodeReply>({
-    url: `${PLACES_API_URL}/maps/api/geocode/json`,
+    url: `${PLACES_API_URL}/maps/api/geocode/json?latlng=${lat},${lon}`,
     method: 'GET',
-    params: { latlng: `${lat},${lon}`, sensor: 'true', key: getPlacesKey() },
+    params: { sensor: 'true', key: getPlacesKey() },
   });
 }
 

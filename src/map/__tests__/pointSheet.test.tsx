@@ -29,7 +29,7 @@ describe('getAddressLines', () => {
       path: '/maps/api/geocode/json',
       query: { latlng: '42.36,-71.05', sensor: 'true', key: 'g0g1' },
     });
-    expect(Object.keys(sent?.query ?? {})).toEqual(['latlng', 'sensor', 'key']);
+    expect(sent?.url).toBe('/maps/api/geocode/json?latlng=42.36,-71.05&sensor=true&key=g0g1');
     expect(sent?.headers['x-api-key']).toBeUndefined();
   });
 
