@@ -1,4 +1,4 @@
-import { useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -22,7 +22,6 @@ import {
   resetSharedWithMeVars,
 } from '../rides/routeLists';
 import { appStorage, STORAGE_KEYS } from '../services/appStorage';
-import { navigate } from '../services/navigationRef';
 import {
   setCrowdSourceItem,
   setReportBottomSheetCoord,
@@ -99,6 +98,8 @@ export function MapView() {
   const fs = useFontsize();
   const insets = useSafeAreaInsets();
   const route = useRoute() as MainRoute;
+  // The screen's own navigation: it works from the first effect, before the root reports ready.
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const routePreviewData = route.params?.routePreviewData;
   const isPreview = !!routePreviewData;
 
@@ -142,7 +143,9 @@ export function MapView() {
 
   // 2. A bike profile known not to be collected yet opens its wizard.
   useEffect(() => {
-    if (isPlusDataCollected === false) navigate(ROUTE_NAMES.SETUP_PROFILE, { betterWorldIncluded: true });
+    if (isPlusDataCollected === false)
+      navigation.navigate(ROUTE_NAMES.SETUP_PROFILE, { betterWorldIncluded: true });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [userID, isPlusDataCollected]);
 
   // 3. The rider's lists and layer filter; without a rider the map is first-time.

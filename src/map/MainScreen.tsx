@@ -1,7 +1,6 @@
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
 import { SCREENS } from '../constants/appConstants';
 import { getMapToken } from '../constants/servers';
 import { CrowdSourceYesNo } from '../crowdsource/mapPanels';
@@ -15,7 +14,7 @@ import { setIsLogoutted } from '../store/actions/liveFlags';
 import { handleInitLinkZelvo } from '../store/actions/points';
 import { resetSetupLocationData, setChooseOnMap } from '../store/actions/routeSetup';
 import { setCurrentScreen, setMainScreenVisibility } from '../store/actions/shell';
-import type { RootState } from '../store/initialState';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { ExploreBottomSheet } from './explore/ExploreBottomSheet';
 import { MapView } from './MainMapView';
 import { NewInfoModal } from './NewInfoModal';
@@ -36,13 +35,14 @@ import { TopButtons } from './TopButtons';
 // The map platform gets its token before any map exists; the token is joined from its pieces.
 platform().map.setAccessToken(getMapToken());
 
-type StateProps = MainScreenInputs & Pick<RootState['routeSetupData'], 'isSetupRouteScreen' | 'chooseOnMap'>;
-
-type Props = StateProps & {
-  dispatch: AppDispatch;
+type Navigation = {
   navigation: Pick<NavigationProp<ParamListBase>, 'addListener' | 'goBack'>;
   route: Pick<RouteProp<ParamListBase>, 'name' | 'params'>;
 };
+
+type StateProps = MainScreenInputs & { isSetupRouteScreen: boolean; chooseOnMap: boolean | null };
+
+type Props = StateProps & Navigation & { dispatch: AppDispatch };
 
 type State = { isFocused: boolean };
 
@@ -52,6 +52,9 @@ const inputsOf = (p: StateProps): MainScreenInputs => ({
   user: p.user,
   deepLinkData: p.deepLinkData,
 });
+
+const INPUTS = ['userLat', 'userLon', 'user', 'deepLinkData', 'isSetupRouteScreen', 'chooseOnMap'] as const;
+const changed = (a: StateProps, b: StateProps) => INPUTS.some((key) => a[key] !== b[key]);
 
 class MainScreenView extends Component<Props, State> {
   state: State = { isFocused: true };
@@ -78,7 +81,7 @@ class MainScreenView extends Component<Props, State> {
   }
 
   shouldComponentUpdate(next: Props, nextState: State): boolean {
-    if (next !== this.props) initUserLatLon(inputsOf(this.props));
+    if (changed(this.props, next)) initUserLatLon(inputsOf(this.props));
     // Behind another tab or screen the inputs change without drawing; the checks wait for focus.
     return nextState.isFocused;
   }
@@ -137,17 +140,20 @@ class MainScreenView extends Component<Props, State> {
   }
 }
 
-const mapStateToProps = (s: RootState): StateProps => ({
-  userLat: s.userLat,
-  userLon: s.userLon,
-  user: s.user,
-  deepLinkData: s.deepLinkData,
-  isSetupRouteScreen: s.routeSetupData.isSetupRouteScreen,
-  chooseOnMap: s.routeSetupData.chooseOnMap,
-});
-
 /** The screen of the "Map" tab and of the root route "MainScreen". */
-export const MainScreen = connect(mapStateToProps)(MainScreenView);
+export function MainScreen(navigation: Navigation) {
+  // Each value is its own subscription, so the screen's inputs change exactly when these do; the
+  // map and overlays below read the store themselves.
+  const inputs: StateProps = {
+    userLat: useAppSelector((s) => s.userLat),
+    userLon: useAppSelector((s) => s.userLon),
+    user: useAppSelector((s) => s.user),
+    deepLinkData: useAppSelector((s) => s.deepLinkData),
+    isSetupRouteScreen: useAppSelector((s) => s.routeSetupData.isSetupRouteScreen),
+    chooseOnMap: useAppSelector((s) => s.routeSetupData.chooseOnMap),
+  };
+  return <MainScreenView {...navigation} {...inputs} dispatch={useAppDispatch()} />;
+}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
