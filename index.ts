@@ -1,5 +1,12 @@
-import './src/app/installDevicePlatform';
+// The gesture system and Expo's runtime (the standard URL parser with query parameters, text
+// encoding) are in place before any module of the app loads; secure random values come from the
+// platform's random kind.
+import 'react-native-gesture-handler';
 import { registerRootComponent } from 'expo';
+import './src/app/installDevicePlatform';
 import Root from './src/app/Root';
+import { startApp } from './src/app/startApp';
 
+startApp();
+// Expo's native host starts the root under its own name, and on the web this runs it into the page.
 registerRootComponent(Root);

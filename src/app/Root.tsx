@@ -1,23 +1,44 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
+import { _checkTtsEngine } from '../guidance/speech';
+import { TourGuideProviderCom } from '../onboarding/TourProvider';
+import { platform } from '../platform';
 import { store } from '../store';
-import { AppNavigator } from './AppNavigator';
+import App from './App';
+import { PushNotification } from './PushNotification';
 
-// The root component: the provider tree and the application mount here as they are built.
+/** Starts the social-network SDK; the app runs on without it. */
+function initSocialSdk(): void {
+  Promise.resolve()
+    .then(() => platform().social.initialize())
+    .catch(() => undefined);
+}
+
+/**
+ * The root component: the providers every screen needs around the application, and the push
+ * handler beside them, outside the navigation container.
+ */
 export default function Root() {
+  useEffect(() => {
+    initSocialSdk();
+    void _checkTtsEngine();
+  }, []);
+
   return (
     <Provider store={store}>
-      <GestureHandlerRootView style={styles.screen}>
-        <View style={styles.screen} testID="root-screen">
-          <SafeAreaProvider>
+      <GestureHandlerRootView style={styles.screen} testID="root-screen">
+        <SafeAreaProvider>
+          <TourGuideProviderCom>
             <BottomSheetModalProvider>
-              <AppNavigator />
+              <App />
             </BottomSheetModalProvider>
-          </SafeAreaProvider>
-        </View>
+          </TourGuideProviderCom>
+          <PushNotification />
+        </SafeAreaProvider>
       </GestureHandlerRootView>
     </Provider>
   );

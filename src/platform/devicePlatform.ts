@@ -20,12 +20,6 @@ import { deepLinks } from './deepLinks/deepLinks';
 import { pictures } from './pictures/pictures';
 import { share } from './share/share';
 import { auth } from './auth/auth';
-import { map } from './map/map';
-import { keychain } from './keychain/keychain';
-import { voiceShortcuts } from './voiceShortcuts/voiceShortcuts';
-import { random } from './random/random';
-import { keyboard } from './keyboard/keyboard';
-import { systemSettings } from './systemSettings/systemSettings';
 import { position } from './position/position';
 import { compass } from './compass/compass';
 import { permissions } from './permissions/permissions';
@@ -34,8 +28,18 @@ import { push } from './push/push';
 import { localNotifications } from './localNotifications/localNotifications';
 import { speech } from './speech/speech';
 import { rideNotice } from './rideNotice/rideNotice';
+import { orientation } from './orientation/orientation';
+import { keepAwake } from './keepAwake/keepAwake';
+import { social } from './social/social';
+import { textScaling } from './textScaling/textScaling';
+import { map } from './map/map';
+import { keychain } from './keychain/keychain';
+import { voiceShortcuts } from './voiceShortcuts/voiceShortcuts';
+import { random } from './random/random';
 import { imageEditor } from './imageEditor/imageEditor';
 import { backButton } from './backButton/backButton';
+import { keyboard } from './keyboard/keyboard';
+import { systemSettings } from './systemSettings/systemSettings';
 import type { Platform } from './types';
 
 // The services of the device the app runs on; each kind resolves to its .web or .native file.
@@ -64,9 +68,6 @@ export function createDevicePlatform(): Platform {
     pictures,
     share,
     auth,
-    imageEditor,
-    backButton,
-    map,
     position,
     compass,
     permissions,
@@ -76,9 +77,16 @@ export function createDevicePlatform(): Platform {
     keychain,
     voiceShortcuts,
     random,
+    imageEditor,
+    backButton,
     keyboard,
     systemSettings,
     speech,
     rideNotice,
+    orientation,
+    keepAwake,
+    social,
+    textScaling,
+    map,
   };
 }

@@ -22,12 +22,6 @@ import { createFakeDeepLinks } from './deepLinks/fake';
 import { createFakePictures } from './pictures/fake';
 import { createFakeShare } from './share/fake';
 import { createFakeAuth } from './auth/fake';
-import { createFakeMap } from './map/fake';
-import { createFakeKeychain } from './keychain/fake';
-import { createFakeVoiceShortcuts } from './voiceShortcuts/fake';
-import { createFakeRandom } from './random/fake';
-import { createFakeKeyboard } from './keyboard/fake';
-import { createFakeSystemSettings } from './systemSettings/fake';
 import { createFakePosition } from './position/fake';
 import { createFakeCompass } from './compass/fake';
 import { createFakePermissions } from './permissions/fake';
@@ -36,8 +30,18 @@ import { createFakePush } from './push/fake';
 import { createFakeLocalNotifications } from './localNotifications/fake';
 import { createFakeSpeech } from './speech/fake';
 import { createFakeRideNotice } from './rideNotice/fake';
+import { createFakeOrientation } from './orientation/fake';
+import { createFakeKeepAwake } from './keepAwake/fake';
+import { createFakeSocial } from './social/fake';
+import { createFakeTextScaling } from './textScaling/fake';
+import { createFakeMap } from './map/fake';
+import { createFakeKeychain } from './keychain/fake';
+import { createFakeVoiceShortcuts } from './voiceShortcuts/fake';
+import { createFakeRandom } from './random/fake';
 import { createFakeImageEditor } from './imageEditor/fake';
 import { createFakeBackButton } from './backButton/fake';
+import { createFakeKeyboard } from './keyboard/fake';
+import { createFakeSystemSettings } from './systemSettings/fake';
 import type { Platform } from './types';
 
 export type FakePlatformOptions = {
@@ -70,14 +74,6 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const pictures = createFakePictures();
   const share = createFakeShare();
   const auth = createFakeAuth();
-  const imageEditor = createFakeImageEditor();
-  const backButton = createFakeBackButton();
-  const map = createFakeMap();
-  const keychain = createFakeKeychain();
-  const voiceShortcuts = createFakeVoiceShortcuts();
-  const random = createFakeRandom();
-  const keyboard = createFakeKeyboard();
-  const systemSettings = createFakeSystemSettings();
   const position = createFakePosition();
   const compass = createFakeCompass();
   const permissions = createFakePermissions();
@@ -86,6 +82,18 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const localNotifications = createFakeLocalNotifications();
   const speech = createFakeSpeech();
   const rideNotice = createFakeRideNotice();
+  const orientation = createFakeOrientation();
+  const keepAwake = createFakeKeepAwake();
+  const social = createFakeSocial();
+  const textScaling = createFakeTextScaling();
+  const map = createFakeMap();
+  const keychain = createFakeKeychain();
+  const voiceShortcuts = createFakeVoiceShortcuts();
+  const random = createFakeRandom();
+  const imageEditor = createFakeImageEditor();
+  const backButton = createFakeBackButton();
+  const keyboard = createFakeKeyboard();
+  const systemSettings = createFakeSystemSettings();
   const platform: Platform = {
     get os() {
       return device.driver.os;
@@ -112,9 +120,6 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     pictures: pictures.pictures,
     share: share.share,
     auth: auth.auth,
-    imageEditor: imageEditor.imageEditor,
-    backButton: backButton.backButton,
-    map: map.map,
     position: position.position,
     compass: compass.compass,
     permissions: permissions.permissions,
@@ -124,10 +129,17 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     keychain: keychain.keychain,
     voiceShortcuts: voiceShortcuts.voiceShortcuts,
     random: random.random,
+    imageEditor: imageEditor.imageEditor,
+    backButton: backButton.backButton,
     keyboard: keyboard.keyboard,
     systemSettings: systemSettings.systemSettings,
     speech: speech.speech,
     rideNotice: rideNotice.rideNotice,
+    orientation: orientation.orientation,
+    keepAwake: keepAwake.keepAwake,
+    social: social.social,
+    textScaling: textScaling.textScaling,
+    map: map.map,
   };
   const drivers = {
     device: device.driver,
@@ -152,9 +164,6 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     pictures: pictures.driver,
     share: share.driver,
     auth: auth.driver,
-    imageEditor: imageEditor.driver,
-    backButton: backButton.driver,
-    map: map.driver,
     position: position.driver,
     compass: compass.driver,
     permissions: permissions.driver,
@@ -164,10 +173,17 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     keychain: keychain.driver,
     voiceShortcuts: voiceShortcuts.driver,
     random: random.driver,
+    imageEditor: imageEditor.driver,
+    backButton: backButton.driver,
     keyboard: keyboard.driver,
     systemSettings: systemSettings.driver,
     speech: speech.driver,
     rideNotice: rideNotice.driver,
+    orientation: orientation.driver,
+    keepAwake: keepAwake.driver,
+    social: social.driver,
+    textScaling: textScaling.driver,
+    map: map.driver,
   };
   return { platform, drivers };
 }

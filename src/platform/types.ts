@@ -20,12 +20,6 @@ import type { DeepLinkService } from './deepLinks/types';
 import type { PictureService } from './pictures/types';
 import type { ShareSheetService } from './share/types';
 import type { AuthService } from './auth/types';
-import type { MapKit } from './map/types';
-import type { KeychainService } from './keychain/types';
-import type { VoiceShortcutService } from './voiceShortcuts/types';
-import type { RandomService } from './random/types';
-import type { KeyboardService } from './keyboard/types';
-import type { SystemSettingsService } from './systemSettings/types';
 import type { PositionService } from './position/types';
 import type { CompassService } from './compass/types';
 import type { PermissionsService } from './permissions/types';
@@ -34,8 +28,18 @@ import type { PushService } from './push/types';
 import type { LocalNotificationsService } from './localNotifications/types';
 import type { SpeechService } from './speech/types';
 import type { RideNoticeService } from './rideNotice/types';
+import type { OrientationService } from './orientation/types';
+import type { KeepAwakeService } from './keepAwake/types';
+import type { SocialService } from './social/types';
+import type { TextScalingService } from './textScaling/types';
+import type { MapKit } from './map/types';
+import type { KeychainService } from './keychain/types';
+import type { VoiceShortcutService } from './voiceShortcuts/types';
+import type { RandomService } from './random/types';
 import type { ImageEditorService } from './imageEditor/types';
 import type { BackButtonService } from './backButton/types';
+import type { KeyboardService } from './keyboard/types';
+import type { SystemSettingsService } from './systemSettings/types';
 
 // The set of phone and vendor services the app reaches. One kind per field; each kind's
 // contract lives in its own folder.
@@ -63,12 +67,6 @@ export type Platform = {
   pictures: PictureService;
   share: ShareSheetService;
   auth: AuthService;
-  imageEditor: ImageEditorService;
-  backButton: BackButtonService;
-  // The map is a set of components rather than calls: screens take them from here at render
-  // (`const { MapView, ShapeSource } = platform().map`), so no app file imports an engine and
-  // the fake platform swaps the whole set for one that records what is drawn.
-  map: MapKit;
   position: PositionService;
   compass: CompassService;
   permissions: PermissionsService;
@@ -78,8 +76,18 @@ export type Platform = {
   keychain: KeychainService;
   voiceShortcuts: VoiceShortcutService;
   random: RandomService;
+  imageEditor: ImageEditorService;
+  backButton: BackButtonService;
   keyboard: KeyboardService;
   systemSettings: SystemSettingsService;
   speech: SpeechService;
   rideNotice: RideNoticeService;
+  orientation: OrientationService;
+  keepAwake: KeepAwakeService;
+  social: SocialService;
+  textScaling: TextScalingService;
+  // The map is a set of components rather than calls: screens take them from here at render
+  // (`const { MapView, ShapeSource } = platform().map`), so no app file imports an engine and
+  // the fake platform swaps the whole set for one that records what is drawn.
+  map: MapKit;
 };

@@ -16,4 +16,7 @@ export const speech = {
   async stop() {
     synth()?.cancel();
   },
+  engineStatus: async () => (synth() ? 'ready' : 'unsupported'),
+  // A browser's voices come with the browser.
+  requestEngineInstall: async () => undefined,
 } satisfies SpeechService;

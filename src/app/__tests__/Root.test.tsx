@@ -1,0 +1,142 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { render, type RenderResult } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { AppRegistry } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { installFakePlatform } from '../../../test/platform';
+import { settle } from '../__fixtures__/settle';
+import { TourGuideProviderCom } from '../../onboarding/TourProvider';
+import type { SpeechEngineStatus } from '../../platform/speech/types';
+import { stopLocationWatch } from '../location';
+import { App } from '../App';
+import { PushNotification } from '../PushNotification';
+import Root from '../Root';
+import { APP_CONFIG, startApp } from '../startApp';
+
+const PROVIDERS = new Map<unknown, string>([
+  [Provider, 'store'],
+  [GestureHandlerRootView, 'gesture root'],
+  [SafeAreaProvider, 'safe area'],
+  [TourGuideProviderCom, 'tour provider'],
+  [BottomSheetModalProvider, 'sheet provider'],
+]);
+
+/** The providers around a node, outermost first. */
+function providersAround(node: ReactTestInstance): string[] {
+  const names: string[] = [];
+  for (let at = node.parent; at; at = at.parent) {
+    const name = PROVIDERS.get(at.type);
+    if (name) names.unshift(name);
+  }
+  return names;
+}
+
+beforeEach(() => {
+  // Timers that screens start at mount stay on the jest clock and never reach the next test.
+  jest.useFakeTimers();
+  stopLocationWatch();
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('entry', () => {
+  test('registers the root component as "ZelvoOfficialApp", with text scaling off and portrait locked', () => {
+    const fake = installFakePlatform();
+    const register = jest.spyOn(AppRegistry, 'registerComponent');
+    try {
+      startApp();
+      expect(register).toHaveBeenCalledTimes(1);
+      const [name, provider] = register.mock.calls[0]!;
+      expect(name).toBe('ZelvoOfficialApp');
+      expect(APP_CONFIG).toEqual({ name: 'ZelvoOfficialApp', displayName: 'ZelvoOfficialApp' });
+      expect((provider as () => ComponentType)()).toBe(Root);
+    } finally {
+      register.mockRestore();
+    }
+    expect(AppRegistry.getAppKeys()).toContain('ZelvoOfficialApp');
+    expect(fake.drivers.textScaling.disabled).toBe(true);
+    expect(fake.drivers.orientation.portraitLocks).toBe(1);
+  });
+
+  test.each([
+    [
+      'rejects',
+      (fake: ReturnType<typeof installFakePlatform>) => fake.drivers.deepLinks.failNext('createContent'),
+    ],
+    [
+      'throws',
+      (fake: ReturnType<typeof installFakePlatform>) => {
+        fake.platform.deepLinks.createContent = () => {
+          throw new Error('deep-link service missing');
+        };
+      },
+    ],
+  ])('a share-link set-up that %s still registers, and the failure is recorded', async (_how, breakIt) => {
+    const fake = installFakePlatform();
+    breakIt(fake);
+    expect(() => startApp()).not.toThrow();
+    await settle();
+    expect(AppRegistry.getAppKeys()).toContain('ZelvoOfficialApp');
+    expect(fake.drivers.crash.errors).toHaveLength(1);
+  });
+});
+
+describe('root component', () => {
+  let view: RenderResult;
+  const mountRoot = (prepare?: (fake: ReturnType<typeof installFakePlatform>) => void) => {
+    const fake = installFakePlatform();
+    prepare?.(fake);
+    view = render(<Root />);
+    return fake;
+  };
+
+  test('the providers lie store > gesture root > safe area > tour provider > sheet provider > App', async () => {
+    mountRoot();
+    await settle();
+    expect(providersAround(view.UNSAFE_getByType(App))).toEqual([
+      'store',
+      'gesture root',
+      'safe area',
+      'tour provider',
+      'sheet provider',
+    ]);
+  });
+
+  test('the push handler lies beside the tour provider, after it, outside the navigation', async () => {
+    mountRoot();
+    await settle();
+    const push = view.UNSAFE_getByType(PushNotification);
+    const tour = view.UNSAFE_getByType(TourGuideProviderCom);
+    expect(providersAround(push)).toEqual(['store', 'gesture root', 'safe area']);
+    expect(push.parent).toBe(tour.parent);
+    const siblings = push.parent!.children;
+    expect(siblings.indexOf(tour)).toBeLessThan(siblings.indexOf(push));
+  });
+
+  test.each<[SpeechEngineStatus, number]>([
+    ['no_engine', 1],
+    ['ready', 0],
+    ['unsupported', 0],
+  ])('speech engine "%s": the installation is offered %i times', async (engine, offers) => {
+    const fake = mountRoot((f) => {
+      f.drivers.speech.engine = engine;
+    });
+    await settle();
+    expect(fake.drivers.speech.installRequests).toBe(offers);
+    expect(fake.drivers.social.initializations).toBe(1);
+  });
+
+  test('a social SDK that fails to start is ignored and the speech check still runs', async () => {
+    const fake = mountRoot((f) => {
+      f.drivers.social.failNext = new Error('sdk refused');
+      f.drivers.speech.engine = 'no_engine';
+    });
+    await settle();
+    expect(fake.drivers.social.initializations).toBe(1);
+    expect(fake.drivers.speech.installRequests).toBe(1);
+    expect(view.getByTestId('root-screen')).toBeTruthy();
+  });
+});
