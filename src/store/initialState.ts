@@ -1,3 +1,4 @@
+import { platform } from '../platform';
 import { DEFAULT_GEO_JSON, SLIDER_INDEX, ZELVO_INDEX } from '../constants/appConstants';
 import type {
   CrowdMarker,
@@ -346,8 +347,9 @@ export const INITIAL_CROWDSOURCE_SCREEN: CrowdSourceScreen = {
   markerImageLoader: false,
 };
 
-// The app is in front when its code loads; the app-state listener reports every change after that.
-const START_APP_STATE = 'active';
+// The platform's application state when the state is first built; the app-state listener reports
+// every change after that.
+const START_APP_STATE = platform().appState.current();
 
 export const INITIAL_STATE: RootState = {
   visibleScreen: 'MainScreen',
