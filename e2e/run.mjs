@@ -53,11 +53,16 @@ const env = {
 
 await startDevstack(env);
 
-const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', buildDir], {
-  cwd: root,
-  env: { ...env, CI: '1' },
-  stdio: 'inherit',
-});
+// --clear: the bundler's cache would otherwise keep the build settings of an earlier export.
+const exported = spawnSync(
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', buildDir],
+  {
+    cwd: root,
+    env: { ...env, CI: '1' },
+    stdio: 'inherit',
+  },
+);
 if (exported.status !== 0) {
   console.error('web export for the browser tests failed');
   process.exit(1);
