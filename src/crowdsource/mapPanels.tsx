@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 import { BackArrow } from '../components/BackArrow';
 import { useFontsize } from '../components/useFontsize';
 import { setRouteFeedbackModal } from '../store/actions/crowdsource';
@@ -23,22 +23,24 @@ export function FeedbackModal() {
   if (!visible) return null;
   const close = () => dispatch(setRouteFeedbackModal({ feedbackCoords: [], giveRouteFeedbackModal: false }));
   return (
-    <View style={styles.screen} testID="road feedback">
-      <View style={styles.panel}>
-        <BackArrow onPress={close} testID="road feedback back" />
-        <View style={styles.texts}>
-          <Text style={[styles.name, { fontSize: fs(18) }]} numberOfLines={1}>
-            {wayName ?? ''}
-          </Text>
-          {wayCase ? <Text style={[styles.case, { fontSize: fs(14) }]}>{wayCase}</Text> : null}
+    <Modal visible transparent animationType="slide" onRequestClose={close}>
+      <View style={styles.screen} testID="road feedback">
+        <View style={styles.panel}>
+          <BackArrow onPress={close} testID="road feedback back" />
+          <View style={styles.texts}>
+            <Text style={[styles.name, { fontSize: fs(18) }]} numberOfLines={1}>
+              {wayName ?? ''}
+            </Text>
+            {wayCase ? <Text style={[styles.case, { fontSize: fs(14) }]}>{wayCase}</Text> : null}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { ...StyleSheet.absoluteFill, zIndex: 100, backgroundColor: 'rgba(0,0,0,0.25)' },
+  screen: { flex: 1, backgroundColor: 'rgba(0,0,0,0.25)' },
   panel: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,0 +1,151 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { test } from 'node:test';
+import type { Page, Request } from 'playwright-core';
+import { openApp, screenshot, TOWN } from '../browser';
+
+const REST_URL = process.env.REST_URL ?? 'http://127.0.0.1:8443';
+const defaults = JSON.parse(
+  readFileSync(join(__dirname, '..', '..', 'config', 'devDefaults.json'), 'utf8'),
+) as {
+  apiKeyParts: string[];
+};
+
+/** A rider id handed out for riding on without an account, as the sign-in screen's choice asks for. */
+async function anonymousRiderId(): Promise<number> {
+  const reply = await fetch(`${REST_URL}/getNextUserId`, {
+    headers: { 'X-API-KEY': defaults.apiKeyParts.join('-') },
+  });
+  const body = (await reply.json()) as { userID?: number; result?: { userID?: number } };
+  const id = body.userID ?? body.result?.userID;
+  assert.ok(typeof id === 'number', 'the REST stand-in hands out a rider id');
+  return id;
+}
+
+/** The marker fetches the page sends, with the point each asks around. */
+function markerRequests(page: Page): Array<{ path: string; lat: number; lon: number }> {
+  const seen: Array<{ path: string; lat: number; lon: number }> = [];
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (!/\/(location_markers_v2|amenity_markers|vehicle_markers)$/.test(url.pathname)) return;
+    seen.push({
+      path: url.pathname,
+      lat: Number(url.searchParams.get('latitude')),
+      lon: Number(url.searchParams.get('longitude')),
+    });
+  });
+  return seen;
+}
+
+async function until(ok: () => boolean, what: string, timeout = 20_000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!ok()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** The map's picture no longer changes: the camera has stopped and what it shows is drawn. */
+async function mapAtRest(page: Page): Promise<void> {
+  const picture = () =>
+    page.evaluate(() => {
+      const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="mapViewmap"] canvas');
+      return canvas ? canvas.toDataURL('image/png') : '';
+    });
+  const end = Date.now() + 30_000;
+  let last = await picture();
+  for (;;) {
+    await page.waitForFunction(() => new Promise((done) => requestAnimationFrame(() => done(true))));
+    const now = await picture();
+    if (now && now === last) return;
+    if (Date.now() > end) throw new Error('the map kept changing');
+    last = now;
+  }
+}
+
+/** A point this many miles due east of the town's default point. */
+const eastOfTown = (miles: number) => ({
+  latitude: TOWN.latitude,
+  longitude: TOWN.longitude + miles / (69.172 * Math.cos((TOWN.latitude * Math.PI) / 180)),
+});
+
+test('the Map tab: the town and its markers around the rider, a tap names the spot, a long press rates the road, a long ride refetches', async () => {
+  const riderId = await anonymousRiderId();
+  const { browser, context, page, consoleErrors } = await openApp();
+  const markers = markerRequests(page);
+  try {
+    // A rider who has finished the first run and rides on without an account.
+    await page.getByTestId('mainScreen').waitFor({ timeout: 30_000 });
+    await page.evaluate((id) => {
+      localStorage.setItem('firstTime', 'false');
+      localStorage.setItem('intro_shown', 'true');
+      localStorage.setItem('terms_data', 'true');
+      localStorage.setItem('user', JSON.stringify({ userID: id, isAnonymous: true }));
+    }, riderId);
+    markers.length = 0;
+    await page.reload();
+    await page.getByTestId('mainScreen').waitFor({ timeout: 30_000 });
+
+    // The first fix recentres the map on the rider; the markers are fetched around the map.
+    await page.getByTestId('map-user-location').waitFor({ state: 'visible', timeout: 30_000 });
+    await until(() => markers.length >= 4, 'the first marker fetches');
+    for (const m of markers.slice(0, 4)) {
+      assert.ok(
+        Math.abs(m.lat - TOWN.latitude) < 0.01 && Math.abs(m.lon - TOWN.longitude) < 0.01,
+        JSON.stringify(m),
+      );
+    }
+    // Once the map rests on the rider, its idle hides the recentre button.
+    await page.getByTestId('recenter mainscreen').waitFor({ state: 'hidden', timeout: 30_000 });
+    await mapAtRest(page);
+    await screenshot(page, 'main-map-town');
+
+    const map = await page.getByTestId('mapViewmap').boundingBox();
+    assert.ok(map, 'the map is laid out');
+    const centre = { x: map.x + map.width / 2, y: map.y + map.height / 2 };
+
+    // A long press on Harbor Avenue, just south of the rider, opens the road-rating feedback.
+    await page.mouse.click(centre.x, centre.y + 35, { button: 'right' });
+    const feedback = page.getByTestId('road feedback');
+    await feedback.waitFor({ timeout: 15_000 });
+    assert.match((await feedback.textContent()) ?? '', /Harbor Avenue/);
+    // It slides in from below; the picture is taken once it covers the screen.
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="road feedback"]')?.getBoundingClientRect().top === 0,
+    );
+    await screenshot(page, 'main-map-road-feedback');
+    await page.getByTestId('road feedback back').click();
+    await feedback.waitFor({ state: 'detached' });
+
+    // A tap on an empty spot opens the point sheet with the spot's street address.
+    await page.mouse.click(centre.x + 70, centre.y + 70);
+    const address = page.getByText(/^\d+ [A-Za-z ]+, Eastbrook, MA \d{5}, USA$/);
+    await address.waitFor({ timeout: 15_000 });
+    await mapAtRest(page);
+    await screenshot(page, 'main-map-point-sheet');
+    // A second tap closes it, and the recentre button shows again over the moved map.
+    await page.mouse.click(centre.x - 60, centre.y - 120);
+    await page.getByTestId('recenter mainscreen').waitFor({ timeout: 15_000 });
+
+    // Riding six miles east: the marker layers fetch again around the rider's new position.
+    const before = markers.length;
+    const far = eastOfTown(6);
+    await context.setGeolocation(far);
+    await until(
+      () => markers.slice(before).some((m) => m.lon > TOWN.longitude + 0.05),
+      'the marker fetches around the new position',
+    );
+    // The recentre button brings the map there; its idle fetches the markers around the centre.
+    await page.getByTestId('recenter mainscreen').click();
+    await until(
+      () => markers.slice(before).filter((m) => Math.abs(m.lon - far.longitude) < 0.01).length >= 4,
+      'the map to fetch at its new centre',
+    );
+    await mapAtRest(page);
+    await screenshot(page, 'main-map-after-ride');
+    assert.deepEqual(consoleErrors, []);
+  } finally {
+    await browser.close();
+  }
+});
