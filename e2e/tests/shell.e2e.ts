@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import { openApp, screenshot } from '../browser';
 
 const TABS = [
-  ['Map Bottom Tab', 'Map', 'MainScreen placeholder'],
+  ['Map Bottom Tab', 'Map', 'mainScreen'],
   ['Record Bottom Tab', 'Record', 'RecordRouteScreen placeholder'],
   ['Crowdsource Bottom Tab', 'Crowdsource', 'Crowdsource placeholder'],
   ['Profile Bottom Tab', 'Me', 'ProfileScreen placeholder'],
@@ -29,7 +29,7 @@ test('the app opens on the bottom tabs, with icons and labels, and the tabs swit
       assert.ok((await tab.locator('svg path, svg circle').count()) > 0, `${label} icon has strokes`);
     }
     assert.equal(await page.getByTestId('Map Bottom Tab').getAttribute('aria-selected'), 'true');
-    await page.getByTestId('MainScreen placeholder').waitFor();
+    await page.getByTestId('mainScreen').waitFor();
     await screenshot(page, 'shell-map');
 
     for (const [id, , screen] of [TABS[2], TABS[1], TABS[3], TABS[0]]) {
