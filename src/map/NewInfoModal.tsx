@@ -82,6 +82,8 @@ export function NewInfoModal({ visible = false, onClose }: Props) {
               {levels.map(({ id, selected: Face, firstLine }) => {
                 const wasChosen = id === choice.previous;
                 const isChosen = id === choice.chosen;
+                // The old dot slides down as it fades; the chosen one always comes to rest in place.
+                const leaving = wasChosen && !isChosen;
                 return (
                   <Pressable
                     key={id}
@@ -106,7 +108,7 @@ export function NewInfoModal({ visible = false, onClose }: Props) {
                         styles.dot,
                         {
                           opacity: between(wasChosen ? 1 : 0, isChosen ? 1 : 0),
-                          transform: [{ translateY: between(wasChosen ? 0 : 10, wasChosen ? 10 : 0) }],
+                          transform: [{ translateY: between(leaving ? 0 : 10, leaving ? 10 : 0) }],
                         },
                       ]}
                     />
