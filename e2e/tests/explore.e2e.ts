@@ -22,6 +22,8 @@ test('the explore sheet lists the nearby trails, and a pressed trail is previewe
     }
     const card = page.getByTestId('explore card 1');
     await card.waitFor({ state: 'visible' });
+    // The raised sheet's map style and the trail lines take a moment to draw.
+    await page.waitForTimeout(2000);
     await screenshot(page, 'explore-cards');
 
     await card.click();
