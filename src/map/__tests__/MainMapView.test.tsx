@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { TestState } from '../../../test/createTestStore';
 import { waitFor } from '../../services/__fixtures__/localServer';
 import { mapServerFor, turns } from '../__fixtures__/mapServer';
@@ -59,6 +59,18 @@ describe('tap', () => {
       reportBottomSheetCoordinate: [],
     });
     expect(close).toHaveBeenCalled();
+  });
+
+  test('"Report Issue" on the sheet starts a report at the point', async () => {
+    const app = await showMap();
+    act(() => app.map().press([-71.05, 42.36]));
+    await act(async () => {
+      fireEvent.press(screen.getByText('Report Issue'));
+      await turns();
+    });
+    expect(app.routeName()).toBe('CrowdsourceScreen');
+    expect(app.store.getState().crowdSourceScreen.coordList).toEqual([[-71.05, 42.36]]);
+    expect(app.store.getState().routeSetupData.reportBottomSheetCoordinate).toEqual([-71.05, 42.36]);
   });
 
   test('with a crowd item selected a tap only sends its event', async () => {
