@@ -70,7 +70,9 @@ describe('tab bar', () => {
     );
     expect(app.routeName()).toBe('TripScreen');
     fireEvent.press(tab('Profile'));
-    expect(app.drivers.analytics.names()).toEqual(['Bottom Tab Press: Me', 'Bottom Tab Press: Me']);
+    // The Map screen behind the tabs sends events of its own; only the tab presses matter here.
+    const tabPresses = app.drivers.analytics.names().filter((n) => n.startsWith('Bottom Tab'));
+    expect(tabPresses).toEqual(['Bottom Tab Press: Me', 'Bottom Tab Press: Me']);
     expect(app.routeName()).toBe('TripScreen');
     await act(async () => undefined);
   });
