@@ -3,6 +3,7 @@ import {
   LONG_DISTANCE_SEARCH_VALUE,
   SLIDER_INDEX,
 } from '../constants/appConstants';
+import { SAVED_PLACE_KEYS } from '../planning/savedPlaces';
 import { setupRouteDispatch } from '../planning/setupRoute';
 import { platform } from '../platform';
 import { appStorage } from '../services/appStorage';
@@ -117,10 +118,12 @@ function longDistance(dispatch: AppDispatch, miles: number | null): boolean {
   return d >= LONG_DISTANCE_SEARCH_VALUE;
 }
 
-const RECENT_LIST_KEY = 'recent_list';
 const RECENT_LIMIT = 10;
 
-/** Puts a place in front of the recent places, at most ten, one per id; kept in local storage. */
+/**
+ * Puts a place in front of the recent places, at most ten, one per id; kept in local storage where
+ * the start-up loader reads them.
+ */
 function saveToRecent({
   name,
   lat,
@@ -148,7 +151,7 @@ function saveToRecent({
     const seen = new Set<unknown>();
     const list = [entry, ...kept].filter((p) => !seen.has(p.id) && (seen.add(p.id), true));
     dispatch(setRecentList(list));
-    void appStorage.storeValue(RECENT_LIST_KEY, JSON.stringify(list));
+    void appStorage.storeValue(SAVED_PLACE_KEYS.RECENT, JSON.stringify(list));
   };
 }
 

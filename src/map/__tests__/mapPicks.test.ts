@@ -57,7 +57,8 @@ function store(routeSetupData: TestState['routeSetupData'] = {}, state: TestStat
 }
 type T = ReturnType<typeof store>;
 const points = (t: T) => t.store.getState().routeSetupData.locationPoints;
-const routeAsked = () => server.seen.some((s) => s.path === '/get_routes_v2');
+/** Whether route setup sent its request: only then is the process index raised. */
+const requested = (t: T) => t.store.getState().routeSetupData.setupRouteProcessIndex > 0;
 
 const YOUR_LOCATION = point(1, 'Your Location');
 const yourLocation = { ...YOUR_LOCATION, isUserLocation: true };
@@ -67,7 +68,7 @@ describe('"Directions here"', () => {
     ['120 miles away: the start waits, blank, and nothing is asked', 120, true, false],
     ['60 miles away: from the rider, with the long-distance flag', 60, true, true],
     ['10 miles away: from the rider', 10, false, true],
-  ])('%s', async (_case, miles, is100, asked) => {
+  ])('%s', (_case, miles, is100, asked) => {
     const t = store({ locationPoints: [yourLocation], isReportBottomSheet: true }, { searchModal: true });
     const place = north(miles);
     t.store.dispatch(
@@ -94,8 +95,7 @@ describe('"Directions here"', () => {
       isReportBottomSheet: false,
     });
     expect(t.store.getState().searchModal).toBe(false);
-    if (asked) await waitFor(routeAsked);
-    else expect(server.seen).toEqual([]);
+    expect(requested(t)).toBe(asked);
   });
 
   test('with two waypoints the place replaces the start', () => {
@@ -153,6 +153,20 @@ describe('"Directions here"', () => {
     expect(close).toHaveBeenCalledTimes(1);
     expect(JSON.parse((await m.appStorage.getValue('recent_list')) ?? 'null')).toEqual(recent);
   });
+  test('a full recent list drops its oldest place', () => {
+    const full = Array.from({ length: 10 }, (_, i) => ({
+      text: `Place ${i}`,
+      id: i,
+      lat: 42.3,
+      long: -71.1,
+    }));
+    const t = store({ locationPoints: [yourLocation] }, { recentList: full });
+    t.store.dispatch(m.picks.onPressDirection(-71.05, 42.37, 'Harbor St'));
+    expect(t.store.getState().recentList.map((p) => p.text)).toEqual([
+      'Harbor St',
+      ...full.slice(0, 9).map((p) => p.text),
+    ]);
+  });
 });
 
 describe('"Done" after picking a point on the map', () => {
@@ -208,7 +222,7 @@ describe('"Done" after picking a point on the map', () => {
       true,
     ],
   ];
-  test.each(rows)('%s', async (_case, given, index, pick, names, long) => {
+  test.each(rows)('%s', (_case, given, index, pick, names, long) => {
     const t = store({
       locationPoints: given,
       chooseOnMap: true,
@@ -227,8 +241,7 @@ describe('"Done" after picking a point on the map', () => {
     });
     // A far pick leaves the other end to be chosen and asks for no route yet.
     expect(setup.locationPoints.some((p) => p.isLongDisSearch)).toBe(long);
-    if (!long) await waitFor(routeAsked);
-    else expect(server.seen).toEqual([]);
+    expect(requested(t)).toBe(!long);
   });
 
   test('a kept end without a position gives no distance: no placeholder and no flag', () => {
@@ -256,7 +269,7 @@ describe('"Done" after picking a point on the map', () => {
       chooseOnMapCoord: north(1),
       locationPoints: [yourLocation],
     });
-    expect(server.seen).toEqual([]);
+    expect(requested(t)).toBe(false);
   });
 });
 
@@ -297,7 +310,7 @@ describe('the route to a previewed trail', () => {
     expect(t.drivers.alert.shown.map((a) => a.title)).toEqual(['You are trying to search too far']);
     expect(t.store.getState()).toMatchObject({ isExplorePreview: true, searchModal: false });
     expect(t.store.getState().routeSetupData.isExploreType).toBe(false);
-    expect(server.seen).toEqual([]);
+    expect(requested(t)).toBe(false);
   });
 
   test('a start 10 miles away ends the preview and plans the ride to the trail', async () => {
@@ -322,15 +335,21 @@ describe('the route to a previewed trail', () => {
       item,
       locationPoints: state.routeSetupData.locationPoints,
     });
-    await waitFor(routeAsked);
-    const body = server.seen.find((s) => s.path === '/get_routes_v2')?.json as { locations: unknown[] };
-    expect(body.locations).toEqual([
+    // A request of an earlier test may still land here; this one starts at the pick.
+    const fromPick = () =>
+      server.seen.find(
+        (s) =>
+          s.path === '/get_routes_v2' &&
+          (s.json as { locations: { lat: number }[] }).locations[0]?.lat === pick[1],
+      );
+    await waitFor(() => fromPick() !== undefined);
+    expect((fromPick()?.json as { locations: unknown[] }).locations).toEqual([
       { lon: pick[0], lat: pick[1], type: 'break_through' },
       { lon: -71.03, lat: 42.38, type: 'break_through' },
     ]);
   });
 
-  test('"Done" during a preview routes from the pick to the trail', async () => {
+  test('"Done" during a preview routes from the pick to the trail', () => {
     const pick = north(2, TRAIL_START);
     const t = previewing({ chooseOnMap: true, chooseOnMapIndex: 0, chooseOnMapCoord: pick });
     t.store.dispatch(m.picks.onPressChooseOnMapDone());
@@ -340,6 +359,6 @@ describe('the route to a previewed trail', () => {
       isExploreType: true,
     });
     expect(points(t)[0]).toMatchObject({ name: 'Custom Point', coord: pick, isUserLocation: false });
-    await waitFor(routeAsked);
+    expect(requested(t)).toBe(true);
   });
 });
