@@ -5,14 +5,9 @@ import { openApp, screenshot } from '../browser';
 // The devstack suggests the town's three separated paths around its default point.
 const TRAILS = ['Riverside Path', 'Old Rail Trail', 'Linden Park Loop'];
 
-test('the explore sheet lists the nearby trails, and a pressed trail is previewed on the map', async (t) => {
+test('the explore sheet lists the nearby trails, and a pressed trail is previewed on the map', async () => {
   const { browser, page, consoleErrors } = await openApp();
   try {
-    await page.getByTestId('bottomTab').waitFor({ timeout: 30_000 });
-    if (await page.getByTestId('MainScreen placeholder').isVisible()) {
-      t.skip('the Map tab does not show the main screen yet');
-      return;
-    }
     const sheet = page.getByTestId('exploreBottomSheet');
     await sheet.waitFor({ timeout: 30_000 });
 
