@@ -2,38 +2,15 @@
 // shortcut lines) whose position, or any point of their drawn line, lies within 30 m of it.
 import type { LonLat } from '../../town/town';
 import type { Db } from '../db';
-import { AMENITY_KINDS, LINE_KINDS, VEHICLE_KINDS } from '../markers';
+import { AMENITY_KINDS, LINE_KINDS, VEHICLE_KINDS, markerRecord, type MarkerRow } from '../markers';
 import { corners, decodeShape, distanceToLine } from './geometry';
 
 export const NEAR_ROUTE_METRES = 30;
 // Reports with a drawn line are found by their position first; their line may reach this far.
 const SEARCH_MARGIN_METRES = 600;
 
-type Row = {
-  id: number;
-  marker_id: number;
-  latitude: number;
-  longitude: number;
-  attributes: string;
-  active: number;
-  region_id: number | null;
-  relation_id: number | null;
-  created_at: string;
-  updated_at: string;
-};
-
-export type RouteMarker = {
-  id: number;
-  marker_id: number;
-  latitude: number;
-  longitude: number;
-  attributes: string;
-  active: boolean;
-  createdAt: string;
-  updatedAt: string;
-  region_id: number | null;
-  relation_id: number | null;
-};
+/** A road report as the marker fetches answer it. */
+export type RouteMarker = ReturnType<typeof markerRecord>;
 
 const NOT_REPORTS = [...AMENITY_KINDS, ...VEHICLE_KINDS, ...LINE_KINDS];
 
@@ -60,7 +37,7 @@ export function markersAlong(db: Db | undefined, line: LonLat[]): RouteMarker[] 
          AND marker_id NOT IN (${NOT_REPORTS.map(() => '?').join(', ')})
        ORDER BY id`,
     )
-    .all(s - dLat, n + dLat, w - dLon, e + dLon, ...NOT_REPORTS) as Row[];
+    .all(s - dLat, n + dLat, w - dLon, e + dLon, ...NOT_REPORTS) as MarkerRow[];
   const found: { at: number; marker: RouteMarker }[] = [];
   for (const r of rows) {
     const candidates: LonLat[] = [[r.longitude, r.latitude], ...lineOf(r.attributes)];
@@ -72,18 +49,7 @@ export function markersAlong(db: Db | undefined, line: LonLat[]): RouteMarker[] 
     if (best.metres > NEAR_ROUTE_METRES) continue;
     found.push({
       at: best.segment,
-      marker: {
-        id: r.id,
-        marker_id: r.marker_id,
-        latitude: r.latitude,
-        longitude: r.longitude,
-        attributes: r.attributes,
-        active: r.active === 1,
-        createdAt: r.created_at,
-        updatedAt: r.updated_at,
-        region_id: r.region_id,
-        relation_id: r.relation_id,
-      },
+      marker: markerRecord(r),
     });
   }
   return found.sort((a, b) => a.at - b.at || a.marker.id - b.marker.id).map((f) => f.marker);
