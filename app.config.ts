@@ -32,6 +32,7 @@ const settings: Record<string, string> = {
   SUPPORT_EMAIL: env('SUPPORT_EMAIL', 'support@zelvo.invalid'),
   BIKE_SERVICE_URL: env('BIKE_SERVICE_URL', `${outside}/pages/bike-care`),
   WEBSITE_URL: env('WEBSITE_URL', `${outside}/pages/home`),
+  ATTRIBUTION_URL: env('ATTRIBUTION_URL', 'https://www.openstreetmap.org/copyright'),
   MAIN_SCREEN_SURL: env('MAIN_SCREEN_SURL', `${outside}/styles/main.json`),
   MAIN_SCREEN_BLIND_SURL: env('MAIN_SCREEN_BLIND_SURL', `${outside}/styles/main-blind.json`),
   NAV_SCREEN_SURL: env('NAV_SCREEN_SURL', `${outside}/styles/navigation.json`),

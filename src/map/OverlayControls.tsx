@@ -108,10 +108,9 @@ export function RecenterHazardBtn({ onPressRecenter }: { onPressRecenter?: () =>
   );
 }
 
-/** The build setting of the map data's attribution page, "" while the build has none. */
+/** The build setting of the map data's attribution page. */
 function attributionPage(): string {
-  const values: Partial<Record<string, string>> = platform().settings.get();
-  return values.ATTRIBUTION_URL ?? '';
+  return platform().settings.get().ATTRIBUTION_URL;
 }
 
 /** The credit of the map data; a press opens its attribution page in the browser. */

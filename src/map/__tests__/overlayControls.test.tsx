@@ -137,8 +137,7 @@ describe('map-data credit', () => {
   function mountCredit(state: TestState = {}) {
     const t = createTestStore({ state });
     // The attribution page's build setting, as a deployment supplies it.
-    (t.drivers.settings.values as Record<string, string>).ATTRIBUTION_URL =
-      'https://www.openstreetmap.org/copyright';
+    t.drivers.settings.values.ATTRIBUTION_URL = 'https://www.openstreetmap.org/copyright';
     render(
       <Provider store={t.store}>
         <OpenStreet />

@@ -17,6 +17,7 @@ export const FAKE_SETTINGS: BuildSettings = Object.freeze({
   SUPPORT_EMAIL: 'support@zelvo.test',
   BIKE_SERVICE_URL: 'https://bikes.zelvo.test/care',
   WEBSITE_URL: 'https://zelvo.test/',
+  ATTRIBUTION_URL: 'https://maps.zelvo.test/copyright',
   MAIN_SCREEN_SURL: 'http://127.0.0.1:18444/styles/main.json',
   MAIN_SCREEN_BLIND_SURL: 'http://127.0.0.1:18444/styles/main-blind.json',
   NAV_SCREEN_SURL: 'http://127.0.0.1:18444/styles/navigation.json',
