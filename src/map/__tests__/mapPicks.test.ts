@@ -1,6 +1,6 @@
-import { startLocalServer, waitFor, type LocalServer } from '../../services/__fixtures__/localServer';
+import { withRestServer } from '../../planning/__fixtures__/withRestServer';
+import { waitFor, type LocalServer } from '../../services/__fixtures__/localServer';
 import { point } from '../../store/__fixtures__/storeFixtures';
-import { loadWithFakePlatform } from '../../utils/__fixtures__/loadWithFakePlatform';
 import { getDistanceInMiles } from '../../utils/distance';
 import type { TestState } from '../../../test/createTestStore';
 import type { JsonRecord, LocationPoint, LonLat } from '../../store/stateTypes';
@@ -13,24 +13,16 @@ type Modules = {
   createTestStore: typeof import('../../../test/createTestStore').createTestStore;
 };
 
+const rest = withRestServer<Modules>(() => ({
+  picks: require('../mapPicks'),
+  liveFlags: require('../../store/actions/liveFlags'),
+  api: require('../../services/api'),
+  appStorage: require('../../services/appStorage').appStorage,
+  createTestStore: require('../../../test/createTestStore').createTestStore,
+}));
 let server: LocalServer;
 let m: Modules;
-
-beforeAll(async () => {
-  server = await startLocalServer();
-  m = loadWithFakePlatform<Modules>(
-    () => ({
-      picks: require('../mapPicks'),
-      liveFlags: require('../../store/actions/liveFlags'),
-      api: require('../../services/api'),
-      appStorage: require('../../services/appStorage').appStorage,
-      createTestStore: require('../../../test/createTestStore').createTestStore,
-    }),
-    { settings: { REST_URL: server.origin } },
-  ).module;
-});
-
-afterAll(() => server.close());
+beforeAll(() => ({ server, m } = rest));
 beforeEach(() => {
   server.reset();
   server.on('/get_routes_v2', { body: { data: [{}, {}, {}], maxDisPoints: [] } });

@@ -1,11 +1,5 @@
-import {
-  gate,
-  startLocalServer,
-  waitFor,
-  type Answer,
-  type LocalServer,
-} from '../../services/__fixtures__/localServer';
-import { loadWithFakePlatform } from '../../utils/__fixtures__/loadWithFakePlatform';
+import { withRestServer } from '../__fixtures__/withRestServer';
+import { gate, waitFor, type Answer, type LocalServer } from '../../services/__fixtures__/localServer';
 import type { TestState } from '../../../test/createTestStore';
 import { point } from '../../store/__fixtures__/storeFixtures';
 import type { JsonRecord, LocationPoint, LonLat } from '../../store/stateTypes';
@@ -17,23 +11,15 @@ type Modules = {
   createTestStore: typeof import('../../../test/createTestStore').createTestStore;
 };
 
+const rest = withRestServer<Modules>(() => ({
+  setup: require('../setupRoute'),
+  liveFlags: require('../../store/actions/liveFlags'),
+  constants: require('../../constants/appConstants'),
+  createTestStore: require('../../../test/createTestStore').createTestStore,
+}));
 let server: LocalServer;
 let m: Modules;
-
-beforeAll(async () => {
-  server = await startLocalServer();
-  m = loadWithFakePlatform<Modules>(
-    () => ({
-      setup: require('../setupRoute'),
-      liveFlags: require('../../store/actions/liveFlags'),
-      constants: require('../../constants/appConstants'),
-      createTestStore: require('../../../test/createTestStore').createTestStore,
-    }),
-    { settings: { REST_URL: server.origin } },
-  ).module;
-});
-
-afterAll(() => server.close());
+beforeAll(() => ({ server, m } = rest));
 beforeEach(() => {
   server.reset();
   m.liveFlags.LiveFlags.LAST_PAYLOAD = null;

@@ -1,10 +1,8 @@
-import { gate, startLocalServer, type LocalServer } from '../../services/__fixtures__/localServer';
-import { loadWithFakePlatform } from '../../utils/__fixtures__/loadWithFakePlatform';
+import { withRestServer } from '../../planning/__fixtures__/withRestServer';
+import { gate, type LocalServer } from '../../services/__fixtures__/localServer';
 import type { TestState } from '../../../test/createTestStore';
 import type { JsonRecord } from '../../store/stateTypes';
 
-// The modules read the server address when they load, so they come from one registry loaded
-// after the server has its port.
 type Modules = {
   trails: typeof import('../exploreTrails');
   explore: typeof import('../../store/actions/explore');
@@ -12,23 +10,15 @@ type Modules = {
   createTestStore: typeof import('../../../test/createTestStore').createTestStore;
 };
 
+const rest = withRestServer<Modules>(() => ({
+  trails: require('../exploreTrails'),
+  explore: require('../../store/actions/explore'),
+  liveFlags: require('../../store/actions/liveFlags'),
+  createTestStore: require('../../../test/createTestStore').createTestStore,
+}));
 let server: LocalServer;
 let m: Modules;
-
-beforeAll(async () => {
-  server = await startLocalServer();
-  m = loadWithFakePlatform<Modules>(
-    () => ({
-      trails: require('../exploreTrails'),
-      explore: require('../../store/actions/explore'),
-      liveFlags: require('../../store/actions/liveFlags'),
-      createTestStore: require('../../../test/createTestStore').createTestStore,
-    }),
-    { settings: { REST_URL: server.origin } },
-  ).module;
-});
-
-afterAll(() => server.close());
+beforeAll(() => ({ server, m } = rest));
 beforeEach(() => {
   server.reset();
   m.liveFlags.LiveFlags.PENDING_EXPLORE_TRAILS = null;

@@ -1,10 +1,5 @@
-import {
-  gate,
-  startLocalServer,
-  waitFor,
-  type LocalServer,
-} from '../../../services/__fixtures__/localServer';
-import { loadWithFakePlatform } from '../../../utils/__fixtures__/loadWithFakePlatform';
+import { withRestServer, type RestModules } from '../../../planning/__fixtures__/withRestServer';
+import { gate, waitFor, type LocalServer } from '../../../services/__fixtures__/localServer';
 import { getPoliLineFromCoordList } from '../../../utils/shapes';
 import type { TestState } from '../../../../test/createTestStore';
 import type { JsonRecord, LocationPoint, LonLat } from '../../../store/stateTypes';
@@ -18,26 +13,20 @@ type Modules = {
   createTestStore: typeof import('../../../../test/createTestStore').createTestStore;
 };
 
+const rest = withRestServer<Modules>(
+  () => ({
+    explore: require('../exploreTrails'),
+    liveFlags: require('../../../store/actions/liveFlags'),
+    units: require('../../../utils/units'),
+    api: require('../../../services/api'),
+    createTestStore: require('../../../../test/createTestStore').createTestStore,
+  }),
+  ['REST_URL', 'PLACES_API_URL'],
+);
 let server: LocalServer;
 let m: Modules;
-let settings: { REST_URL: string; PLACES_API_URL: string };
-
-beforeAll(async () => {
-  server = await startLocalServer();
-  settings = { REST_URL: server.origin, PLACES_API_URL: server.origin };
-  m = loadWithFakePlatform<Modules>(
-    () => ({
-      explore: require('../exploreTrails'),
-      liveFlags: require('../../../store/actions/liveFlags'),
-      units: require('../../../utils/units'),
-      api: require('../../../services/api'),
-      createTestStore: require('../../../../test/createTestStore').createTestStore,
-    }),
-    { settings },
-  ).module;
-});
-
-afterAll(() => server.close());
+let settings: RestModules<Modules>['settings'];
+beforeAll(() => ({ server, m, settings } = rest));
 afterEach(() => m.units.setMetricSys(false));
 
 describe('card texts', () => {
