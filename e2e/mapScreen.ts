@@ -1,0 +1,162 @@
+// What browser tests of the Map tab share: a rider who has finished the first run, waits for
+// the map to rest, and where on the screen a point of the map is drawn.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import type { Session } from './browser';
+
+const REST_URL = process.env.REST_URL ?? 'http://127.0.0.1:8443';
+const defaults = JSON.parse(readFileSync(join(__dirname, '..', 'config', 'devDefaults.json'), 'utf8')) as {
+  apiKeyParts: string[];
+};
+
+/** The zoom the Map tab shows the rider at, once the first fix has recentred it. */
+export const RIDER_ZOOM = 14;
+
+export type LatLon = { latitude: number; longitude: number };
+export type ScreenPoint = { x: number; y: number };
+
+/** A rider id handed out for riding on without an account, as the sign-in screen's choice asks for. */
+async function anonymousRiderId(): Promise<number> {
+  const reply = await fetch(`${REST_URL}/getNextUserId`, {
+    headers: { 'X-API-KEY': defaults.apiKeyParts.join('-') },
+  });
+  const body = (await reply.json()) as { userID?: number; result?: { userID?: number } };
+  const id = body.userID ?? body.result?.userID;
+  assert.ok(typeof id === 'number', 'the REST stand-in hands out a rider id');
+  return id;
+}
+
+/**
+ * Turns the opened app into one of a rider who finished the first run and rides on without an
+ * account, then waits until the map rests on the rider with the recentre button hidden. Map
+ * symbols appear without fading from then on, so pictures are stable.
+ */
+export async function becomeReturningRider({ page }: Session): Promise<void> {
+  const riderId = await anonymousRiderId();
+  await page.getByTestId('mainScreen').waitFor({ timeout: 30_000 });
+  await page.evaluate((id) => {
+    localStorage.setItem('firstTime', 'false');
+    localStorage.setItem('intro_shown', 'true');
+    localStorage.setItem('terms_data', 'true');
+    localStorage.setItem('user', JSON.stringify({ userID: id, isAnonymous: true }));
+  }, riderId);
+  await page.addInitScript(() => {
+    (window as Window & { __ZELVO_MAP_FADE_DURATION__?: number }).__ZELVO_MAP_FADE_DURATION__ = 0;
+  });
+  await page.reload();
+  await page.getByTestId('mainScreen').waitFor({ timeout: 30_000 });
+  await page.getByTestId('map-user-location').waitFor({ state: 'visible', timeout: 30_000 });
+  // Once the map rests on the rider, its idle hides the recentre button.
+  await page.getByTestId('recenter mainscreen').waitFor({ state: 'hidden', timeout: 30_000 });
+  await mapAtRest(page);
+}
+
+export async function until(ok: () => boolean, what: string, timeout = 20_000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!ok()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+const MAP_CANVAS = '[data-testid="mapViewmap"] canvas';
+
+/** The map's picture no longer changes: the camera has stopped and what it shows is drawn. */
+export async function mapAtRest(page: Page): Promise<void> {
+  const picture = () =>
+    page.evaluate((selector) => {
+      const canvas = document.querySelector<HTMLCanvasElement>(selector);
+      return canvas ? canvas.toDataURL('image/png') : '';
+    }, MAP_CANVAS);
+  const end = Date.now() + 30_000;
+  let last = await picture();
+  for (;;) {
+    await page.waitForFunction(() => new Promise((done) => requestAnimationFrame(() => done(true))));
+    const now = await picture();
+    if (now && now === last) return;
+    if (Date.now() > end) throw new Error('the map kept changing');
+    last = now;
+  }
+}
+
+/** The map's box on the page, in CSS pixels. */
+export async function mapBox(page: Page): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await page.getByTestId('mapViewmap').boundingBox();
+  assert.ok(box, 'the map is laid out');
+  return box;
+}
+
+/** Web Mercator of the map engine, whose tiles are 512 pixels: world pixels at this zoom. */
+function worldPixels({ latitude, longitude }: LatLon, zoom: number): ScreenPoint {
+  const size = 512 * 2 ** zoom;
+  const sin = Math.sin((latitude * Math.PI) / 180);
+  return {
+    x: ((longitude + 180) / 360) * size,
+    y: (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * size,
+  };
+}
+
+/** Where a point is drawn on the page when the north-up map shows `centre` at `zoom` in its middle. */
+export function screenPointOf(
+  box: { x: number; y: number; width: number; height: number },
+  camera: { centre: LatLon; zoom: number },
+  point: LatLon,
+): ScreenPoint {
+  const c = worldPixels(camera.centre, camera.zoom);
+  const p = worldPixels(point, camera.zoom);
+  return { x: box.x + box.width / 2 + p.x - c.x, y: box.y + box.height / 2 + p.y - c.y };
+}
+
+/** The centre of an element on the page, in CSS pixels. */
+export async function centreOf(page: Page, testId: string): Promise<ScreenPoint> {
+  const box = await page.getByTestId(testId).first().boundingBox();
+  assert.ok(box, `${testId} is laid out`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** The rider's puck is drawn at this page point, to a pixel. */
+export async function assertPuckAt(page: Page, at: ScreenPoint, what: string): Promise<void> {
+  const puck = await centreOf(page, 'map-user-location');
+  assert.ok(
+    Math.abs(puck.x - at.x) <= 1.5 && Math.abs(puck.y - at.y) <= 1.5,
+    `${what}: puck at (${puck.x}, ${puck.y}), expected (${at.x}, ${at.y})`,
+  );
+}
+
+/** The colours [r, g, b] the map canvas shows at these page points. */
+export function mapColours(page: Page, points: ScreenPoint[]): Promise<Array<[number, number, number]>> {
+  return page.evaluate(
+    async ({ selector, points }) => {
+      const canvas = document.querySelector<HTMLCanvasElement>(selector);
+      if (!canvas) throw new Error('no map canvas');
+      const rect = canvas.getBoundingClientRect();
+      const image = new Image();
+      image.src = canvas.toDataURL('image/png');
+      await image.decode();
+      const copy = document.createElement('canvas');
+      copy.width = image.width;
+      copy.height = image.height;
+      const context = copy.getContext('2d');
+      if (!context) throw new Error('no 2d context');
+      context.drawImage(image, 0, 0);
+      const scale = image.width / rect.width;
+      return points.map((p) => {
+        const x = Math.round((p.x - rect.left) * scale);
+        const y = Math.round((p.y - rect.top) * scale);
+        const [r, g, b] = context.getImageData(x, y, 1, 1).data;
+        return [r ?? 0, g ?? 0, b ?? 0] as [number, number, number];
+      });
+    },
+    { selector: MAP_CANVAS, points },
+  );
+}
+
+/** The topmost element at a page point is the map itself, so a press there reaches the map. */
+export function mapIsOnTopAt(page: Page, at: ScreenPoint): Promise<boolean> {
+  return page.evaluate(
+    ({ selector, at }) => document.elementFromPoint(at.x, at.y) === document.querySelector(selector),
+    { selector: MAP_CANVAS, at },
+  );
+}
