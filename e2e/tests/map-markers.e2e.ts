@@ -66,39 +66,44 @@ function isColour(actual: [number, number, number], wanted: [number, number, num
   return actual.every((v, i) => Math.abs(v - (wanted[i] ?? 0)) <= 24);
 }
 
-/** The parking icon's blue ring shows eight pixels left and right of each point. */
-async function assertParkingIconsAt(page: Page, points: ScreenPoint[], what: string): Promise<void> {
+/** Waits until the map's picture passes a check, which names what is still wrong ('' once right). */
+async function untilDrawn(wrong: () => Promise<string>): Promise<void> {
+  const end = Date.now() + 10_000;
+  for (;;) {
+    const problem = await wrong();
+    if (!problem) return;
+    if (Date.now() > end) assert.fail(problem);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** What is wrong with the parking icons at these points: each shows its blue 8 pixels left and right. */
+async function parkingIconsMissing(page: Page, points: ScreenPoint[], what: string): Promise<string> {
   const probes = points.flatMap((p) => [
     { x: p.x - 8, y: p.y },
     { x: p.x + 8, y: p.y },
   ]);
   const colours = await mapColours(page, probes);
-  colours.forEach((colour, i) =>
-    assert.ok(
-      isColour(colour, PARKING_BLUE),
-      `${what}: ${JSON.stringify(colour)} at ${JSON.stringify(probes[i])}`,
-    ),
-  );
+  const i = colours.findIndex((colour) => !isColour(colour, PARKING_BLUE));
+  return i < 0 ? '' : `${what}: ${JSON.stringify(colours[i])} at ${JSON.stringify(probes[i])}`;
 }
 
 /**
- * A bike-parking cluster is drawn at the point: its pale outer ring 16 pixels left and right, and
- * its count, white on the blue, just above the point.
+ * What is wrong with the bike-parking cluster at the point: its pale outer ring shows 16 pixels
+ * left and right, and its count, white on the blue, just above the point.
  */
-async function assertParkingClusterAt(page: Page, at: ScreenPoint): Promise<void> {
+async function parkingClusterMissing(page: Page, at: ScreenPoint): Promise<string> {
   const ring = await mapColours(page, [
     { x: at.x - 16, y: at.y },
     { x: at.x + 16, y: at.y },
   ]);
-  ring.forEach((colour) =>
-    assert.ok(isColour(colour, CLUSTER_RING), `cluster ring: ${JSON.stringify(colour)}`),
-  );
+  if (!ring.every((colour) => isColour(colour, CLUSTER_RING))) return `cluster ring: ${JSON.stringify(ring)}`;
   const label: ScreenPoint[] = [];
   for (let dy = -8; dy <= -2; dy += 1) {
     for (let dx = -3; dx <= 3; dx += 1) label.push({ x: at.x + dx, y: at.y + dy });
   }
   const light = (await mapColours(page, label)).filter(([r]) => r > 100).length;
-  assert.ok(light >= 6, `the count above the cluster's point: ${light} light pixels`);
+  return light >= 6 ? '' : `the count above the cluster's point: ${light} light pixels`;
 }
 
 /** Zooms the map out by one level, as the minus key does, and waits for it to rest. */
@@ -135,19 +140,16 @@ test('the Map tab draws the crowd markers as icons and close bike parkings as a 
     const at = (zoom: number, m: Marker) => screenPointOf(box, { centre: TOWN, zoom }, m);
     const parkings = markers.filter((m) => m.marker_id === BIKE_PARKING);
 
-    // The first fix left the map on the rider at the rider zoom; every kind shows its own icon.
+    // The first fix left the map on the rider at the rider zoom; the markers show where they lie.
     await assertPuckAt(page, at(RIDER_ZOOM, { id: 0, marker_id: 0, ...TOWN }), 'the rider');
-    await screenshot(page, 'map-markers-town');
     const lone = (zoom: number) =>
       parkings.filter((p) =>
         markers.every((o) => o.id === p.id || distance(at(zoom, p), at(zoom, o)) >= ALONE),
       );
     assert.ok(lone(RIDER_ZOOM).length > 0, 'a bike parking that stands alone at the rider zoom');
-    await assertParkingIconsAt(
-      page,
-      lone(RIDER_ZOOM).map((p) => at(RIDER_ZOOM, p)),
-      'a lone bike parking',
-    );
+    const loneAtStart = lone(RIDER_ZOOM).map((p) => at(RIDER_ZOOM, p));
+    await untilDrawn(() => parkingIconsMissing(page, loneAtStart, 'a lone bike parking'));
+    await screenshot(page, 'map-markers-town');
 
     // Two parkings by the rider are close enough to cluster one level out. Their cluster icon may
     // not overlap other icons, and the bike shop and the docked bikes lie right there: the rider
@@ -163,15 +165,15 @@ test('the Map tab draws the crowd markers as icons and close bike parkings as a 
     const [a, b] = pair.map((p) => at(zoom, p)) as [ScreenPoint, ScreenPoint];
     // The cluster sits at the pair's mean in the map's projection, its count just above that point.
     const cluster = { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
-    await assertParkingIconsAt(page, [cluster], 'the cluster');
-    await assertParkingClusterAt(page, cluster);
+    await untilDrawn(() => parkingIconsMissing(page, [cluster], 'the cluster'));
+    await untilDrawn(() => parkingClusterMissing(page, cluster));
     await screenshot(page, 'map-markers-cluster');
 
     // A press on a parking that stands alone opens the directions sheet with its kind and address.
     const pressed = lone(zoom).find((p) => !pair.includes(p));
     assert.ok(pressed, 'a parking that stands alone one level out');
     const point = at(zoom, pressed);
-    await assertParkingIconsAt(page, [point], 'the parking to press');
+    await untilDrawn(() => parkingIconsMissing(page, [point], 'the parking to press'));
     assert.ok(await mapIsOnTopAt(page, point), 'no control covers the parking');
     const asked = replies.length;
     await page.mouse.click(point.x, point.y);
@@ -188,8 +190,9 @@ test('the Map tab draws the crowd markers as icons and close bike parkings as a 
       const rect = document.querySelector('[data-testid="directionSheet"]')?.getBoundingClientRect();
       return !!rect && rect.bottom <= window.innerHeight && rect.top < window.innerHeight - 100;
     });
+    const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await untilDrawn(() => parkingIconsMissing(page, [middle], 'the parking in the middle'));
     await mapAtRest(page);
-    await assertParkingIconsAt(page, [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }], 'centred');
     await screenshot(page, 'map-markers-parking-sheet');
     assert.deepEqual(consoleErrors, []);
   } finally {
