@@ -1,16 +1,21 @@
 // Browser tests: builds the web app against stand-in servers on free ports, serves it on
 // 127.0.0.1 and runs the tests in e2e/tests with node's test runner.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { freePort, serveStatic } from './serve.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const buildDir = join(root, 'e2e', '.build');
+// A build folder of this run's own, so two runs at once never serve each other's build.
+mkdirSync(join(root, 'e2e', '.build'), { recursive: true });
+const buildDir = mkdtempSync(join(root, 'e2e', '.build', 'run-'));
 
 const children = [];
-const stopAll = () => children.forEach((c) => c.kill('SIGTERM'));
+const stopAll = () => {
+  children.forEach((c) => c.kill('SIGTERM'));
+  rmSync(buildDir, { recursive: true, force: true });
+};
 process.on('exit', stopAll);
 
 async function startDevstack(env) {
