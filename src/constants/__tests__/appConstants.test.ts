@@ -1,4 +1,7 @@
-import { expression, latest, type StylePropertySpecification } from '@maplibre/maplibre-gl-style-spec';
+import { expression, latest } from '@maplibre/maplibre-gl-style-spec';
+
+// The style-property description the expression engine takes for a paint property.
+type PaintProperty = Parameters<typeof expression.createPropertyExpression>[2];
 import type { FakePlatformOptions } from '../../platform/fake';
 import { loadWithFakePlatform } from '../../utils/__fixtures__/loadWithFakePlatform';
 
@@ -20,7 +23,7 @@ function atZoom(value: unknown, paint: 'line-width' | 'line-offset', zoom: numbe
   const parsed = expression.createPropertyExpression(
     value,
     `layers[0].paint.${paint}`,
-    latest.paint_line[paint] as StylePropertySpecification,
+    latest.paint_line[paint] as PaintProperty,
   );
   if (parsed.result !== 'success') throw new Error(JSON.stringify(parsed.value));
   return parsed.value.evaluate({ zoom }) as number;

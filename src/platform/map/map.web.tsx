@@ -120,7 +120,9 @@ function pressFeature(e: maplibregl.MapMouseEvent): MapPressFeature {
   };
 }
 
-type EngineData = maplibregl.GeoJSONSourceSpecification['data'] & object;
+// What the engine takes for a GeoJSON source, as its addSource accepts it.
+type GeoJsonSourceInput = Extract<Parameters<maplibregl.Map['addSource']>[1], { type: 'geojson' }>;
+type EngineData = GeoJsonSourceInput['data'] & object;
 function engineData(features: Feature[]): EngineData {
   return {
     type: 'FeatureCollection',
@@ -331,7 +333,7 @@ function Images({ images }: ImagesProps) {
 
 // ---------------------------------------------------------------------------------------------
 
-function sourceSpec(props: ShapeSourceProps, features: Feature[]): maplibregl.GeoJSONSourceSpecification {
+function sourceSpec(props: ShapeSourceProps, features: Feature[]): GeoJsonSourceInput {
   return {
     type: 'geojson',
     data: engineData(features),
@@ -488,7 +490,7 @@ function layerComponent(type: 'line' | 'symbol' | 'circle') {
       }
       const filter = JSON.stringify(props.filter ?? null);
       if (filter !== was.filter)
-        map.setFilter(props.id, (props.filter ?? null) as maplibregl.FilterSpecification | null);
+        map.setFilter(props.id, (props.filter ?? null) as Parameters<maplibregl.Map['setFilter']>[1]);
       const zoom = JSON.stringify([props.minZoomLevel, props.maxZoomLevel]);
       if (zoom !== was.zoom)
         map.setLayerZoomRange(props.id, props.minZoomLevel ?? 0, props.maxZoomLevel ?? 24);
