@@ -18,7 +18,7 @@ export type LatLon = { latitude: number; longitude: number };
 export type ScreenPoint = { x: number; y: number };
 
 /** A rider id handed out for riding on without an account, as the sign-in screen's choice asks for. */
-async function anonymousRiderId(): Promise<number> {
+export async function anonymousRiderId(): Promise<number> {
   const reply = await fetch(`${REST_URL}/getNextUserId`, {
     headers: { 'X-API-KEY': defaults.apiKeyParts.join('-') },
   });

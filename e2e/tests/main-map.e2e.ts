@@ -1,27 +1,8 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 import { openApp, screenshot, TOWN } from '../browser';
-
-const REST_URL = process.env.REST_URL ?? 'http://127.0.0.1:8443';
-const defaults = JSON.parse(
-  readFileSync(join(__dirname, '..', '..', 'config', 'devDefaults.json'), 'utf8'),
-) as {
-  apiKeyParts: string[];
-};
-
-/** A rider id handed out for riding on without an account, as the sign-in screen's choice asks for. */
-async function anonymousRiderId(): Promise<number> {
-  const reply = await fetch(`${REST_URL}/getNextUserId`, {
-    headers: { 'X-API-KEY': defaults.apiKeyParts.join('-') },
-  });
-  const body = (await reply.json()) as { userID?: number; result?: { userID?: number } };
-  const id = body.userID ?? body.result?.userID;
-  assert.ok(typeof id === 'number', 'the REST stand-in hands out a rider id');
-  return id;
-}
+import { anonymousRiderId, mapAtRest, mapBox, until } from '../mapScreen';
 
 /** The marker fetches the page sends, with the point each asks around. */
 function markerRequests(page: Page): Array<{ path: string; lat: number; lon: number }> {
@@ -36,32 +17,6 @@ function markerRequests(page: Page): Array<{ path: string; lat: number; lon: num
     });
   });
   return seen;
-}
-
-async function until(ok: () => boolean, what: string, timeout = 20_000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!ok()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
-
-/** The map's picture no longer changes: the camera has stopped and what it shows is drawn. */
-async function mapAtRest(page: Page): Promise<void> {
-  const picture = () =>
-    page.evaluate(() => {
-      const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="mapViewmap"] canvas');
-      return canvas ? canvas.toDataURL('image/png') : '';
-    });
-  const end = Date.now() + 30_000;
-  let last = await picture();
-  for (;;) {
-    await page.waitForFunction(() => new Promise((done) => requestAnimationFrame(() => done(true))));
-    const now = await picture();
-    if (now && now === last) return;
-    if (Date.now() > end) throw new Error('the map kept changing');
-    last = now;
-  }
 }
 
 /** A point this many miles due east of the town's default point. */
@@ -101,8 +56,7 @@ test('the Map tab: the town and its markers around the rider, a tap names the sp
     await mapAtRest(page);
     await screenshot(page, 'main-map-town');
 
-    const map = await page.getByTestId('mapViewmap').boundingBox();
-    assert.ok(map, 'the map is laid out');
+    const map = await mapBox(page);
     const centre = { x: map.x + map.width / 2, y: map.y + map.height / 2 };
 
     // A long press on Harbor Avenue, just south of the rider, opens the road-rating feedback.
