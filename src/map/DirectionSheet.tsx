@@ -9,7 +9,7 @@ import type { JsonRecord } from '../store/stateTypes';
 import { usePointAddress } from './addressLines';
 import { MarkerKinds } from './markerKinds';
 import type { SheetHandle } from './PointSheet';
-import { hasHomeIndicator, PlaceLines, SheetButton } from './sheetParts';
+import { hasHomeIndicator, PlaceLines, SheetButton, sheetShadow } from './sheetParts';
 
 /** Marker kinds that open the sheet: amenities and rental vehicles. */
 const AMENITY_KINDS: readonly number[] = [25, 26, 27, 28, 29, 30, 31, 41];
@@ -84,7 +84,7 @@ export function DirectionSheet({ onPressDirection }: Props) {
       enablePanDownToClose={false}
       enableDynamicSizing={false}
       handleComponent={null}
-      style={open ? styles.shadow : undefined}
+      style={open ? sheetShadow : undefined}
       backgroundStyle={styles.background}
     >
       <BottomSheetView>
@@ -107,13 +107,6 @@ export function DirectionSheet({ onPressDirection }: Props) {
 }
 
 const styles = StyleSheet.create({
-  shadow: {
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: -3 },
-    elevation: 12,
-  },
   background: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   content: { paddingHorizontal: 20, paddingTop: 20 },
 });

@@ -6,7 +6,7 @@ import { useFontsize } from '../components/useFontsize';
 import type { LonLat } from '../store/stateTypes';
 import { usePointAddress } from './addressLines';
 import { ReportIcon } from './mapIcons';
-import { hasHomeIndicator, PlaceLines, SheetButton } from './sheetParts';
+import { hasHomeIndicator, PlaceLines, SheetButton, sheetShadow } from './sheetParts';
 
 /** The handle of a map sheet: `snapToIndex(0)` opens it at its one snap point, `close()` closes it. */
 export type SheetHandle = ComponentRef<typeof BottomSheet>;
@@ -47,7 +47,7 @@ export function ReportBottomSheet({
       enableDynamicSizing={false}
       onClose={onClose}
       handleIndicatorStyle={styles.handle}
-      style={styles.sheet}
+      style={sheetShadow}
     >
       <BottomSheetView style={[styles.content, { paddingBottom: insets.bottom }]}>
         <PlaceLines title={firstLine} address={address} />
@@ -65,13 +65,6 @@ export function ReportBottomSheet({
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: -3 },
-    elevation: 12,
-  },
   handle: { backgroundColor: '#CACBD0' },
   content: { paddingHorizontal: 20, paddingTop: 6 },
   report: { marginTop: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

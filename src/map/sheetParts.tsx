@@ -61,3 +61,14 @@ const styles = StyleSheet.create({
   },
   buttonText: { color: '#FFFFFF', fontWeight: '600', marginRight: 8 },
 });
+
+/** The shadow every sheet over the map casts upwards. */
+export const sheetShadow = StyleSheet.create({
+  shadow: {
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: -3 },
+    elevation: 12,
+  },
+}).shadow;

@@ -16,6 +16,7 @@ import { HandleChevron } from './exploreIcons';
 import { ExploreFlatList } from './ExploreFlatList';
 import { ExploreLoader } from './ExploreLoader';
 import { exploreSnapPoints, isExploreSheetHidden } from './exploreTrails';
+import { sheetShadow } from '../sheetParts';
 
 type SheetHandle = ComponentRef<typeof BottomSheet>;
 
@@ -122,7 +123,7 @@ function ExploreSheet() {
       handleComponent={handle}
       onAnimate={onAnimate}
       onChange={onChange}
-      style={styles.sheet}
+      style={sheetShadow}
     >
       <View style={styles.content} testID="exploreBottomSheet">
         <ExploreLoader onPressText={openCards} />
@@ -133,13 +134,6 @@ function ExploreSheet() {
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: -3 },
-    elevation: 12,
-  },
   handle: { alignItems: 'center', paddingTop: 8, paddingBottom: 2 },
   content: { flex: 1 },
 });
