@@ -1,8 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { AnimatedNewSplashScreen } from './AnimatedNewSplashScreen';
-import { MainScreen } from './placeholders/map';
-import { RecordRouteScreen } from './placeholders/rides';
-import { ROUTE_NAMES, type BottomTabParamList } from './routeNames';
+import { MainScreen } from '../map/MainScreen';
+import { RecordRouteScreen } from './placeholders/ridesPlaceholders';
+import { ROUTE_NAMES, type BottomTabParamList } from '../constants/routeNames';
 import { CrowdsourceStack, ProfileStack } from './stacks';
 import { Tabbar } from './Tabbar';
 

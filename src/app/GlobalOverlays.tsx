@@ -2,11 +2,11 @@ import { AddSiriShortcutModal } from './AddSiriShortcutModal';
 import { CodepushUpdateModal } from './CodepushUpdateModal';
 import { CountryPopUpModal } from './CountryPopUpModal';
 import { NetInfoComponent } from './NetInfoComponent';
-import { ChangeAvatar, CreateZelvoProfile } from './placeholders/account';
-import { RouteFeedbackModal } from './placeholders/crowdsource';
-import { CustomPopUp, IntroPopup, Questionnaires, ReviewModal } from './placeholders/onboarding';
-import { SearchRouteModal } from './placeholders/planning';
-import { ShareModal } from './placeholders/rides';
+import { ChangeAvatar, CreateZelvoProfile } from './placeholders/accountPlaceholders';
+import { RouteFeedbackModal } from './placeholders/crowdsourcePlaceholders';
+import { CustomPopUp, IntroPopup, Questionnaires, ReviewModal } from './placeholders/onboardingPlaceholders';
+import { SearchRouteModal } from './placeholders/planningPlaceholders';
+import { ShareModal } from './placeholders/ridesPlaceholders';
 import { VoiceCommands } from './VoiceCommands';
 
 /** Mounted once above every screen; each overlay decides from the store when it shows. */

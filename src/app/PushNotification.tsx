@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { platform } from '../platform';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { LiveFlags } from '../store/actions/liveFlags';
+import { LiveFlags } from '../store/liveFlags';
 import {
   checkPermission,
   clearNotifications,

@@ -10,11 +10,11 @@ import {
   SetupProfile,
   SignInScreen,
   SignUpScreen,
-} from './placeholders/account';
-import { NavigationScreen } from './placeholders/guidance';
-import { MainScreen } from './placeholders/map';
-import { HelpScreen } from './placeholders/onboarding';
-import { ROUTE_NAMES, type RootStackParamList } from './routeNames';
+} from './placeholders/accountPlaceholders';
+import { NavigationScreen } from './placeholders/guidancePlaceholders';
+import { MainScreen } from '../map/MainScreen';
+import { HelpScreen } from './placeholders/onboardingPlaceholders';
+import { ROUTE_NAMES, type RootStackParamList } from '../constants/routeNames';
 import { CrowdsourceStack } from './stacks';
 import { WebViewScreen } from './WebViewScreen';
 

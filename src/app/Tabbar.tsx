@@ -5,7 +5,7 @@ import { useFontsize } from '../components/useFontsize';
 import { mixpanelTrack } from '../services/analytics';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { setCreateProfilePopup } from '../store/actions/shell';
-import { ROUTE_NAMES } from './routeNames';
+import { ROUTE_NAMES } from '../constants/routeNames';
 import { TAB_COLORS, TabIcon } from './tabIcons';
 
 const TEST_IDS: Record<string, string> = {

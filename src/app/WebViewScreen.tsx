@@ -9,9 +9,9 @@ import { platform } from '../platform';
 import { openURL } from '../services/openURL';
 import { useAppDispatch } from '../store/hooks';
 import { setCurrentScreen } from '../store/actions/shell';
-import { BackButton } from './placeholders/account';
+import { BackButton } from './placeholders/accountPlaceholders';
 import { ProgressBarCom } from './ProgressBarCom';
-import type { RootStackParamList } from './routeNames';
+import type { RootStackParamList } from '../constants/routeNames';
 import { isLoadableAddress, staysInView } from './webAddress';
 
 type Props = {

@@ -3,7 +3,7 @@ import { platform } from '../platform';
 import type { AppStateStatus } from '../platform/appState/types';
 import type { Subscription } from '../platform/events/types';
 import { mixpanelTrack } from '../services/analytics';
-import { IS_IN_NAVIGATION, LiveFlags, setIgnoreNextAppStateChange } from '../store/actions/liveFlags';
+import { IS_IN_NAVIGATION, LiveFlags, setIgnoreNextAppStateChange } from '../store/liveFlags';
 import { setAppState } from '../store/actions/shell';
 import type { AppThunk } from '../store/createAppStore';
 import { initLocationService, stopLocationWatch } from './location';

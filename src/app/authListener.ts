@@ -4,7 +4,7 @@ import type { Subscription } from '../platform/events/types';
 import { recordError, setMpUser } from '../services/analytics';
 import { appStorage, STORAGE_KEYS } from '../services/appStorage';
 import { signInUser } from '../store/actions/account';
-import { LiveFlags } from '../store/actions/liveFlags';
+import { LiveFlags } from '../store/liveFlags';
 import type { AppThunk } from '../store/createAppStore';
 
 /** One auth-state change: a signed-in account is signed in on the server, or dropped on a first run. */

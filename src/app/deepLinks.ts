@@ -8,7 +8,7 @@ import { mixpanelTrack, recordError, setMpUser } from '../services/analytics';
 import { appStorage, STORAGE_KEYS } from '../services/appStorage';
 import type { AppDispatch, AppThunk } from '../store';
 import { setStravaLoader } from '../store/actions/account';
-import { trackFirstSessionEvent } from '../store/actions/liveFlags';
+import { trackFirstSessionEvent } from '../services/analytics';
 import { setDeepLinkData } from '../store/actions/shell';
 
 // Every opening of the app arrives through the deep-link service: the share links the app makes,

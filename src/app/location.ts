@@ -1,17 +1,17 @@
-import { handleNavScreen } from '../guidance/navigation';
+import { handleNavScreen } from '../guidance/progressCheck';
 import { platform } from '../platform';
 import type { Rationale } from '../platform/permissions/types';
 import type { Fix, WatchId, WatchOptions } from '../platform/position/types';
 import { mixpanelTrack, recordError } from '../services/analytics';
 import { appStorage, STORAGE_KEYS } from '../services/appStorage';
 import {
-  initNotification,
-  initResetLocationTimer,
   IS_IN_NAVIGATION,
   LiveFlags,
   setIgnoreStateChange,
   setLocationUpdateRunning,
-} from '../store/actions/liveFlags';
+} from '../store/liveFlags';
+import { initNotification } from '../rides/rideNotice';
+import { initResetLocationTimer } from './gpsErrorMute';
 import {
   setCanAskPermission,
   setCanStartOnBoarding,
@@ -20,7 +20,7 @@ import {
 } from '../store/actions/shell';
 import type { AppDispatch, AppThunk } from '../store/createAppStore';
 import { types } from '../store/types';
-import { addLocationForCalculation } from './recordingStep';
+import { addLocationForCalculation } from '../rides/addLocationForCalculation';
 
 /** Each fix, with its unrounded coordinates. */
 export const LOCATION_UPDATES = 'location_updates';

@@ -5,7 +5,7 @@ import type { PushMessage } from '../platform/push/types';
 import { RequestAPI } from '../services/api';
 import { openURL } from '../services/openURL';
 import { appStorage, STORAGE_KEYS } from '../services/appStorage';
-import { setIgnoreStateChange } from '../store/actions/liveFlags';
+import { setIgnoreStateChange } from '../store/liveFlags';
 import type { AppThunk } from '../store/createAppStore';
 import type { RootState } from '../store/initialState';
 

@@ -5,11 +5,15 @@ import {
   CrowdSourceForm,
   MapContributions,
   MapCrowdSourceScreen,
-} from './placeholders/crowdsource';
-import { MaintenanceCheck, ProfileScreen } from './placeholders/account';
-import { HelpDetailScreen, HelpScreen } from './placeholders/onboarding';
-import { MyActivity, TripScreen } from './placeholders/rides';
-import { ROUTE_NAMES, type CrowdsourceStackParamList, type ProfileStackParamList } from './routeNames';
+} from './placeholders/crowdsourcePlaceholders';
+import { MaintenanceCheck, ProfileScreen } from './placeholders/accountPlaceholders';
+import { HelpDetailScreen, HelpScreen } from './placeholders/onboardingPlaceholders';
+import { MyActivity, TripScreen } from './placeholders/ridesPlaceholders';
+import {
+  ROUTE_NAMES,
+  type CrowdsourceStackParamList,
+  type ProfileStackParamList,
+} from '../constants/routeNames';
 
 const NO_HEADER = { headerShown: false } as const;
 

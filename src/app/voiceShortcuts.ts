@@ -4,10 +4,10 @@ import type { ShortcutActivity } from '../platform/voiceShortcuts/types';
 import { recordError } from '../services/analytics';
 import { isReadyRef, navigationRef } from '../services/navigationRef';
 import type { AppDispatch, AppThunk, RootState } from '../store';
-import { IS_IN_NAVIGATION, LiveFlags } from '../store/actions/liveFlags';
+import { IS_IN_NAVIGATION, LiveFlags } from '../store/liveFlags';
 import { setAddTag } from '../store/actions/navigation';
 import { setEndRide } from '../store/actions/recording';
-import { ROUTE_NAMES } from './routeNames';
+import { ROUTE_NAMES } from '../constants/routeNames';
 
 // The voice shortcuts offered to the rider are remembered in the keychain, so that the offer
 // does not come back after a reinstallation.

@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
-import { ROUTE_NAMES } from '../app/routeNames';
+import { ROUTE_NAMES } from '../constants/routeNames';
 import { mixpanelTrack } from '../services/analytics';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { setCreateProfilePopup } from '../store/actions/shell';

@@ -8,8 +8,10 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { JsonRecord } from '../store/stateTypes';
 import { usePointAddress } from './addressLines';
 import { MarkerKinds } from './markerKinds';
-import type { SheetHandle } from './PointSheet';
-import { hasHomeIndicator, PlaceLines, SheetButton, sheetShadow } from './sheetParts';
+import type { SheetHandle } from './ReportBottomSheet';
+import { SheetButton } from './SheetButton';
+import { hasHomeIndicator, sheetShadow } from './sheetStyle';
+import { PlaceLines } from './PlaceLines';
 
 /** Marker kinds that open the sheet: amenities and rental vehicles. */
 const AMENITY_KINDS: readonly number[] = [25, 26, 27, 28, 29, 30, 31, 41];

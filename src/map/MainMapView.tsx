@@ -3,13 +3,13 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { handleBranchData } from '../app/deepLinks';
-import { ROUTE_NAMES } from '../app/routeNames';
+import { ROUTE_NAMES } from '../constants/routeNames';
 import { BackArrow } from '../components/BackArrow';
 import { NextButton } from '../components/NextButton';
 import { useFontsize } from '../components/useFontsize';
 import { getMapContributions, resetMapContributionVars } from '../crowdsource/contributions';
-import { FeedbackModal } from '../crowdsource/mapPanels';
-import { ChromaticEdges, MapMarkers } from '../planning/mapPanels';
+import { FeedbackModal } from '../crowdsource/FeedbackModal';
+import { ChromaticEdges, MapMarkers } from '../planning/routePlanningPanels';
 import { platform } from '../platform';
 import type { CameraRef, CaptureViewRef, MapPressFeature, MapState } from '../platform/map/types';
 import { ConfirmPopups } from '../rides/ConfirmPopups';
@@ -33,28 +33,22 @@ import { setMainScreenVisibility, setVisibalBottomTab } from '../store/actions/s
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { JsonRecord, LonLat } from '../store/stateTypes';
 import { validateCoordinates } from '../utils/coordinates';
-import { BottomPanelContainer } from './BottomPanel';
+import { BottomPanelContainer } from './BottomPanelContainer';
 import { RoadBlockersLines, RoadShortcuts } from './crowdLineLayers';
 import { CrowdSourceMarker, MissingAmmenityMarkers, RoadBlockers, VehicleMarkers } from './crowdPointLayers';
-import type { CrowdItem } from './crowdLayerParts';
+import type { CrowdItem } from './crowdItems';
 import { getSelectedMarkerIds } from './crowdMarkerFetches';
 import { CustomMapView } from './CustomMapView';
 import { DirectionSheet } from './DirectionSheet';
 import { ExploreTrail } from './explore/ExploreTrail';
-import {
-  cancelBrowseTimer,
-  freshIdleMemory,
-  mainMapStyle,
-  onLongPressMap,
-  onMapIdle,
-  onMapPress,
-  onPressReport,
-} from './mainMapLogic';
+import { onLongPressMap, onMapPress, onPressReport } from './mapTaps';
+import { cancelBrowseTimer, freshIdleMemory, onMapIdle } from './mapIdle';
+import { mainMapStyle } from './mainMapStyle';
 import { MAP_CENTER_LOCATION } from './mapCenter';
 import { ImagesIds } from './mapImages';
-import { onPressChooseOnMapDone, onPressDirection } from './mapPicks';
+import { onPressChooseOnMapDone, onPressDirection } from '../planning/waypointPicks';
 import { FloatingTopPanel, RecenterHazardBtn } from './OverlayControls';
-import { ReportBottomSheet, type SheetHandle } from './PointSheet';
+import { ReportBottomSheet, type SheetHandle } from './ReportBottomSheet';
 import {
   fitTrail,
   flyToPoint,
@@ -62,7 +56,7 @@ import {
   onPressRecenter,
   recenterRoute,
   type MainMapCamera,
-} from './recenter';
+} from './cameraMoves';
 import { useMainMapCamera } from './useMainMapCamera';
 
 // The main map of the Map screen: the coloured map with the crowd-sourced layers, explore

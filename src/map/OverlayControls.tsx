@@ -8,7 +8,7 @@ import { useFontsize } from '../components/useFontsize';
 import { platform } from '../platform';
 import { mixpanelTrack } from '../services/analytics';
 import { openURL } from '../services/openURL';
-import { setTimerId, timerID } from '../store/actions/liveFlags';
+import { setTimerId, timerID } from '../store/liveFlags';
 import { setShowRecording } from '../store/actions/map';
 import { setSearchModal } from '../store/actions/routeSetup';
 import { useAppDispatch, useAppSelector, type AppThunk } from '../store/hooks';

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ROUTE_NAMES } from '../app/routeNames';
+import { ROUTE_NAMES } from '../constants/routeNames';
 import { useFontsize } from '../components/useFontsize';
 import { FAQ_URL, FEATURE_REQUEST, REPORT_BUG, SUPPORT_EMAIL } from '../constants/servers';
 import { mixpanelTrack } from '../services/analytics';

@@ -10,7 +10,7 @@ import {
   WRONG_RATING_KIND,
   trackPress,
   type CrowdItemPress,
-} from './crowdLayerParts';
+} from './crowdItems';
 
 // The crowd-sourced line layers: the selected report's line, the lines of line reports, and the
 // shortcut and wrong-rating lines (or the one selected shortcut).

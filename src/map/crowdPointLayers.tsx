@@ -18,10 +18,10 @@ import {
   isCluster,
   pressedItem,
   trackPress,
-  useChangeCount,
-  useRefreshAfterMove,
   type CrowdItemPress,
-} from './crowdLayerParts';
+} from './crowdItems';
+import { useChangeCount } from './useChangeCount';
+import { useRefreshAfterMove } from './useRefreshAfterMove';
 import { getMissingAmmunityMarkers, getRoadBlockMarkers, getVehicleMarkers } from './crowdMarkerFetches';
 import { clusterIconId, markerKindOf, singleIconId } from './markerKinds';
 

@@ -1,12 +1,12 @@
 import { addCity } from '../account/addCity';
-import { ROUTE_NAMES } from '../app/routeNames';
+import { ROUTE_NAMES } from '../constants/routeNames';
 import { shareRouteData } from '../app/deepLinks';
 import { saveToSharedWithMeRoute } from '../rides/routeLists';
 import { mixpanel, setMpUser } from '../services/analytics';
 import { appStorage, STORAGE_KEYS } from '../services/appStorage';
 import { navigate } from '../services/navigationRef';
 import type { AppDispatch } from '../store/createAppStore';
-import { AUTH_SCREEN_NAME } from '../store/actions/liveFlags';
+import { AUTH_SCREEN_NAME } from '../store/liveFlags';
 import { setCreateProfilePopup, setDeepLinkData } from '../store/actions/shell';
 import type { RootState } from '../store/initialState';
 import type { User } from '../store/stateTypes';

@@ -1,5 +1,5 @@
 import { appStorage, STORAGE_KEYS } from '../services/appStorage';
-import { LiveFlags } from '../store/actions/liveFlags';
+import { LiveFlags } from '../store/liveFlags';
 import type { LonLat } from '../store/stateTypes';
 
 /**

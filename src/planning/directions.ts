@@ -1,6 +1,6 @@
 import { REST_URL } from '../constants/servers';
 import { AbortableAPI, type APIError } from '../services/api';
-import { LiveFlags } from '../store/actions/liveFlags';
+import { LiveFlags } from '../store/liveFlags';
 import type { DirectionsResult, JsonRecord, LonLat, LocationPoint } from '../store/stateTypes';
 import { useMetricSys } from '../utils/units';
 

@@ -4,7 +4,7 @@ import { handleNetworkError, recordError } from '../services/analytics';
 import { abortAPIs, type APIError } from '../services/api';
 import type { AppThunk } from '../store/createAppStore';
 import { setExploreData } from '../store/actions/explore';
-import { LiveFlags } from '../store/actions/liveFlags';
+import { LiveFlags } from '../store/liveFlags';
 import {
   resetPrefetchedData,
   resetSetupLocationData,

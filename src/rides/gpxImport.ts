@@ -1,4 +1,4 @@
-import { ROUTE_NAMES } from '../app/routeNames';
+import { ROUTE_NAMES } from '../constants/routeNames';
 import { mixpanelTrack, recordError } from '../services/analytics';
 import { navigate } from '../services/navigationRef';
 import type { AppThunk } from '../store';

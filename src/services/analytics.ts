@@ -127,3 +127,8 @@ export function splitStringIntoChunks(text: string | null | undefined, size: num
   for (let at = 0; at < source.length; at += step) pieces.push(source.slice(at, at + step));
   return pieces;
 }
+
+/** Sent once per install, when the first launch after installing is known. */
+export function trackFirstSessionEvent(): void {
+  mixpanelTrack('User Downloaded The App');
+}

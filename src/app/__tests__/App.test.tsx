@@ -7,12 +7,12 @@ import type { OS } from '../../platform/device/types';
 import { makeFix } from '../../platform/position/fake';
 import { navigationRef } from '../../services/navigationRef';
 import type { AppAction } from '../../store';
-import { LiveFlags, setIgnoreNextAppStateChange, setIgnoreStateChange } from '../../store/actions/liveFlags';
+import { LiveFlags, setIgnoreNextAppStateChange, setIgnoreStateChange } from '../../store/liveFlags';
 import { setCanAskPermission } from '../../store/actions/shell';
 import { types } from '../../store/types';
 import App, { ONBOARDING_DELAY_MS } from '../App';
 import { getUserLocation, stopLocationWatch } from '../location';
-import { ROUTE_NAMES } from '../routeNames';
+import { ROUTE_NAMES } from '../../constants/routeNames';
 
 type Options = TestStoreOptions & { os?: OS; granted?: boolean };
 

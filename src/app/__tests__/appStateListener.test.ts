@@ -5,7 +5,7 @@ import {
   LiveFlags,
   setIgnoreNextAppStateChange,
   setIgnoreStateChange,
-} from '../../store/actions/liveFlags';
+} from '../../store/liveFlags';
 import { subscribeAppState } from '../appStateListener';
 import { getUserLocation, stopLocationWatch } from '../location';
 

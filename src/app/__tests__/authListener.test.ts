@@ -8,8 +8,7 @@ const { createTestStore } =
   require('../../../test/createTestStore') as typeof import('../../../test/createTestStore');
 const { handleAuthStateChange, subscribeAuthState } =
   require('../authListener') as typeof import('../authListener');
-const { setCreatingAccount } =
-  require('../../store/actions/liveFlags') as typeof import('../../store/actions/liveFlags');
+const { setCreatingAccount } = require('../../store/liveFlags') as typeof import('../../store/liveFlags');
 
 const ACCOUNT: AuthUser = { uid: 'u1', email: 'Rider@Ex.COM', providerData: [{ providerId: 'password' }] };
 

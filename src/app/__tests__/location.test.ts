@@ -7,7 +7,7 @@ import {
   DEFAULT_USER_LOCATION,
   LiveFlags,
   setIgnoreStateChange,
-} from '../../store/actions/liveFlags';
+} from '../../store/liveFlags';
 import type { AppAction } from '../../store';
 import {
   getInitialFirstLocation,

@@ -11,7 +11,7 @@ const mods = {
     require('../../../test/createTestStore') as typeof import('../../../test/createTestStore')
   ).createTestStore,
   PushNotification: (require('../PushNotification') as typeof import('../PushNotification')).PushNotification,
-  liveFlags: require('../../store/actions/liveFlags') as typeof import('../../store/actions/liveFlags'),
+  liveFlags: require('../../store/liveFlags') as typeof import('../../store/liveFlags'),
   types: (require('../../store/types') as typeof import('../../store/types')).types,
 };
 

@@ -9,7 +9,7 @@ import { createTestStore, type TestStore } from '../../../test/createTestStore';
 import { END_RIDE, END_RIDE_OPT, START_RIDE, START_RIDE_OPT, TAG_ISSUE } from '../../constants/appConstants';
 import { isReadyRef, navigationRef } from '../../services/navigationRef';
 import { types } from '../../store';
-import { changeInNavigation, LiveFlags } from '../../store/actions/liveFlags';
+import { changeInNavigation, LiveFlags } from '../../store/liveFlags';
 import { setSiriModal } from '../../store/actions/shell';
 import { AddSiriShortcutModal } from '../AddSiriShortcutModal';
 import { VoiceCommands } from '../VoiceCommands';

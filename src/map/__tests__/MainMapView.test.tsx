@@ -5,7 +5,7 @@ import { mapServerFor, turns } from '../__fixtures__/mapServer';
 
 const ctx = mapServerFor(() => ({
   app: require('../../app/__fixtures__/renderApp') as typeof import('../../app/__fixtures__/renderApp'),
-  live: require('../../store/actions/liveFlags') as typeof import('../../store/actions/liveFlags'),
+  live: require('../../store/liveFlags') as typeof import('../../store/liveFlags'),
 }));
 
 const RIDER = { user: { userID: 5, isAnonymous: false } };

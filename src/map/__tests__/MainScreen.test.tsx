@@ -7,7 +7,7 @@ const ctx = mapServerFor(() => ({
   app: require('../../app/__fixtures__/renderApp') as typeof import('../../app/__fixtures__/renderApp'),
   nav: require('../../services/navigationRef') as typeof import('../../services/navigationRef'),
   duties: require('../mainScreenDuties') as typeof import('../mainScreenDuties'),
-  live: require('../../store/actions/liveFlags') as typeof import('../../store/actions/liveFlags'),
+  live: require('../../store/liveFlags') as typeof import('../../store/liveFlags'),
 }));
 
 const RIDER = { userID: 5, firstName: 'Ada', lastName: 'Lane', email: 'ada@example.com' };

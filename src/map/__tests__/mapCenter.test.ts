@@ -1,13 +1,13 @@
 import { loadWithFakePlatform } from '../../utils/__fixtures__/loadWithFakePlatform';
 
 type MapCenterModule = typeof import('../mapCenter');
-type LiveFlagsModule = typeof import('../../store/actions/liveFlags');
+type LiveFlagsModule = typeof import('../../store/liveFlags');
 
 function load(stored?: string, failRead = false) {
   let liveFlags!: LiveFlagsModule;
   const loaded = loadWithFakePlatform(
     () => {
-      liveFlags = require('../../store/actions/liveFlags');
+      liveFlags = require('../../store/liveFlags');
       liveFlags.LiveFlags.USER_LOCATION = [-70.5, 41.5];
       return require('../mapCenter') as MapCenterModule;
     },

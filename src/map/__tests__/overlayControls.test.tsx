@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { createTestStore, type TestState } from '../../../test/createTestStore';
-import * as live from '../../store/actions/liveFlags';
+import * as live from '../../store/liveFlags';
 import { types } from '../../store/types';
 import {
   FloatingTopPanel,

@@ -15,8 +15,8 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { HandleChevron } from './exploreIcons';
 import { ExploreFlatList } from './ExploreFlatList';
 import { ExploreLoader } from './ExploreLoader';
-import { exploreSnapPoints, isExploreSheetHidden } from './exploreTrails';
-import { sheetShadow } from '../sheetParts';
+import { exploreSnapPoints, isExploreSheetHidden } from './exploreLayout';
+import { sheetShadow } from '../sheetStyle';
 
 type SheetHandle = ComponentRef<typeof BottomSheet>;
 

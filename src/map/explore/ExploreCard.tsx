@@ -5,15 +5,10 @@ import { useFontsize } from '../../components/useFontsize';
 import { AppFonts } from '../../constants/appConstants';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { HeightArrow, PointIcon, TrailPicturePlaceholder } from './exploreIcons';
-import {
-  HORIZONTAL_CARD_WIDTH,
-  previewExploreTrail,
-  surfaceChipText,
-  trailHeightText,
-  trailLengthText,
-  VERTICAL_CARD_WIDTH,
-  type ExploreTrailItem,
-} from './exploreTrails';
+import { previewExploreTrail } from './previewExploreTrail';
+import { surfaceChipText, trailHeightText, trailLengthText } from './trailTexts';
+import { HORIZONTAL_CARD_WIDTH, VERTICAL_CARD_WIDTH } from './exploreLayout';
+import { type ExploreTrailItem } from './exploreTrailItem';
 
 export type ExploreCardProps = {
   item: ExploreTrailItem;

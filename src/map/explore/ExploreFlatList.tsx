@@ -11,8 +11,8 @@ import {
   HORIZONTAL_CARD_WIDTH,
   HORIZONTAL_LIST_WIDTH,
   VERTICAL_ROW_GAP,
-  type ExploreTrailItem,
-} from './exploreTrails';
+} from './exploreLayout';
+import { type ExploreTrailItem } from './exploreTrailItem';
 
 // A card counts as seen once 60 % of it has shown for 100 ms.
 const VIEWABILITY = { itemVisiblePercentThreshold: 60, minimumViewTime: 100 };

@@ -7,9 +7,9 @@ import { setSelectedExplore } from '../../store/actions/explore';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { LonLat } from '../../store/stateTypes';
 import { validateCoordinates } from '../../utils/coordinates';
-import { MARGIN_HITBOX } from '../crowdLayerParts';
+import { MARGIN_HITBOX } from '../crowdItems';
 import { TrailStartPin } from './exploreIcons';
-import type { ExploreTrailItem } from './exploreTrails';
+import type { ExploreTrailItem } from './exploreTrailItem';
 
 export type ExploreTrailProps = {
   /** A trail was pressed on the map: its line's [lon, lat] points, for the camera to fit. */

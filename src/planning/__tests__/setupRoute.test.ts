@@ -6,14 +6,14 @@ import type { JsonRecord, LocationPoint, LonLat } from '../../store/stateTypes';
 
 type Modules = {
   setup: typeof import('../setupRoute');
-  liveFlags: typeof import('../../store/actions/liveFlags');
+  liveFlags: typeof import('../../store/liveFlags');
   constants: typeof import('../../constants/appConstants');
   createTestStore: typeof import('../../../test/createTestStore').createTestStore;
 };
 
 const rest = withRestServer<Modules>(() => ({
   setup: require('../setupRoute'),
-  liveFlags: require('../../store/actions/liveFlags'),
+  liveFlags: require('../../store/liveFlags'),
   constants: require('../../constants/appConstants'),
   createTestStore: require('../../../test/createTestStore').createTestStore,
 }));

@@ -1,4 +1,4 @@
-import { consoleAnalytics } from './console';
+import { consoleAnalytics } from './consoleAnalytics';
 import type { AnalyticsService } from './types';
 
 // The vendor SDK is not part of this build; the contract keeps its shape so it can be dropped in here.

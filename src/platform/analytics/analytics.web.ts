@@ -1,4 +1,4 @@
-import { consoleAnalytics } from './console';
+import { consoleAnalytics } from './consoleAnalytics';
 import type { AnalyticsService } from './types';
 
 export const analytics = consoleAnalytics satisfies AnalyticsService;

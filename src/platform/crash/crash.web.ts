@@ -1,4 +1,4 @@
-import { consoleCrashReporter } from './console';
+import { consoleCrashReporter } from './consoleCrashReporter';
 import type { CrashReporter } from './types';
 
 export const crash = consoleCrashReporter satisfies CrashReporter;

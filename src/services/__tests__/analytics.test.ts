@@ -7,6 +7,7 @@ import {
   recordError,
   setMpUser,
   splitStringIntoChunks,
+  trackFirstSessionEvent,
 } from '../analytics';
 
 describe('mixpanelTrack', () => {
@@ -134,5 +135,13 @@ describe('splitStringIntoChunks', () => {
 
   it('gives an empty list for absent text', () => {
     expect(splitStringIntoChunks(undefined, 255)).toEqual([]);
+  });
+});
+
+describe('trackFirstSessionEvent', () => {
+  test('sends the download event', () => {
+    const { drivers } = installFakePlatform();
+    trackFirstSessionEvent();
+    expect(drivers.analytics.names()).toEqual(['User Downloaded The App']);
   });
 });

@@ -10,7 +10,7 @@ import type { AppThunk } from '../createAppStore';
 import type { JsonRecord, User } from '../stateTypes';
 import { types } from '../types';
 import { setter } from './creators';
-import { LiveFlags, setCreatingAccount, setSigning } from './liveFlags';
+import { LiveFlags, setCreatingAccount, setSigning } from '../liveFlags';
 
 // REST requests of a signed-in rider carry the account's ID token; the account code is where
 // the authentication service and the REST client meet, so the source is installed here.

@@ -3,7 +3,7 @@ import type { RootState } from '../initialState';
 import type { JsonRecord } from '../stateTypes';
 import { types } from '../types';
 import { setter } from './creators';
-import { LiveFlags } from './liveFlags';
+import { LiveFlags } from '../liveFlags';
 
 // Explore trails.
 

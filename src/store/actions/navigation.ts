@@ -1,5 +1,3 @@
-import { handleNavScreen } from '../../guidance/navigation';
-import type { AppThunk } from '../createAppStore';
 import type { RootState } from '../initialState';
 import { types } from '../types';
 import { setter, signal } from './creators';
@@ -14,8 +12,3 @@ export const stopReRouting = signal(types.STOP_REROUTING);
 export const setNavigationMarkers = setter<RootState['navigationMarkers']>(types.SET_NAVIGATION_MARKERS);
 /** A spoken "tag issue" request, turned into a hazard at the rider's position and then cleared. */
 export const setAddTag = setter<boolean>(types.SET_ADD_TAG);
-
-/** Runs the progress check at once, also when the navigation screen is not in front. */
-export function updateNavScreen(): AppThunk<Promise<void>> {
-  return (dispatch) => dispatch(handleNavScreen(true));
-}

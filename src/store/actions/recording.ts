@@ -3,7 +3,7 @@ import type { AppThunk } from '../createAppStore';
 import type { LonLat } from '../stateTypes';
 import { types } from '../types';
 import { setter, signal } from './creators';
-import { changeInNavigation, LiveFlags, type TrackPiece } from './liveFlags';
+import { changeInNavigation, LiveFlags, type TrackPiece } from '../liveFlags';
 
 // The counters of a manual recording in `recordRoute`; the track itself lives in LiveFlags.
 

@@ -1,14 +1,14 @@
 import { INITIAL_STATE, type RootState } from '../initialState';
 import { types, type ActionType } from '../types';
-import { accountCases } from './account';
+import { accountCases } from './accountCases';
 import type { AppAction, CaseReducer, CaseTable } from './cases';
-import { crowdsourceCases } from './crowdsource';
-import { listCases } from './lists';
-import { markerCases } from './markers';
-import { navigationCases } from './navigation';
-import { recordingCases } from './recording';
-import { routeSetupCases } from './routeSetup';
-import { shellCases } from './shell';
+import { crowdsourceCases } from './crowdsourceCases';
+import { listCases } from './listCases';
+import { markerCases } from './markerCases';
+import { navigationCases } from './navigationCases';
+import { recordingCases } from './recordingCases';
+import { routeSetupCases } from './routeSetupCases';
+import { shellCases } from './shellCases';
 
 export type { AppAction } from './cases';
 export { setStorageWriter, type StorageWriter } from './storageWriter';

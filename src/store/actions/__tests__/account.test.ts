@@ -10,7 +10,7 @@ import type { TestState, TestStore } from '../../../../test/createTestStore';
 
 type Modules = {
   account: typeof import('../account');
-  liveFlags: typeof import('../liveFlags');
+  liveFlags: typeof import('../../liveFlags');
   createTestStore: typeof import('../../../../test/createTestStore').createTestStore;
 };
 
@@ -23,7 +23,7 @@ beforeAll(async () => {
   m = loadWithFakePlatform<Modules>(
     () => ({
       account: require('../account'),
-      liveFlags: require('../liveFlags'),
+      liveFlags: require('../../liveFlags'),
       createTestStore: require('../../../../test/createTestStore').createTestStore,
     }),
     { settings: { REST_URL: server.origin } },

@@ -3,7 +3,7 @@ import type { RootState } from '../../initialState';
 import * as bikeCare from '../bikeCare';
 import * as crowdsource from '../crowdsource';
 import * as explore from '../explore';
-import { LiveFlags } from '../liveFlags';
+import { LiveFlags } from '../../liveFlags';
 import * as map from '../map';
 import * as navigation from '../navigation';
 import * as places from '../places';

@@ -1,7 +1,7 @@
 import { createTestStore } from '../../../../test/createTestStore';
 import { startTimer } from '../../../rides/recordTimer';
 import { INITIAL_STATE } from '../../initialState';
-import * as live from '../liveFlags';
+import * as live from '../../liveFlags';
 import { getGeoJson, increaseTimeInMotion, resetRecord, setStartRecording } from '../recording';
 
 const { LiveFlags } = live;

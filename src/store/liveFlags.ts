@@ -1,7 +1,4 @@
-import { mixpanelTrack } from '../../services/analytics';
-import { platform } from '../../platform';
-import type { AppThunk } from '../createAppStore';
-import type { GeoJsonFeature, JsonRecord, LonLat } from '../stateTypes';
+import type { GeoJsonFeature, JsonRecord, LonLat } from './stateTypes';
 
 // Values that change on every fix or compass sample, guards of flows that span screens, and
 // working values of navigation, recording and ride saving. They live for the whole run, are
@@ -168,49 +165,6 @@ const MOVING_TOWARDS_WINDOW = 5;
 export function getMovingTowards(): boolean {
   const answers = LiveFlags.MOVING_TOWARDS_LIST.slice(-MOVING_TOWARDS_WINDOW);
   return answers.length < MOVING_TOWARDS_WINDOW || answers.some(Boolean);
-}
-
-/** How long position errors stay muted after one was handled. */
-export const GPS_ERROR_MUTE_MS = 10000;
-
-/**
- * Mutes position errors for 10 s on the background timer, so the mute also ends while the app
- * is in the background. Each call schedules its own unmute.
- */
-export function initResetLocationTimer(): AppThunk {
-  return () => {
-    LiveFlags.GPS_ERROR_MUTED = true;
-    platform().timers.setTimeout(() => {
-      LiveFlags.GPS_ERROR_MUTED = false;
-    }, GPS_ERROR_MUTE_MS);
-  };
-}
-
-/**
- * Takes the Android ride notice down; on iOS there is none. A failure is ignored, and with no
- * notice up nothing changes.
- */
-export async function stopService(): Promise<void> {
-  if (platform().os !== 'android') return;
-  try {
-    await platform().rideNotice.stop(LiveFlags.FOREGROUND_CHANNEL_ID);
-  } catch {
-    // The notice goes with the process at the latest.
-  }
-}
-
-/** Asks for permission to post notifications; the answer and any failure are left to the system. */
-export async function initNotification(): Promise<void> {
-  try {
-    await platform().permissions.request('notifications');
-  } catch {
-    // Without the permission the ride notice simply does not show.
-  }
-}
-
-/** Sent once per install, when the first launch after installing is known. */
-export function trackFirstSessionEvent(): void {
-  mixpanelTrack('User Downloaded The App');
 }
 
 // Guards and hand-over values of single flows.

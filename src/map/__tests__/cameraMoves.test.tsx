@@ -3,11 +3,12 @@ import { createRef } from 'react';
 import { createTestStore, type TestState } from '../../../test/createTestStore';
 import { CUSTOM_INDEX, SLIDER_INDEX } from '../../constants/appConstants';
 import type { CameraRef, CaptureViewRef } from '../../platform/map/types';
-import { LiveFlags, SAVE_IMAGE_MAIN_SCEEN, setMainScreenImage } from '../../store/actions/liveFlags';
+import { LiveFlags, SAVE_IMAGE_MAIN_SCEEN, setMainScreenImage } from '../../store/liveFlags';
 import type { LocationPoint } from '../../store/stateTypes';
 import { STATUSBAR_HEIGHT } from '../../utils/scaling';
 import { turns } from '../__fixtures__/mapServer';
-import { _handleCapturedMap, onPressRecenter, recenterRoute, type MainMapCamera } from '../recenter';
+import { onPressRecenter, recenterRoute, type MainMapCamera } from '../cameraMoves';
+import { _handleCapturedMap } from '../routePicture';
 
 const point = (coord: number[], extra: Partial<LocationPoint> = {}): LocationPoint => ({
   name: 'p',

@@ -1,5 +1,5 @@
 import { types } from '../types';
-import { convertSpeed } from './bikeValues';
+import { convertSpeed } from './convertSpeed';
 import {
   type CaseTable,
   isRecord,

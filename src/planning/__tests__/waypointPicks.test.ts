@@ -1,4 +1,4 @@
-import { withRestServer } from '../../planning/__fixtures__/withRestServer';
+import { withRestServer } from '../__fixtures__/withRestServer';
 import { waitFor, type LocalServer } from '../../services/__fixtures__/localServer';
 import { point } from '../../store/__fixtures__/storeFixtures';
 import { getDistanceInMiles } from '../../utils/distance';
@@ -6,16 +6,16 @@ import type { TestState } from '../../../test/createTestStore';
 import type { JsonRecord, LocationPoint, LonLat } from '../../store/stateTypes';
 
 type Modules = {
-  picks: typeof import('../mapPicks');
-  liveFlags: typeof import('../../store/actions/liveFlags');
+  picks: typeof import('../waypointPicks');
+  liveFlags: typeof import('../../store/liveFlags');
   api: typeof import('../../services/api');
   appStorage: typeof import('../../services/appStorage').appStorage;
   createTestStore: typeof import('../../../test/createTestStore').createTestStore;
 };
 
 const rest = withRestServer<Modules>(() => ({
-  picks: require('../mapPicks'),
-  liveFlags: require('../../store/actions/liveFlags'),
+  picks: require('../waypointPicks'),
+  liveFlags: require('../../store/liveFlags'),
   api: require('../../services/api'),
   appStorage: require('../../services/appStorage').appStorage,
   createTestStore: require('../../../test/createTestStore').createTestStore,

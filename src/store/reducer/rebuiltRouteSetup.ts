@@ -6,24 +6,10 @@ import {
   type RouteSetupData,
 } from '../initialState';
 import type { PlusUserInfo } from '../stateTypes';
-
-const KMH_PER_MPH = 1.609344;
+import { convertSpeed } from './convertSpeed';
 
 function present<T>(value: T | null | undefined): value is T {
   return value !== null && value !== undefined;
-}
-
-/**
- * A speed text moved from one unit to the other, with at most two decimals. The route request
- * reads the held speed in the unit that isMPH names, so a value must follow the unit it is held in.
- * A text that is not a number is kept as typed.
- */
-export function convertSpeed(speed: unknown, fromMPH: boolean, toMPH: boolean): string {
-  if (fromMPH === toMPH || (typeof speed !== 'number' && typeof speed !== 'string')) return speed as string;
-  const value = typeof speed === 'number' ? speed : speed.trim() === '' ? NaN : Number(speed);
-  if (!Number.isFinite(value)) return speed as string;
-  const converted = toMPH ? value / KMH_PER_MPH : value * KMH_PER_MPH;
-  return String(Math.round(converted * 100) / 100);
 }
 
 /** The bike values of route setup taken from the bike profile, whose speed is always in mph. */

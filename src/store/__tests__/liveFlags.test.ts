@@ -1,11 +1,6 @@
-import { createTestStore } from '../../../../test/createTestStore';
 import * as live from '../liveFlags';
 
 const { LiveFlags } = live;
-
-afterEach(() => {
-  jest.useRealTimers();
-});
 
 describe('start values', () => {
   test('before the first fix the position is the default point and no fix or course is known', () => {
@@ -63,31 +58,6 @@ describe('getMovingTowards', () => {
     live.resetRecentIndex();
     expect(live.getMovingTowards()).toBe(true);
     expect(LiveFlags.FURTHEST_ROUTE_INDEX).toBe(0);
-  });
-});
-
-describe('the GPS-error mute', () => {
-  test('is on at once and turns off at 10000 ms on the background timer', () => {
-    jest.useFakeTimers();
-    const { store, drivers } = createTestStore();
-    store.dispatch(live.initResetLocationTimer());
-    expect(LiveFlags.GPS_ERROR_MUTED).toBe(true);
-    expect(drivers.timers.active.size).toBe(1);
-    jest.advanceTimersByTime(9999);
-    expect(LiveFlags.GPS_ERROR_MUTED).toBe(true);
-    jest.advanceTimersByTime(1);
-    expect(LiveFlags.GPS_ERROR_MUTED).toBe(false);
-    expect(drivers.timers.active.size).toBe(0);
-  });
-
-  test('a second call does not push back the first unmute', () => {
-    jest.useFakeTimers();
-    const { store } = createTestStore();
-    store.dispatch(live.initResetLocationTimer());
-    jest.advanceTimersByTime(5000);
-    store.dispatch(live.initResetLocationTimer());
-    jest.advanceTimersByTime(5000);
-    expect(LiveFlags.GPS_ERROR_MUTED).toBe(false);
   });
 });
 
@@ -182,43 +152,4 @@ describe('setters', () => {
       expect(read()).toEqual(cleared);
     },
   );
-});
-
-describe('stopService', () => {
-  test('on iOS it leaves the notice service alone', async () => {
-    const { drivers } = createTestStore({ platform: { os: 'ios' } });
-    await expect(live.stopService()).resolves.toBeUndefined();
-    expect(drivers.rideNotice.stops).toEqual([]);
-  });
-
-  test('on Android with no notice up it resolves and changes nothing', async () => {
-    const { drivers } = createTestStore({ platform: { os: 'android' } });
-    await expect(live.stopService()).resolves.toBeUndefined();
-    expect(drivers.rideNotice.shown.size).toBe(0);
-  });
-
-  test('on Android it takes the ride notice down, and a failure stays silent', async () => {
-    const { drivers } = createTestStore({ platform: { os: 'android' } });
-    drivers.rideNotice.shown.add('zelvo_foreground');
-    await live.stopService();
-    expect(drivers.rideNotice.shown.has('zelvo_foreground')).toBe(false);
-    drivers.rideNotice.failNext = new Error('service gone');
-    await expect(live.stopService()).resolves.toBeUndefined();
-  });
-});
-
-describe('start-up steps', () => {
-  test('initNotification asks for the notification permission and swallows a failure', async () => {
-    const { drivers } = createTestStore({ platform: { os: 'android' } });
-    await live.initNotification();
-    expect(drivers.permissions.requests.map((r) => r.name)).toEqual(['notifications']);
-    drivers.permissions.failNext('notifications');
-    await expect(live.initNotification()).resolves.toBeUndefined();
-  });
-
-  test('trackFirstSessionEvent sends the download event', () => {
-    const { drivers } = createTestStore();
-    live.trackFirstSessionEvent();
-    expect(drivers.analytics.names()).toEqual(['User Downloaded The App']);
-  });
 });

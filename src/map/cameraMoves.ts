@@ -2,21 +2,16 @@ import { CUSTOM_INDEX, SLIDER_INDEX } from '../constants/appConstants';
 import { platform } from '../platform';
 import type { CameraPadding, CameraRef, CaptureViewRef, Position } from '../platform/map/types';
 import type { AppThunk } from '../store/createAppStore';
-import { LiveFlags, setMainScreenImage } from '../store/actions/liveFlags';
-import {
-  setIsSaving,
-  setIsTakingScreenShot,
-  setSavedPath,
-  setSaveNameLoader,
-  setSaveNameModal,
-} from '../store/actions/preview';
+import { LiveFlags } from '../store/liveFlags';
+import { setIsTakingScreenShot } from '../store/actions/preview';
 import type { RootState } from '../store/initialState';
 import type { LocationPoint, LonLat } from '../store/stateTypes';
 import { getLongestDistancePoints, validateCoordinates } from '../utils/coordinates';
 import { CURRENT_HEIGHT, STATUSBAR_HEIGHT } from '../utils/scaling';
+import { _handleCapturedMap } from './routePicture';
 
-// The main map's camera: recentring on the rider or a point, fitting the planned route, and the
-// picture of each fitted route that becomes the route's thumbnail.
+// The main map's camera: recentring on the rider or a point, fitting the planned route, a
+// previewed stored route or a pressed trail.
 
 /** What the camera operations act on; the getters answer what exists at the moment of the call. */
 export type MainMapCamera = {
@@ -149,47 +144,6 @@ export function recenterRoute(target: MainMapCamera): AppThunk {
         () => dispatch(setIsTakingScreenShot(false)),
       );
     }, CAPTURE_DELAY_MS);
-  };
-}
-
-/**
- * A local path becomes a "file://" address. Addresses that already name a scheme (file:, data:,
- * blob:, content:) stay as they are, so the browser's data addresses keep working.
- */
-function fileAddress(uri: string): string {
-  return /^[a-z][a-z0-9+.-]*:/i.test(uri) ? uri : `file://${uri}`;
-}
-
-/** The square from the middle of the capture, a quarter of the way down, as the route's picture. */
-export function _handleCapturedMap(uri: string): AppThunk<Promise<void>> {
-  return async (dispatch, getState) => {
-    try {
-      const path = fileAddress(uri);
-      const { width, height } = await platform().pictures.getSize(path);
-      const side = Math.round(0.9 * width);
-      const crop = await platform().imageEditor.crop(path, {
-        originX: Math.round(0.05 * width),
-        originY: Math.round(height / 4),
-        width: side,
-        height: side,
-      });
-      let picture = crop;
-      try {
-        picture = (await platform().imageEditor.compress(crop)) || crop;
-      } catch {
-        // The uncompressed square serves as well.
-      }
-      setMainScreenImage(picture);
-      dispatch(setIsTakingScreenShot(false));
-      // The naming pop-up opens only when a save asked for this picture.
-      dispatch(setSaveNameModal(getState().routeSetupData.isSaving));
-      dispatch(setSavedPath(picture));
-      dispatch(setSaveNameLoader(false));
-      dispatch(setIsSaving(false));
-    } catch {
-      // The previous picture stays.
-      dispatch(setIsTakingScreenShot(false));
-    }
   };
 }
 

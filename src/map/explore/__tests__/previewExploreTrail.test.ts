@@ -6,8 +6,9 @@ import type { JsonRecord, LocationPoint, LonLat } from '../../../store/stateType
 
 // The geocoding service and the REST server are one local server here.
 type Modules = {
-  explore: typeof import('../exploreTrails');
-  liveFlags: typeof import('../../../store/actions/liveFlags');
+  explore: typeof import('../previewExploreTrail');
+  texts: typeof import('../trailTexts');
+  liveFlags: typeof import('../../../store/liveFlags');
   units: typeof import('../../../utils/units');
   api: typeof import('../../../services/api');
   createTestStore: typeof import('../../../../test/createTestStore').createTestStore;
@@ -15,8 +16,9 @@ type Modules = {
 
 const rest = withRestServer<Modules>(
   () => ({
-    explore: require('../exploreTrails'),
-    liveFlags: require('../../../store/actions/liveFlags'),
+    explore: require('../previewExploreTrail'),
+    texts: require('../trailTexts'),
+    liveFlags: require('../../../store/liveFlags'),
     units: require('../../../utils/units'),
     api: require('../../../services/api'),
     createTestStore: require('../../../../test/createTestStore').createTestStore,
@@ -36,7 +38,7 @@ describe('card texts', () => {
     [undefined, false, '0.00 mi'],
   ])('a length of %j m (metric %s) reads %j', (length, metric, text) => {
     m.units.setMetricSys(metric);
-    expect(m.explore.trailLengthText(length, metric)).toBe(text);
+    expect(m.texts.trailLengthText(length, metric)).toBe(text);
   });
 
   test.each([
@@ -45,7 +47,7 @@ describe('card texts', () => {
     [null, false, '0ft'],
   ])('a height of %j ft (metric %s) reads %j', (feet, metric, text) => {
     m.units.setMetricSys(metric);
-    expect(m.explore.trailHeightText(feet, metric)).toBe(text);
+    expect(m.texts.trailHeightText(feet, metric)).toBe(text);
   });
 
   test.each([
@@ -55,7 +57,7 @@ describe('card texts', () => {
     ['  ', null],
     [null, null],
   ])('the surface %j gives the chip %j', (surface, chip) => {
-    expect(m.explore.surfaceChipText(surface)).toBe(chip);
+    expect(m.texts.surfaceChipText(surface)).toBe(chip);
   });
 });
 

@@ -3,8 +3,8 @@ import {
   LONG_DISTANCE_SEARCH_VALUE,
   SLIDER_INDEX,
 } from '../constants/appConstants';
-import { SAVED_PLACE_KEYS } from '../planning/savedPlaces';
-import { setupRouteDispatch } from '../planning/setupRoute';
+import { SAVED_PLACE_KEYS } from './savedPlaces';
+import { setupRouteDispatch } from './setupRoute';
 import { platform } from '../platform';
 import { appStorage } from '../services/appStorage';
 import type { AppDispatch, AppThunk } from '../store/createAppStore';
@@ -15,7 +15,7 @@ import {
   setExplorePreview,
   setExplorePreviewData,
 } from '../store/actions/explore';
-import { LiveFlags } from '../store/actions/liveFlags';
+import { LiveFlags } from '../store/liveFlags';
 import { setRecentList } from '../store/actions/places';
 import { setGiveItNameModal, setRouteName } from '../store/actions/preview';
 import {

@@ -6,7 +6,9 @@ import { useFontsize } from '../components/useFontsize';
 import type { LonLat } from '../store/stateTypes';
 import { usePointAddress } from './addressLines';
 import { ReportIcon } from './mapIcons';
-import { hasHomeIndicator, PlaceLines, SheetButton, sheetShadow } from './sheetParts';
+import { SheetButton } from './SheetButton';
+import { hasHomeIndicator, sheetShadow } from './sheetStyle';
+import { PlaceLines } from './PlaceLines';
 
 /** The handle of a map sheet: `snapToIndex(0)` opens it at its one snap point, `close()` closes it. */
 export type SheetHandle = ComponentRef<typeof BottomSheet>;

@@ -1,20 +1,20 @@
-import { withRestServer } from '../../planning/__fixtures__/withRestServer';
-import { gate, type LocalServer } from '../../services/__fixtures__/localServer';
-import type { TestState } from '../../../test/createTestStore';
-import type { JsonRecord } from '../../store/stateTypes';
+import { withRestServer } from '../../../planning/__fixtures__/withRestServer';
+import { gate, type LocalServer } from '../../../services/__fixtures__/localServer';
+import type { TestState } from '../../../../test/createTestStore';
+import type { JsonRecord } from '../../../store/stateTypes';
 
 type Modules = {
-  trails: typeof import('../exploreTrails');
-  explore: typeof import('../../store/actions/explore');
-  liveFlags: typeof import('../../store/actions/liveFlags');
-  createTestStore: typeof import('../../../test/createTestStore').createTestStore;
+  trails: typeof import('../getExploreTrails');
+  explore: typeof import('../../../store/actions/explore');
+  liveFlags: typeof import('../../../store/liveFlags');
+  createTestStore: typeof import('../../../../test/createTestStore').createTestStore;
 };
 
 const rest = withRestServer<Modules>(() => ({
-  trails: require('../exploreTrails'),
-  explore: require('../../store/actions/explore'),
-  liveFlags: require('../../store/actions/liveFlags'),
-  createTestStore: require('../../../test/createTestStore').createTestStore,
+  trails: require('../getExploreTrails'),
+  explore: require('../../../store/actions/explore'),
+  liveFlags: require('../../../store/liveFlags'),
+  createTestStore: require('../../../../test/createTestStore').createTestStore,
 }));
 let server: LocalServer;
 let m: Modules;

@@ -1,10 +1,10 @@
-import { REST_URL } from '../constants/servers';
-import { RequestAPI, type APIResult } from '../services/api';
-import type { AppThunk } from '../store/createAppStore';
-import { LiveFlags } from '../store/actions/liveFlags';
-import type { JsonRecord } from '../store/stateTypes';
-import { types } from '../store/types';
-import { getDistanceInKm } from '../utils/distance';
+import { REST_URL } from '../../constants/servers';
+import { RequestAPI, type APIResult } from '../../services/api';
+import type { AppThunk } from '../../store/createAppStore';
+import { LiveFlags } from '../../store/liveFlags';
+import type { JsonRecord } from '../../store/stateTypes';
+import { types } from '../../store/types';
+import { getDistanceInKm } from '../../utils/distance';
 
 /** A car-free bike path as the REST server suggests it; fields the app does not read pass through. */
 export type ExploreTrailRecord = {

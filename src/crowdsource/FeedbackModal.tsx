@@ -4,14 +4,8 @@ import { useFontsize } from '../components/useFontsize';
 import { setRouteFeedbackModal } from '../store/actions/crowdsource';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 
-// The crowd-sourcing panels the main map mounts. Reviewing a marker and rating a road are not
-// part of this build yet: the review panel shows nothing, and the road-rating feedback shows the
-// road that was found, with a way back.
-
-/** The review panel of a pressed crowd-sourced marker. */
-export function CrowdSourceYesNo() {
-  return null;
-}
+// Rating a road is not part of this build yet: the road-rating feedback shows the road that was
+// found, with a way back.
 
 /** The road-rating feedback for the road found by a long press. */
 export function FeedbackModal() {

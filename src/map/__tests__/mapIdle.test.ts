@@ -3,10 +3,11 @@ import { mapServerFor, turns } from '../__fixtures__/mapServer';
 import { waitFor } from '../../services/__fixtures__/localServer';
 
 const ctx = mapServerFor(() => ({
-  logic: require('../mainMapLogic') as typeof import('../mainMapLogic'),
+  style: require('../mainMapStyle') as typeof import('../mainMapStyle'),
+  idle: require('../mapIdle') as typeof import('../mapIdle'),
   testStore: require('../../../test/createTestStore') as typeof import('../../../test/createTestStore'),
   distance: require('../../utils/distance') as typeof import('../../utils/distance'),
-  live: require('../../store/actions/liveFlags') as typeof import('../../store/actions/liveFlags'),
+  live: require('../../store/liveFlags') as typeof import('../../store/liveFlags'),
 }));
 
 const CENTRE: [number, number] = [-71.05, 42.36];
@@ -75,14 +76,14 @@ describe('map style', () => {
     ['a route set up', { routeSetupData: { styleUrlIndex: 1 } }, NAV_SCREEN_SURL],
   ])('%s', (_, state, style) => {
     const { buildTestState } = ctx.modules.testStore;
-    expect(ctx.modules.logic.mainMapStyle(buildTestState(state))).toBe(style);
+    expect(ctx.modules.style.mainMapStyle(buildTestState(state))).toBe(style);
   });
 });
 
 describe('idle fetches', () => {
   test('the first idle fetches road blockers, shortcuts, trails, amenities and vehicles, in that order, at the centre', async () => {
     const t = storeWith({ routeSetupData: { styleUrlIndex: 1 } });
-    t.store.dispatch(ctx.modules.logic.onMapIdle(ctx.modules.logic.freshIdleMemory(), CENTRE));
+    t.store.dispatch(ctx.modules.idle.onMapIdle(ctx.modules.idle.freshIdleMemory(), CENTRE));
     await waitFor(() => t.drivers.http.sent.length === 5);
     expect(fetched(t.drivers.http.sent)).toEqual([
       '/location_markers_v2',
@@ -105,35 +106,35 @@ describe('idle fetches', () => {
     [7.5, [...MARKERS, '/getExploreTrails']],
   ])('a later idle %s miles away fetches %j', async (miles, expected) => {
     const t = storeWith();
-    const memory = ctx.modules.logic.freshIdleMemory();
-    t.store.dispatch(ctx.modules.logic.onMapIdle(memory, CENTRE));
+    const memory = ctx.modules.idle.freshIdleMemory();
+    t.store.dispatch(ctx.modules.idle.onMapIdle(memory, CENTRE));
     await waitFor(() => t.drivers.http.sent.length === 5);
     t.drivers.http.sent.length = 0;
-    t.store.dispatch(ctx.modules.logic.onMapIdle(memory, eastBy(miles)));
+    t.store.dispatch(ctx.modules.idle.onMapIdle(memory, eastBy(miles)));
     await turns();
     expect(fetched(t.drivers.http.sent)).toEqual(expected);
   });
 
   test('while a route is shown, later idles fetch nothing however far the map moved', async () => {
     const t = storeWith({ routeSetupData: { styleUrlIndex: 1 } });
-    const memory = ctx.modules.logic.freshIdleMemory();
-    t.store.dispatch(ctx.modules.logic.onMapIdle(memory, CENTRE));
+    const memory = ctx.modules.idle.freshIdleMemory();
+    t.store.dispatch(ctx.modules.idle.onMapIdle(memory, CENTRE));
     await waitFor(() => t.drivers.http.sent.length === 5);
     t.drivers.http.sent.length = 0;
-    t.store.dispatch(ctx.modules.logic.onMapIdle(memory, eastBy(20)));
+    t.store.dispatch(ctx.modules.idle.onMapIdle(memory, eastBy(20)));
     await turns();
     expect(t.drivers.http.sent).toEqual([]);
   });
 
   test('the markers refetched after a move count from the new centre', async () => {
     const t = storeWith();
-    const memory = ctx.modules.logic.freshIdleMemory();
-    t.store.dispatch(ctx.modules.logic.onMapIdle(memory, CENTRE));
-    t.store.dispatch(ctx.modules.logic.onMapIdle(memory, eastBy(6)));
+    const memory = ctx.modules.idle.freshIdleMemory();
+    t.store.dispatch(ctx.modules.idle.onMapIdle(memory, CENTRE));
+    t.store.dispatch(ctx.modules.idle.onMapIdle(memory, eastBy(6)));
     await waitFor(() => t.drivers.http.sent.length === 9);
     t.drivers.http.sent.length = 0;
     // 6 miles east and then 2 more: 8 from the start, but only 2 from the last marker fetch.
-    t.store.dispatch(ctx.modules.logic.onMapIdle(memory, eastBy(8)));
+    t.store.dispatch(ctx.modules.idle.onMapIdle(memory, eastBy(8)));
     await turns();
     expect(fetched(t.drivers.http.sent)).toEqual(['/getExploreTrails']);
   });
@@ -147,16 +148,16 @@ describe('recentre button', () => {
     ['no centre', [Number.NaN, 42.36], [-71.05, 42.36], true],
     ['no rider position', [-71.05, 42.36], [0, 42.36], true],
   ])('%s', (_, centre, rider, shown) => {
-    expect(ctx.modules.logic.recenterShown(centre, rider)).toBe(shown);
+    expect(ctx.modules.idle.recenterShown(centre, rider)).toBe(shown);
   });
 
   test('an idle stores whether the button shows, against the rider position', () => {
     const t = storeWith();
     ctx.modules.live.LiveFlags.USER_LOCATION = [-71.05, 42.36];
-    const memory = ctx.modules.logic.freshIdleMemory();
-    t.store.dispatch(ctx.modules.logic.onMapIdle(memory, [-71.05001, 42.36]));
+    const memory = ctx.modules.idle.freshIdleMemory();
+    t.store.dispatch(ctx.modules.idle.onMapIdle(memory, [-71.05001, 42.36]));
     expect(t.store.getState().routeSetupData.showRecenter).toBe(false);
-    t.store.dispatch(ctx.modules.logic.onMapIdle(memory, [-71.0502, 42.36]));
+    t.store.dispatch(ctx.modules.idle.onMapIdle(memory, [-71.0502, 42.36]));
     expect(t.store.getState().routeSetupData.showRecenter).toBe(true);
   });
 });
@@ -174,9 +175,9 @@ describe('browse timer', () => {
   ])('%s', async (_, state, events) => {
     jest.useFakeTimers();
     const t = storeWith({ ...state, routeSetupData: { styleUrlIndex: 1 } });
-    const memory = ctx.modules.logic.freshIdleMemory();
-    t.store.dispatch(ctx.modules.logic.onMapIdle(memory, CENTRE));
-    t.store.dispatch(ctx.modules.logic.onMapIdle(memory, CENTRE));
+    const memory = ctx.modules.idle.freshIdleMemory();
+    t.store.dispatch(ctx.modules.idle.onMapIdle(memory, CENTRE));
+    t.store.dispatch(ctx.modules.idle.onMapIdle(memory, CENTRE));
     const browsed = () => t.drivers.analytics.names().filter((n) => n.startsWith('Browsed'));
     jest.advanceTimersByTime(19999);
     expect(browsed()).toEqual([]);

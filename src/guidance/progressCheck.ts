@@ -21,3 +21,8 @@ export function handleNavScreen(force = false): AppThunk<Promise<void>> {
     }
   };
 }
+
+/** Runs the progress check at once, also when the navigation screen is not in front. */
+export function updateNavScreen(): AppThunk<Promise<void>> {
+  return (dispatch) => dispatch(handleNavScreen(true));
+}

@@ -1,14 +1,9 @@
-import { useEffect, useRef } from 'react';
 import type { Feature, FeatureCollection, PointGeometry, SourcePressEvent } from '../platform/map/types';
 import { mixpanelTrack } from '../services/analytics';
-import type { AppThunk } from '../store/createAppStore';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { CrowdMarker, JsonRecord } from '../store/stateTypes';
-import { getDistanceInMiles } from '../utils/distance';
 import { markerKindOf } from './markerKinds';
 
-// What the crowd-source map layers share: grouping markers by kind, their press events and the
-// refresh after the rider has moved far.
+// What the crowd-source map layers share: grouping markers by kind and their press events.
 
 /** The pressed item a layer hands on: a marker record, a stored line item, or a cluster's properties. */
 export type CrowdItem = CrowdMarker | JsonRecord;
@@ -23,7 +18,6 @@ export const CLUSTER_FONT = ['DIN Offc Pro Medium', 'Arial Unicode MS Bold'];
 export const MARGIN_HITBOX = { width: 20, height: 20 };
 export const SHORTCUT_KIND = 32;
 export const WRONG_RATING_KIND = 42;
-const REFRESH_MILES = 4;
 
 export type KindGroup = { kind: number; shape: FeatureCollection<PointGeometry> };
 
@@ -76,37 +70,3 @@ export function trackPress(event: string, item: CrowdItem): void {
 }
 
 export const isCluster = (item: CrowdItem): boolean => !!item.cluster;
-
-/**
- * Refreshes a layer's list when the rider has moved more than four miles from where it last
- * fetched; the first position after mount is only remembered.
- */
-export function useRefreshAfterMove(fetch: () => AppThunk<Promise<void>>): void {
-  const dispatch = useAppDispatch();
-  const userLat = useAppSelector((s) => s.userLat);
-  const userLon = useAppSelector((s) => s.userLon);
-  const last = useRef<[number, number] | null>(null);
-  const latestFetch = useRef(fetch);
-  latestFetch.current = fetch;
-  useEffect(() => {
-    if (typeof userLat !== 'number' || typeof userLon !== 'number') return;
-    const was = last.current;
-    if (!was) {
-      last.current = [userLon, userLat];
-      return;
-    }
-    if (getDistanceInMiles(was[1], userLat, was[0], userLon) > REFRESH_MILES) {
-      last.current = [userLon, userLat];
-      void dispatch(latestFetch.current());
-    }
-  }, [dispatch, userLat, userLon]);
-}
-
-/** A number that rises each time one of the values is no longer the same. */
-export function useChangeCount(...values: unknown[]): number {
-  const seen = useRef({ values, count: 0 });
-  if (values.some((v, i) => v !== seen.current.values[i])) {
-    seen.current = { values, count: seen.current.count + 1 };
-  }
-  return seen.current.count;
-}

@@ -2,7 +2,7 @@ import { STORAGE_KEYS } from '../../services/appStorage';
 import { INITIAL_STATE, type RootState } from '../initialState';
 import type { PlusUserInfo, User } from '../stateTypes';
 import { types } from '../types';
-import { bikeValuesFromProfile, rebuiltRouteSetup } from './bikeValues';
+import { bikeValuesFromProfile, rebuiltRouteSetup } from './rebuiltRouteSetup';
 import {
   type CaseReducer,
   type CaseTable,

@@ -3,7 +3,7 @@ import { STORAGE_KEYS } from '../../services/appStorage';
 import { SLIDER_STEPS } from '../initialState';
 import type { LocationPoint, SliderRouteData } from '../stateTypes';
 import { types } from '../types';
-import { rebuiltRouteSetup } from './bikeValues';
+import { rebuiltRouteSetup } from './rebuiltRouteSetup';
 import {
   type CaseReducer,
   type CaseTable,

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Provider } from 'react-redux';
 import { gate } from '../../services/__fixtures__/localServer';
 import { placesServerAtLoad } from '../__fixtures__/placesServer';
-import type { ReportBottomSheetProps } from '../PointSheet';
+import type { ReportBottomSheetProps } from '../ReportBottomSheet';
 
 // The place-search address is read when the app's modules load, so they come after the server.
 const places = placesServerAtLoad();
 const { getAddressLines } = require('../addressLines') as typeof import('../addressLines');
-const { ReportBottomSheet } = require('../PointSheet') as typeof import('../PointSheet');
+const { ReportBottomSheet } = require('../ReportBottomSheet') as typeof import('../ReportBottomSheet');
 const { createTestStore } =
   require('../../../test/createTestStore') as typeof import('../../../test/createTestStore');
 
