@@ -18,14 +18,10 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { ExploreBottomSheet } from './explore/ExploreBottomSheet';
 import { MapView } from './MainMapView';
 import { NewInfoModal } from './NewInfoModal';
-import {
-  afterMainScreenUpdate,
-  cancelCreateProfileTimer,
-  checkFirstTime,
-  initUserForMaxPanel,
-  initUserLatLon,
-  type MainScreenInputs,
-} from './mainScreenDuties';
+import { afterMainScreenUpdate } from './afterMainScreenUpdate';
+import { checkFirstTime } from './createProfilePrompt';
+import { cancelCreateProfileTimer, type MainScreenInputs } from './mainScreenRun';
+import { initUserForMaxPanel, initUserLatLon } from './riderAnalytics';
 import { FullLoader, OpenStreet, TopSearch } from './OverlayControls';
 import { TopButtons } from './TopButtons';
 

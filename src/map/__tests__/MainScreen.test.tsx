@@ -6,7 +6,7 @@ import { mapServerFor, turns } from '../__fixtures__/mapServer';
 const ctx = mapServerFor(() => ({
   app: require('../../app/__fixtures__/renderApp') as typeof import('../../app/__fixtures__/renderApp'),
   nav: require('../../services/navigationRef') as typeof import('../../services/navigationRef'),
-  duties: require('../mainScreenDuties') as typeof import('../mainScreenDuties'),
+  mainScreenRun: require('../mainScreenRun') as typeof import('../mainScreenRun'),
   live: require('../../store/liveFlags') as typeof import('../../store/liveFlags'),
 }));
 
@@ -27,7 +27,7 @@ const navigateTo = (name: string, params?: object) =>
   });
 
 beforeEach(() => {
-  ctx.modules.duties.resetMainScreenRun();
+  ctx.modules.mainScreenRun.resetMainScreenRun();
   ctx.modules.live.setAuthScreenName(null);
 });
 afterEach(() => jest.useRealTimers());
