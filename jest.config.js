@@ -1,8 +1,27 @@
-module.exports = {
-  preset: 'jest-expo',
+const shared = {
   setupFiles: ['<rootDir>/test/setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/devstack/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@gorhom/.*|react-native-svg|react-redux|redux|redux-thunk|libphonenumber-js|maplibre-gl))',
+  ],
+};
+const ignored = ['/node_modules/', '/e2e/', '/dist/', '/devstack/'];
+// Tests of the browser kinds are named *.web.test.ts(x) and run in the browser's module world.
+const WEB_TESTS = '<rootDir>/src/platform/**/__tests__/**/*.web.test.ts?(x)';
+
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      displayName: 'app',
+      preset: 'jest-expo',
+      testPathIgnorePatterns: [...ignored, '\\.web\\.test\\.tsx?$'],
+    },
+    {
+      ...shared,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: [WEB_TESTS],
+      testPathIgnorePatterns: ignored,
+    },
   ],
 };

@@ -4,7 +4,7 @@ import type {
   CircleLayerStyle,
   LineLayerStyle,
   SymbolLayerStyle,
-} from './types';
+} from '../types';
 
 // Layer style records are written once, in camelCase names; the browser engine wants its
 // kebab-case names split into paint and layout properties.

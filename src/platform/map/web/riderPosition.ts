@@ -1,4 +1,5 @@
-import type { Position } from './types';
+import { getDistanceInKm } from '../../../utils/distance';
+import type { Position } from '../types';
 
 // The browser's position for the rider's puck and the following camera: one watch shared by
 // every subscriber, stopped when the last one leaves.
@@ -35,4 +36,12 @@ export function subscribePosition(onFix: (fix: WebFix) => void): () => void {
       watchId = null;
     }
   };
+}
+
+/** The fix to show: the shown one until the rider has moved `minDisplacement` metres or turned. */
+export function nextShownFix(shown: WebFix | null, next: WebFix, minDisplacement: number): WebFix {
+  if (!shown || shown.heading !== next.heading) return next;
+  const [lon1, lat1] = shown.position;
+  const [lon2, lat2] = next.position;
+  return getDistanceInKm(lat1, lat2, lon1, lon2) * 1000 < minDisplacement ? shown : next;
 }

@@ -1,0 +1,57 @@
+import type * as maplibregl from 'maplibre-gl';
+import type { CameraAnimationMode, CameraProps, CameraStop, Position } from '../types';
+import { insetsToEdgePadding } from './styleRecords';
+
+// Camera stops as engine moves.
+
+/** A coordinate with finite longitude and latitude. */
+export const valid = (p: Position | undefined): p is Position =>
+  !!p && Number.isFinite(p[0]) && Number.isFinite(p[1]);
+
+/** The camera settings the props declare. */
+export function declared(props: CameraProps): CameraStop {
+  const stop: CameraStop = {};
+  if (props.centerCoordinate) stop.centerCoordinate = props.centerCoordinate;
+  if (props.bounds) stop.bounds = props.bounds;
+  if (props.zoomLevel !== undefined) stop.zoomLevel = props.zoomLevel;
+  if (props.heading !== undefined) stop.heading = props.heading;
+  if (props.pitch !== undefined) stop.pitch = props.pitch;
+  if (props.padding) stop.padding = props.padding;
+  return stop;
+}
+
+/** Moves the engine's camera to the stop, animated as the stop or `mode` says. */
+export function move(
+  map: maplibregl.Map,
+  stop: CameraStop,
+  mode: CameraAnimationMode,
+  duration: number,
+): void {
+  const animation = stop.animationMode ?? mode;
+  const ms = animation === 'none' ? 0 : (stop.animationDuration ?? duration);
+  const padding = insetsToEdgePadding(stop.padding);
+  if (stop.bounds) {
+    const { ne, sw, ...insets } = stop.bounds;
+    if (!valid(ne) || !valid(sw)) return;
+    map.fitBounds([sw, ne], {
+      padding: Object.keys(insets).length ? insetsToEdgePadding(insets) : (padding ?? 0),
+      ...(stop.heading !== undefined ? { bearing: stop.heading } : {}),
+      ...(stop.pitch !== undefined ? { pitch: stop.pitch } : {}),
+      duration: ms,
+      linear: animation !== 'flyTo',
+    });
+    return;
+  }
+  const options: maplibregl.JumpToOptions = {
+    ...(valid(stop.centerCoordinate) ? { center: stop.centerCoordinate } : {}),
+    ...(stop.zoomLevel !== undefined ? { zoom: stop.zoomLevel } : {}),
+    ...(stop.heading !== undefined ? { bearing: stop.heading } : {}),
+    ...(stop.pitch !== undefined ? { pitch: stop.pitch } : {}),
+    ...(padding ? { padding } : {}),
+  };
+  if (animation === 'flyTo') map.flyTo({ ...options, duration: ms });
+  else if (animation === 'easeTo') map.easeTo({ ...options, duration: ms });
+  else if (animation === 'linearTo') map.easeTo({ ...options, duration: ms, easing: (t) => t });
+  else if (ms > 0) map.easeTo({ ...options, duration: ms });
+  else map.jumpTo(options);
+}
