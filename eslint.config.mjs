@@ -3,8 +3,17 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-// Device and vendor modules are reached only through src/platform.
+// Device and vendor modules, React Native's device modules and the browser's globals are
+// reached only through src/platform, so tests can drive them with the fakes.
+const PLATFORM_MESSAGE = 'Reach device and vendor services through src/platform.';
 const platformOnly = {
+  paths: [
+    {
+      name: 'react-native',
+      importNames: ['Keyboard', 'Linking', 'Alert', 'AppState', 'BackHandler', 'Share', 'PermissionsAndroid'],
+      message: PLATFORM_MESSAGE,
+    },
+  ],
   patterns: [
     {
       group: [
@@ -15,10 +24,14 @@ const platformOnly = {
         'react-native-webview',
         'libphonenumber-js',
       ],
-      message: 'Reach device and vendor services through src/platform.',
+      message: PLATFORM_MESSAGE,
     },
   ],
 };
+const browserGlobals = ['window', 'document', 'navigator', 'fetch', 'localStorage'].map((name) => ({
+  name,
+  message: PLATFORM_MESSAGE,
+}));
 
 export default tseslint.config(
   {
@@ -47,7 +60,10 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
-    rules: { 'no-restricted-imports': ['error', platformOnly] },
+    rules: {
+      'no-restricted-imports': ['error', platformOnly],
+      'no-restricted-globals': ['error', ...browserGlobals],
+    },
   },
   {
     files: ['**/*.{js,mjs,cjs}', 'devstack/**', 'e2e/**', 'scripts/**', 'test/**', 'app.config.ts'],

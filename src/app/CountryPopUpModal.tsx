@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CloseCross } from '../components/icons/CloseCross';
 import { useFontsize } from '../components/useFontsize';
 import { platform } from '../platform';
@@ -24,7 +24,7 @@ export function CountryPopUpModal() {
 
   useEffect(() => {
     let mounted = true;
-    Keyboard.dismiss();
+    platform().keyboard.dismiss();
     getValidCountry().then(
       (inUS) => mounted && !inUS && setVisible(true),
       () => undefined,

@@ -1,3 +1,4 @@
+import type { Fix } from '../platform/position/types';
 import type { GeoJsonFeature, JsonRecord, LonLat } from './stateTypes';
 
 // Values that change on every fix or compass sample, guards of flows that span screens, and
@@ -8,19 +9,6 @@ import type { GeoJsonFeature, JsonRecord, LonLat } from './stateTypes';
 /** The default point, used until the first fix arrives. */
 export const DEFAULT_USER_LOCATION: Readonly<LonLat> = Object.freeze([-71.052242, 42.367728]);
 
-/** A position event as the location watch last delivered it. */
-export type LastFix = {
-  coords: {
-    latitude: number;
-    longitude: number;
-    speed: number | null;
-    heading: number | null;
-    accuracy: number | null;
-    [field: string]: unknown;
-  };
-  [field: string]: unknown;
-};
-
 /** One drawn piece of a recorded track; the piece still open is drawn under "static_id". */
 export type TrackPiece = { id: number | 'static_id'; geoJson: GeoJsonFeature };
 
@@ -29,7 +17,8 @@ export type RouteId = number | string;
 export type LiveFlagValues = {
   /** [lon, lat] of the last fix, rounded to 6 decimals. */
   USER_LOCATION: LonLat;
-  LAST_KNOWN_LOCATION: LastFix | null;
+  /** The fix as the location watch last delivered it. */
+  LAST_KNOWN_LOCATION: Fix | null;
   /** Degrees; the last compass sample. */
   COMPASS_HEADING: number;
   /**
