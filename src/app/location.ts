@@ -17,9 +17,10 @@ import {
   setCanStartOnBoarding,
   setGotTheFirstLocation,
   setLocationPermission,
+  setPermissionAccepted,
+  setUserLocation,
 } from '../store/actions/shell';
 import type { AppDispatch, AppThunk } from '../store/createAppStore';
-import { types } from '../store/types';
 import { addLocationForCalculation } from '../rides/addLocationForCalculation';
 
 /** Each fix, with its unrounded coordinates. */
@@ -96,16 +97,15 @@ function onFix(event: Fix, dispatch: AppDispatch): void {
     dispatch(setGotTheFirstLocation(true));
   }
   const speed = coords.speed ?? 0;
-  dispatch({
-    type: types.GET_USER_LOCATION_SUCCESS,
-    payload: {
+  dispatch(
+    setUserLocation({
       userSpeed: speed,
       lat: coords.latitude,
       lon: coords.longitude,
       locationAccuracy: coords.accuracy,
-    },
-  });
-  dispatch({ type: types.PERMISSION_ACCEPTED, payload: true });
+    }),
+  );
+  dispatch(setPermissionAccepted(true));
   dispatch(handleNavScreen()).catch(recordError);
   dispatch(addLocationForCalculation(speed));
 }

@@ -2,7 +2,7 @@ import { REST_URL } from '../constants/servers';
 import { RequestAPI, type APIResult } from '../services/api';
 import type { AppThunk } from '../store/createAppStore';
 import type { CrowdMarker } from '../store/stateTypes';
-import { types } from '../store/types';
+import { addMapContributionData, setMapContributionData } from '../store/actions/crowdsource';
 
 // The rider's own map contributions, ten rows a page.
 
@@ -38,10 +38,7 @@ export function getMapContributions({
       callback?.(false);
       return;
     }
-    dispatch({
-      type: pageNo === 1 ? types.SET_MAP_CONTRIBUTION_DATA : types.ADD_MAP_CONTRIBUTION_DATA,
-      payload: rows,
-    });
+    dispatch(pageNo === 1 ? setMapContributionData(rows) : addMapContributionData(rows));
     callback?.(true, rows.length !== PAGE_SIZE);
   };
 }

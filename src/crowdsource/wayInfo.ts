@@ -1,20 +1,19 @@
 import { REST_URL, ROUTING_URL } from '../constants/servers';
 import { AbortableAPI, type APIResult } from '../services/api';
 import type { AppThunk } from '../store/createAppStore';
-import type { LonLat } from '../store/stateTypes';
-import { types } from '../store/types';
+import { setWayInfo, setWayInfoFailed } from '../store/actions/crowdsource';
+import type { LonLat, WayInfo } from '../store/stateTypes';
 import { useMetricSys } from '../utils/units';
 
 // The road at a pressed point: snapped to the network by the routing engine, then rated by the
 // REST server. The road-rating feedback opens on what this finds.
 
-/** The road found, as the state keeps it. */
-export type WayInfo = {
-  wayName: string;
-  wayID: number | string;
-  rating: unknown;
-  wayCase: unknown;
-  doesLineMatchTileColor: unknown;
+// The rating record of a road as the REST server answers it.
+type WayRating = {
+  way_id?: number | string;
+  rating?: number | null;
+  wayCaseDesc?: string | null;
+  doesLineMatchTileColor?: boolean | null;
 };
 
 export type WayInfoCallback = (ok: boolean, result: WayInfo | unknown, point?: LonLat) => void;
@@ -63,13 +62,13 @@ export function getWayInfo({
         url: `${REST_URL}/get_first_way_info`,
         params: { wayIds },
       });
-      const way = (answer?.result ?? {}) as Record<string, unknown>;
+      const way = (answer?.result ?? {}) as WayRating;
       const edge = edges.find((e) => e.edge_info?.way_id !== undefined && e.edge_info.way_id === way.way_id);
       if (!edge) throw new Error('The rating is for none of the roads found');
       found = {
         result: {
-          wayName: edge.edge_info?.names?.[0] as string,
-          wayID: way.way_id as number | string,
+          wayName: edge.edge_info?.names?.[0],
+          wayID: way.way_id,
           rating: way.rating,
           wayCase: way.wayCaseDesc,
           doesLineMatchTileColor: way.doesLineMatchTileColor,
@@ -78,10 +77,10 @@ export function getWayInfo({
       };
     } catch (error) {
       callback(false, error);
-      dispatch({ type: types.GET_GRAY_EDGES_FAIL });
+      dispatch(setWayInfoFailed());
       return;
     }
-    dispatch({ type: types.GET_WAY_ID_SUCCESS, payload: found.result });
+    dispatch(setWayInfo(found.result));
     callback(true, found.result, found.point);
   };
 }

@@ -1,10 +1,16 @@
 import { REST_URL } from '../constants/servers';
 import { RequestAPI, type APIResult } from '../services/api';
 import { appStorage, STORAGE_KEYS } from '../services/appStorage';
+import type { AppAction } from '../store/payloads';
 import type { AppThunk } from '../store/createAppStore';
 import type { CrowdMarker } from '../store/stateTypes';
+import {
+  ammunityMarkersFetched,
+  roadBlockersFetched,
+  roadShortcutsFetched,
+  vehicleMarkersFetched,
+} from '../store/actions/map';
 import { setSelectedBikeParking, setSelectedMarkerIds } from '../store/actions/settings';
-import { types } from '../store/types';
 
 // The crowd-sourced markers around a point, fetched from the REST server into the store, and the
 // rider's amenity-layer filter loaded from local storage.
@@ -46,7 +52,7 @@ function withParsedAttributes(row: CrowdMarker): CrowdMarker {
 type Fetch = {
   path: string;
   extra?: Record<string, string>;
-  type: string;
+  fetched: (rows: CrowdMarker[]) => AppAction;
   rows: (rows: CrowdMarker[]) => CrowdMarker[];
 };
 
@@ -63,7 +69,7 @@ function fetchMarkers(fetch: Fetch, centre: Centre): AppThunk<Promise<void>> {
       return;
     }
     const rows = resultRows(reply);
-    if (rows) dispatch({ type: fetch.type, payload: fetch.rows(rows) });
+    if (rows) dispatch(fetch.fetched(fetch.rows(rows)));
   };
 }
 
@@ -72,7 +78,7 @@ export const getRoadBlockMarkers = (centre: Centre = []) =>
   fetchMarkers(
     {
       path: '/location_markers_v2',
-      type: types.GET_ROAD_BLOCKERS,
+      fetched: roadBlockersFetched,
       // Wrong-rating feedback (kinds 0 and 1) is not drawn as a report.
       rows: (rows) => rows.filter((row) => Number(row?.marker_id) >= 2),
     },
@@ -85,7 +91,7 @@ export const getRoadShortcuts = (centre: Centre = []) =>
     {
       path: '/location_markers_v2',
       extra: { marker_ids: '32,42' },
-      type: types.GET_ROAD_SHORTCUTS,
+      fetched: roadShortcutsFetched,
       rows: (r) => r,
     },
     centre,
@@ -93,13 +99,13 @@ export const getRoadShortcuts = (centre: Centre = []) =>
 
 export const getMissingAmmunityMarkers = (centre: Centre = []) =>
   fetchMarkers(
-    { path: '/amenity_markers', type: types.GET_AMMENITY_MARKERS, rows: (r) => r.map(withParsedAttributes) },
+    { path: '/amenity_markers', fetched: ammunityMarkersFetched, rows: (r) => r.map(withParsedAttributes) },
     centre,
   );
 
 export const getVehicleMarkers = (centre: Centre = []) =>
   fetchMarkers(
-    { path: '/vehicle_markers', type: types.GET_POI_MARKERS, rows: (r) => r.map(withParsedAttributes) },
+    { path: '/vehicle_markers', fetched: vehicleMarkersFetched, rows: (r) => r.map(withParsedAttributes) },
     centre,
   );
 

@@ -3,7 +3,7 @@ import { platform } from '../platform';
 import { handleNetworkError, recordError } from '../services/analytics';
 import { abortAPIs, type APIError } from '../services/api';
 import type { AppThunk } from '../store/createAppStore';
-import { setExploreData } from '../store/actions/explore';
+import { setExploreData, setExploreGot } from '../store/actions/explore';
 import { LiveFlags } from '../store/liveFlags';
 import {
   resetPrefetchedData,
@@ -27,7 +27,6 @@ import type {
   LonLat,
   SliderRouteData,
 } from '../store/stateTypes';
-import { types } from '../store/types';
 import { getLongestDistancePoints } from '../utils/coordinates';
 import { findNearestPoint } from '../utils/distance';
 import {
@@ -79,7 +78,10 @@ function payloadOf(state: RootState, processIndex: number, points: LocationPoint
   };
 }
 
-function sliderDataOf(reply: MultipleDirectionsResult, maxDisPoints: LonLat[] | null): SliderRouteData {
+function sliderDataOf(
+  reply: MultipleDirectionsResult,
+  maxDisPoints: LonLat[] | null,
+): Required<SliderRouteData> {
   return {
     sliderRouteList: reply.data.map((r) => r.route as NonNullable<DirectionsResult['route']>),
     sliderRouteJSONList: reply.data,
@@ -155,7 +157,7 @@ export function setupRouteDispatch(skip = false): AppThunk<Promise<void>> {
         const sliderData = sliderDataOf(reply, areaWith(reply, trail));
         dispatch(setRouteCalculating(false));
         dispatch(setSliderRouteData(sliderData));
-        dispatch({ type: types.SET_EXPLORE_GOT, payload: true });
+        dispatch(setExploreGot(true));
         dispatch(setDirections({ directions: reply.data[0] }));
         dispatch(resetPrefetchedData());
         dispatch(setPrefetchedRouteToIndex({ index: slot, data: sliderData }));

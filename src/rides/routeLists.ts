@@ -1,9 +1,17 @@
 import { REST_URL } from '../constants/servers';
 import { mixpanelTrack } from '../services/analytics';
 import { RequestAPI, type APIResult } from '../services/api';
+import type { AppAction } from '../store/payloads';
+import {
+  addHistory,
+  addSaved,
+  addSharedWithMe,
+  setHistory,
+  setSaved,
+  setSharedWithMe,
+} from '../store/actions/routeLists';
 import type { AppThunk } from '../store/createAppStore';
 import type { UserRoute } from '../store/stateTypes';
-import { types } from '../store/types';
 import { filterByShape } from '../utils/filterByShape';
 
 // The rider's three route lists, loaded ten rows a page, and a route received through a share link.
@@ -31,7 +39,9 @@ export type ListArgs = {
   callback?: (ok: boolean, isLastPage?: boolean) => void;
 };
 
-function pagedLoad(path: string, firstPage: string, laterPage: string) {
+type PageAction = (rows: UserRoute[]) => AppAction;
+
+function pagedLoad(path: string, firstPage: PageAction, laterPage: PageAction) {
   return ({ userId, pageNo = 1, callback }: ListArgs): AppThunk<Promise<void>> =>
     async (dispatch) => {
       let rows: UserRoute[];
@@ -46,22 +56,16 @@ function pagedLoad(path: string, firstPage: string, laterPage: string) {
         callback?.(false);
         return;
       }
-      dispatch({
-        type: pageNo === 1 ? firstPage : laterPage,
-        payload: filterByShape(rows as Array<UserRoute & { shape?: unknown }>),
-      });
+      const shown = filterByShape(rows as Array<UserRoute & { shape?: unknown }>);
+      dispatch(pageNo === 1 ? firstPage(shown) : laterPage(shown));
       // Counted before rows without a shape are dropped: a full page is never the last.
       callback?.(true, rows.length !== PAGE_SIZE);
     };
 }
 
-export const getRouteHistory = pagedLoad('/getRouteHistory', types.SET_HISTORY, types.ADD_HISTORY);
-export const getRouteSaved = pagedLoad('/getSavedUserRoutes', types.SET_SAVED, types.ADD_SAVED);
-export const getRouteSharedWithMe = pagedLoad(
-  '/getSharedRoutes',
-  types.SET_SHARED_WITH_ME,
-  types.ADD_SHARED_WITH_ME,
-);
+export const getRouteHistory = pagedLoad('/getRouteHistory', setHistory, addHistory);
+export const getRouteSaved = pagedLoad('/getSavedUserRoutes', setSaved, addSaved);
+export const getRouteSharedWithMe = pagedLoad('/getSharedRoutes', setSharedWithMe, addSharedWithMe);
 
 /** Registers a route shared with the rider, then reloads the shared-with-me list. */
 export function saveToSharedWithMeRoute({

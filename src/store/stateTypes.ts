@@ -86,8 +86,8 @@ export type SliderRouteData = {
 
 /** The progress of one fix along the current route. */
 export type NavigationProgress = {
-  reroute?: boolean;
-  currentlyRerouting?: boolean;
+  reroute: boolean;
+  currentlyRerouting: boolean;
   currentSteps?: RouteStep[] | null;
   hasArrived?: boolean | null;
   couldArrived?: boolean | null;
@@ -95,6 +95,16 @@ export type NavigationProgress = {
   bannerStep?: RouteStep | null;
   mostRecentDistances?: number[] | null;
 } & JsonRecord;
+
+/** The road found near a point, with its rating. */
+export type WayInfo = {
+  wayName?: string | null;
+  wayID?: number | string | null;
+  rating?: number | null;
+  wayCase?: string | null;
+  doesLineMatchTileColor?: boolean | null;
+  longPressWayData?: FeatureCollection | null;
+};
 
 /** A saved or recent place. */
 export type SavedAddress = {

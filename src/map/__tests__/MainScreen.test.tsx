@@ -8,6 +8,10 @@ const ctx = mapServerFor(() => ({
   nav: require('../../services/navigationRef') as typeof import('../../services/navigationRef'),
   mainScreenRun: require('../mainScreenRun') as typeof import('../mainScreenRun'),
   live: require('../../store/liveFlags') as typeof import('../../store/liveFlags'),
+  account: require('../../store/actions/account') as typeof import('../../store/actions/account'),
+  map: require('../../store/actions/map') as typeof import('../../store/actions/map'),
+  routeSetup: require('../../store/actions/routeSetup') as typeof import('../../store/actions/routeSetup'),
+  shell: require('../../store/actions/shell') as typeof import('../../store/actions/shell'),
 }));
 
 const RIDER = { userID: 5, firstName: 'Ada', lastName: 'Lane', email: 'ada@example.com' };
@@ -36,7 +40,7 @@ describe('share links', () => {
   test('a share link for a signed-in rider is consumed once: route registered, My Routes opened on shared routes', async () => {
     const app = await showMap();
     await act(async () => {
-      app.store.dispatch({ type: 'SET_DEEP_LINK_DATA', payload: SHARE });
+      app.store.dispatch(ctx.modules.shell.setDeepLinkData(SHARE));
       await turns();
     });
     expect(app.store.getState().deepLinkData).toBeNull();
@@ -66,12 +70,14 @@ describe('share links', () => {
   test('a link that arrived before sign-in waits for a rider with an id', async () => {
     const app = await showMap({ user: null, deepLinkData: SHARE });
     await act(async () => {
-      app.store.dispatch({ type: 'GET_USER_LOCATION_SUCCESS', payload: { lat: 42.36, lon: -71.05 } });
+      app.store.dispatch(
+        ctx.modules.shell.setUserLocation({ lat: 42.36, lon: -71.05, locationAccuracy: null }),
+      );
       await turns();
     });
     expect(app.store.getState().deepLinkData).toEqual(SHARE);
     await act(async () => {
-      app.store.dispatch({ type: 'SIGN_IN_USER', payload: { user: { userID: 9 } } });
+      app.store.dispatch(ctx.modules.account.setSignedInUser({ user: { userID: 9 } }));
       await turns();
     });
     expect(app.store.getState().deepLinkData).toBeNull();
@@ -85,7 +91,7 @@ describe('share links', () => {
   ])('%s is cleared without further effect', async (_, data) => {
     const app = await showMap();
     await act(async () => {
-      app.store.dispatch({ type: 'SET_DEEP_LINK_DATA', payload: data });
+      app.store.dispatch(ctx.modules.shell.setDeepLinkData(data));
       await turns();
     });
     expect(app.store.getState().deepLinkData).toBeNull();
@@ -171,7 +177,7 @@ describe('back button', () => {
     };
     await navigateTo('MainScreen', { routePreviewData });
     expect(app.routeName()).toBe('MainScreen');
-    act(() => void app.store.dispatch({ type: 'SET_LOCATION_POINTS', payload: [] }));
+    act(() => void app.store.dispatch(ctx.modules.routeSetup.setSetupRouteLocation([])));
     expect(app.store.getState().routeSetupData.isSetupRouteScreen).toBe(true);
     await act(async () => {
       app.drivers.backButton.press();
@@ -199,14 +205,18 @@ describe('once per run', () => {
     }
     const app = await showMap({ user: RIDER, userLat: 42.367728, userLon: -71.052242 });
     await act(async () => {
-      app.store.dispatch({ type: 'SET_MAINSCREEN_MAP_PROPERTY', payload: {} });
-      app.store.dispatch({ type: 'GET_USER_LOCATION_SUCCESS', payload: { lat: 42.3678, lon: -71.0523 } });
+      app.store.dispatch(ctx.modules.map.setMainScreenMapProperty({}));
+      app.store.dispatch(
+        ctx.modules.shell.setUserLocation({ lat: 42.3678, lon: -71.0523, locationAccuracy: null }),
+      );
       await waitFor(() => ctx.server.seen.some((s) => s.path === '/addcity'));
     });
     await act(() => waitFor(() => app.drivers.analytics.people.some((p) => '$zelvo_city' in p)));
     await navigateTo('MainScreen', { routePreviewData: { result: {}, coords: [] } });
     await act(async () => {
-      app.store.dispatch({ type: 'GET_USER_LOCATION_SUCCESS', payload: { lat: 42.36, lon: -71.05 } });
+      app.store.dispatch(
+        ctx.modules.shell.setUserLocation({ lat: 42.36, lon: -71.05, locationAccuracy: null }),
+      );
       await turns();
     });
     expect(app.drivers.analytics.names().filter((n) => n === 'Map Shows')).toHaveLength(2);

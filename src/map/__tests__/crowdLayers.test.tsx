@@ -14,7 +14,9 @@ type Modules = {
   redux: typeof import('react-redux');
   platform: typeof import('../../platform');
   createTestStore: typeof import('../../../test/createTestStore').createTestStore;
-  types: typeof import('../../store/types').types;
+  mapActions: typeof import('../../store/actions/map');
+  crowdActions: typeof import('../../store/actions/crowdsource');
+  shell: typeof import('../../store/actions/shell');
   constants: typeof import('../../constants/appConstants');
 };
 
@@ -31,7 +33,9 @@ beforeAll(async () => {
       redux: require('react-redux'),
       platform: require('../../platform'),
       createTestStore: require('../../../test/createTestStore').createTestStore,
-      types: require('../../store/types').types,
+      mapActions: require('../../store/actions/map'),
+      crowdActions: require('../../store/actions/crowdsource'),
+      shell: require('../../store/actions/shell'),
       constants: require('../../constants/appConstants'),
     }),
     { settings: { REST_URL: server.origin } },
@@ -290,11 +294,11 @@ describe('road-blocker layer', () => {
     const drawn = () => t.map.tree().layers.map((l) => l.id);
     expect(drawn()).toEqual(['roadblock-0-3-symbols']);
     t.act(() => {
-      t.store.dispatch({ type: m.types.GET_AMMENITY_MARKERS, payload: [marker(26)] });
+      t.store.dispatch(m.mapActions.ammunityMarkersFetched([marker(26)]));
     });
     expect(drawn()).toEqual(['amenity-26-clusters', 'amenity-26-singles', 'roadblock-1-3-symbols']);
     t.act(() => {
-      t.store.dispatch({ type: m.types.GET_POI_MARKERS, payload: [marker(30)] });
+      t.store.dispatch(m.mapActions.vehicleMarkersFetched([marker(30)]));
     });
     expect(drawn().slice(-1)).toEqual(['roadblock-2-3-symbols']);
   });
@@ -307,7 +311,7 @@ describe('road-blocker layer', () => {
     const drawn = () => t.map.tree().layers.map((l) => l.id);
     expect(drawn()).toEqual(['roadblock-0-3-symbols', 'roadblock-0-6-symbols']);
     t.act(() => {
-      t.store.dispatch({ type: m.types.SET_CROWDSOURCE_ITEM, payload: closure });
+      t.store.dispatch(m.crowdActions.setCrowdSourceItem(closure));
     });
     expect(drawn()).toEqual(['roadblock-0-6-symbols', 'roadblock-0-3-symbols']);
   });
@@ -387,7 +391,7 @@ describe('line layers', () => {
     const shortcut = line(32, '#44AA44');
     const t = draw(() => <m.lines.RoadShortcuts chooseOnMap />, { roadShortcuts: [shortcut] });
     expect(t.map.source(`shortcut-${shortcut.id}`)?.pressable).toBe(false);
-    t.act(() => t.store.dispatch({ type: m.types.SET_SELECTED_SHORTCUT, payload: shortcut }));
+    t.act(() => t.store.dispatch(m.crowdActions.setSelectedShortcut(shortcut)));
     expect(t.map.source('shortcut-selected')?.pressable).toBe(false);
   });
 });
@@ -439,7 +443,7 @@ describe('refresh after the rider moves', () => {
       const t = draw((press) => <Layer handleCrowdItemPress={press} />);
       const moveTo = (lat: number) =>
         t.act(() => {
-          t.store.dispatch({ type: m.types.GET_USER_LOCATION_SUCCESS, payload: { lat, lon: -71.05 } });
+          t.store.dispatch(m.shell.setUserLocation({ lat, lon: -71.05, locationAccuracy: null }));
         });
       moveTo(42.0);
       moveTo(42.0 + 4.0 * DEG_PER_MILE);

@@ -1,9 +1,9 @@
 import { REST_URL } from '../../constants/servers';
 import { RequestAPI, type APIResult } from '../../services/api';
 import type { AppThunk } from '../../store/createAppStore';
+import { setExploreTrail, setExploreTrailLoader } from '../../store/actions/explore';
 import { LiveFlags } from '../../store/liveFlags';
 import type { JsonRecord } from '../../store/stateTypes';
-import { types } from '../../store/types';
 import { getDistanceInKm } from '../../utils/distance';
 
 /** A car-free bike path as the REST server suggests it; fields the app does not read pass through. */
@@ -44,7 +44,7 @@ export function getExploreTrails(
   point: readonly (number | null | undefined)[] = [],
 ): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
-    dispatch({ type: types.SET_EXPLORE_TRAIL_LOADER, payload: true });
+    dispatch(setExploreTrailLoader(true));
     const [userLon, userLat] = LiveFlags.USER_LOCATION;
     const lat = point[1] ?? userLat;
     const lon = point[0] ?? userLon;
@@ -62,15 +62,15 @@ export function getExploreTrails(
       const { exploreBottomSheetPosition, exploreTrail } = getState();
       if (exploreBottomSheetPosition > 0 && Array.isArray(exploreTrail) && exploreTrail.length > 0) {
         LiveFlags.PENDING_EXPLORE_TRAILS = sorted;
-        dispatch({ type: types.SET_EXPLORE_TRAIL, payload: keepShownOrder(exploreTrail, routes) });
+        dispatch(setExploreTrail(keepShownOrder(exploreTrail, routes)));
       } else {
-        dispatch({ type: types.SET_EXPLORE_TRAIL, payload: sorted });
+        dispatch(setExploreTrail(sorted));
       }
     } catch {
       // Shown as "No paths available"; the HTTP client has reported a failed request already.
-      dispatch({ type: types.SET_EXPLORE_TRAIL, payload: [] });
+      dispatch(setExploreTrail([]));
     } finally {
-      dispatch({ type: types.SET_EXPLORE_TRAIL_LOADER, payload: false });
+      dispatch(setExploreTrailLoader(false));
     }
   };
 }

@@ -1,8 +1,17 @@
 import { buildTestState } from '../../../test/createTestStore';
 import { getPoliLineFromCoordList } from '../../utils/shapes';
 import type { RootState } from '../initialState';
-import type { CrowdMarker, LocationPoint } from '../stateTypes';
+import type { AppAction } from '../payloads';
+import type { CrowdMarker, DirectionsResult, LocationPoint } from '../stateTypes';
 import type { ActionType } from '../types';
+
+/**
+ * An action as it may reach the reducer from outside the typed code: any type text, any payload
+ * or none. The reducer must cope with it, so its tests send such actions on purpose.
+ */
+export function rawAction(type: string, payload?: unknown): AppAction {
+  return { type, payload } as unknown as AppAction;
+}
 
 /** A short line near the app's default point, as [lon, lat]. */
 export const LINE: number[][] = [
@@ -126,7 +135,7 @@ const ROUTE = {
   reroute: false,
   currentlyRerouting: false,
   chromaticGeoJson: { type: 'FeatureCollection', features: [] },
-};
+} satisfies DirectionsResult;
 export const DIRECTIONS = ROUTE;
 
 /**

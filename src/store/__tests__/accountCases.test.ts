@@ -1,5 +1,5 @@
 import { buildTestState } from '../../../test/createTestStore';
-import { busyState } from '../__fixtures__/storeFixtures';
+import { busyState, rawAction } from '../__fixtures__/storeFixtures';
 import { INITIAL_LOCATION_POINT, INITIAL_STATE } from '../initialState';
 import { reducer, setStorageWriter } from '../reducer';
 import type { User } from '../stateTypes';
@@ -22,7 +22,7 @@ describe('the rider record', () => {
     ['a payload that is no number', { points: 12 }, 'lots', 12],
   ])('UPDATE_USER_ZELVO with %s', (_, user, payload, points) => {
     const state = buildTestState({ user: { userID: 1, ...user } as User });
-    expect(reducer(state, { type: types.UPDATE_USER_ZELVO, payload }).user?.points).toBe(points);
+    expect(reducer(state, rawAction(types.UPDATE_USER_ZELVO, payload)).user?.points).toBe(points);
   });
 
   test('UPDATE_USER_REPORTS counts reports the same way', () => {
@@ -38,7 +38,7 @@ describe('the rider record', () => {
     [types.UPDATE_EMAIL, 'a@example.com'],
     [types.UPDATE_USER, { user: { firstName: 'Ada' } }],
   ])('%s with nobody signed in invents no rider and stores nothing', (type, payload) => {
-    expect(reducer(INITIAL_STATE, { type, payload }).user).toBeNull();
+    expect(reducer(INITIAL_STATE, rawAction(type, payload)).user).toBeNull();
     expect(writes).toEqual([]);
   });
 

@@ -1,5 +1,5 @@
 import { buildTestState } from '../../../test/createTestStore';
-import { busyState, marker, SHAPE } from '../__fixtures__/storeFixtures';
+import { busyState, marker, rawAction, SHAPE } from '../__fixtures__/storeFixtures';
 import { reducer } from '../reducer';
 import { types } from '../types';
 
@@ -111,7 +111,7 @@ describe('road-rating lookup and contributions', () => {
       rating: 3,
       routeSetupData: { giveRouteFeedbackModal: true, feedbackCoords: [-71, 42] },
     });
-    const next = reducer(state, { type: types.GET_GRAY_EDGES_FAIL, payload: new Error('no road') });
+    const next = reducer(state, rawAction(types.GET_GRAY_EDGES_FAIL, new Error('no road')));
     expect(next).toMatchObject({
       wayID: null,
       wayName: '',
@@ -142,12 +142,10 @@ describe('shell', () => {
       { visible: true, desc: 'Say "Start Ride"', opts: [] },
     ],
   ])('SET_SIRI_MODAL with %j', (payload, siriModal) => {
-    expect(reducer(busyState(), { type: types.SET_SIRI_MODAL, payload }).siriModal).toEqual(siriModal);
+    expect(reducer(busyState(), rawAction(types.SET_SIRI_MODAL, payload)).siriModal).toEqual(siriModal);
   });
 
   test('SET_LOCATION_ALLOW allows the prompt whatever the payload', () => {
-    expect(reducer(buildTestState(), { type: types.SET_LOCATION_ALLOW, payload: false }).canAskLocation).toBe(
-      true,
-    );
+    expect(reducer(buildTestState(), rawAction(types.SET_LOCATION_ALLOW, false)).canAskLocation).toBe(true);
   });
 });

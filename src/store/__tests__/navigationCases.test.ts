@@ -1,5 +1,5 @@
 import { buildTestState } from '../../../test/createTestStore';
-import { busyState, DIRECTIONS } from '../__fixtures__/storeFixtures';
+import { busyState, DIRECTIONS, rawAction } from '../__fixtures__/storeFixtures';
 import { reducer } from '../reducer';
 import { types } from '../types';
 
@@ -42,7 +42,7 @@ describe('the current route', () => {
     const next = reducer(state, { type: types.GET_DIRECTIONS_SUCCESS, payload: partial });
     expect(next.tagData).toBeNull();
     expect(next.bannerStep).toBeNull();
-    expect(reducer(state, { type: types.GET_DIRECTIONS_SUCCESS })).toBe(state);
+    expect(reducer(state, rawAction(types.GET_DIRECTIONS_SUCCESS))).toBe(state);
   });
 
   test('RESET_NAV_VARS clears the steps, the line, the directions and the arrival flags', () => {

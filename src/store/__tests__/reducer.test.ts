@@ -1,4 +1,4 @@
-import { busyState, clone, deepFreeze, samplePayload } from '../__fixtures__/storeFixtures';
+import { busyState, clone, deepFreeze, rawAction, samplePayload } from '../__fixtures__/storeFixtures';
 import { INITIAL_STATE, type RootState } from '../initialState';
 import { HANDLED_TYPES, reducer, setStorageWriter } from '../reducer';
 import { types, type ActionType } from '../types';
@@ -43,12 +43,12 @@ describe('the action-type table', () => {
 
 describe('the reducer', () => {
   test('starts from the initial state', () => {
-    expect(reducer(undefined, { type: '@@INIT' })).toBe(INITIAL_STATE);
+    expect(reducer(undefined, rawAction('@@INIT'))).toBe(INITIAL_STATE);
   });
 
   test.each(['UNKNOWN_TYPE', 'set_route_slider', ''])('gives back the very same state for %j', (type) => {
     const state = busyState();
-    expect(reducer(state, { type, payload: 1 })).toBe(state);
+    expect(reducer(state, rawAction(type, 1))).toBe(state);
   });
 
   // Each case over a frozen state: changing anything of the previous state would throw here.
@@ -57,7 +57,7 @@ describe('the reducer', () => {
     (type) => {
       const before = busyState();
       const frozen = deepFreeze(clone(before));
-      const next = reducer(frozen, { type, payload: samplePayload(type) });
+      const next = reducer(frozen, rawAction(type, samplePayload(type)));
 
       expect(next).not.toBe(frozen);
       expect(frozen).toEqual(clone(before));

@@ -1,5 +1,5 @@
 import { buildTestState } from '../../../test/createTestStore';
-import { busyState, point } from '../__fixtures__/storeFixtures';
+import { busyState, point, rawAction } from '../__fixtures__/storeFixtures';
 import { INITIAL_LOCATION_POINT, INITIAL_STATE, type RootState } from '../initialState';
 import { reducer, setStorageWriter } from '../reducer';
 import { types } from '../types';
@@ -11,7 +11,7 @@ beforeEach(() => {
 });
 afterAll(() => setStorageWriter());
 
-const run = (state: RootState, type: string, payload?: unknown) => reducer(state, { type, payload });
+const run = (state: RootState, type: string, payload?: unknown) => reducer(state, rawAction(type, payload));
 
 describe('cases that mirror their value in local storage', () => {
   test.each([

@@ -3,6 +3,11 @@ import { Provider } from 'react-redux';
 import { Text } from 'react-native';
 import { createTestStore } from '../../../test/createTestStore';
 import { createAppStore, INITIAL_STATE, store, types, useAppSelector, type AppThunk } from '..';
+import { rawAction } from '../__fixtures__/storeFixtures';
+import { roadShortcutsFetched } from '../actions/map';
+import { addUserReports } from '../actions/points';
+import { setCurrentSpeed, setPauseRecording } from '../actions/recording';
+import { setRouteSlider, setSelectedBikeParking, setShortcutToggle } from '../actions/settings';
 
 describe('the store', () => {
   test('the app store starts from the initial state', () => {
@@ -16,21 +21,21 @@ describe('the store', () => {
     const grant =
       (n: number): AppThunk<Promise<void>> =>
       async (dispatch, getState) => {
-        dispatch({ type: types.UPDATE_USER_ZELVO, payload: n });
-        seen.push(getState().user?.points);
+        dispatch(setCurrentSpeed(n));
+        seen.push(getState().speedData);
         await Promise.resolve();
-        dispatch({ type: types.UPDATE_USER_REPORTS, payload: 1 });
+        dispatch(addUserReports(1));
       };
     await testStore.dispatch(grant(4));
-    expect(seen).toEqual([5]);
-    expect(testStore.getState().user).toEqual({ userID: 3, points: 5, numRoadsRated: 1 });
-    expect(actionTypes()).toEqual([types.UPDATE_USER_ZELVO, types.UPDATE_USER_REPORTS]);
+    expect(seen).toEqual([4]);
+    expect(testStore.getState().user).toEqual({ userID: 3, points: 1, numRoadsRated: 1 });
+    expect(actionTypes()).toEqual([types.SET_CURRENT_SPEED, types.UPDATE_USER_REPORTS]);
   });
 
   test('storage cases write through local storage on the fake platform without waiting', async () => {
     const { store: testStore, drivers, settled } = createTestStore();
-    testStore.dispatch({ type: types.SET_ROUTE_SLIDER, payload: 0.4 });
-    testStore.dispatch({ type: types.SET_SELECTED_BIKE_PARKING, payload: 'All' });
+    testStore.dispatch(setRouteSlider(0.4));
+    testStore.dispatch(setSelectedBikeParking('All'));
     expect(testStore.getState().routeSetupData.routeSliderValue).toBe(0.4);
     await settled();
     expect(drivers.storage.data.get('slider_pref')).toBe('0.4');
@@ -46,7 +51,7 @@ describe('the store', () => {
       platform: { storage: { use_shortcut_pref: 'false' } },
     });
     drivers.storage.failNext('setItem');
-    testStore.dispatch({ type: types.SET_USE_SHORTCUT, payload: true });
+    testStore.dispatch(setShortcutToggle(true));
     await settled();
     expect(testStore.getState().routeSetupData.useShortcuts).toBe(true);
     expect(drivers.storage.data.get('use_shortcut_pref')).toBe('false');
@@ -79,13 +84,13 @@ describe('function screens', () => {
     expect(draws).toBe(1);
 
     act(() => {
-      testStore.dispatch({ type: types.SET_RECORD_PAUSE, payload: true });
-      testStore.dispatch({ type: 'NOT_A_TYPE' });
+      testStore.dispatch(setPauseRecording(true));
+      testStore.dispatch(rawAction('NOT_A_TYPE'));
     });
     expect(draws).toBe(1);
 
     act(() => {
-      testStore.dispatch({ type: types.ADD_ROAD_SHORTCUT, payload: { id: 1, attributes: '{}' } });
+      testStore.dispatch(roadShortcutsFetched([{ id: 1, attributes: '{}' }]));
     });
     expect(draws).toBe(2);
     expect(screen.getByText('1')).toBeTruthy();

@@ -9,7 +9,7 @@ import { navigate } from '../../services/navigationRef';
 import type { AppThunk } from '../createAppStore';
 import type { JsonRecord, User } from '../stateTypes';
 import { types } from '../types';
-import { setter } from './creators';
+import { setter, signal } from './creators';
 import { LiveFlags, setCreatingAccount, setSigning } from '../liveFlags';
 
 // REST requests of a signed-in rider carry the account's ID token; the account code is where
@@ -74,26 +74,31 @@ export function updateUserImage(body: ProfileImageBody): Promise<APIResult> {
 
 // ---- state actions
 
-export const updateEmail = setter<string>(types.UPDATE_EMAIL);
+/** The rider signed in: the record becomes the store's rider. */
+export const setSignedInUser = setter(types.SIGN_IN_USER);
+/** The rider's new account was made on the server. */
+const setSignedUpUser = setter(types.SIGN_UP_USER);
+/** Back to the start as nobody, keeping what belongs to the device. */
+export const setSignedOutUser = signal(types.SIGN_OUT_USER);
+
+export const updateEmail = setter(types.UPDATE_EMAIL);
+
+const updateUser = setter(types.UPDATE_USER);
 
 export function updateUserState({ firstName, lastName }: { firstName: string; lastName: string }) {
-  return { type: types.UPDATE_USER, payload: { user: { firstName, lastName } } };
+  return updateUser({ user: { firstName, lastName } });
 }
 
 export function updateUserNameState({ userName }: { userName: string }) {
-  return { type: types.UPDATE_USER, payload: { user: { userName } } };
+  return updateUser({ user: { userName } });
 }
 
-export const setUserProfileImage = setter<{ avatarColor?: string; avatarText?: string }>(
-  types.SET_PROFILE_USER,
-);
-export const setProfileImage = setter<{ color?: string; imageCode?: string }>(types.SET_PROFILE_ICON);
-export const setAvatarModal = setter<boolean>(types.SET_AVATAR_MODAL);
-export const setLeaderBoard = setter<{ leaderboard: unknown; userLeaderboard: unknown }>(
-  types.SET_LEADER_BOARD,
-);
-export const setStravaData = setter<unknown>(types.SET_STRAVA_DATA);
-export const setStravaLoader = setter<boolean>(types.SET_STRAVA_LOADER);
+export const setUserProfileImage = setter(types.SET_PROFILE_USER);
+export const setProfileImage = setter(types.SET_PROFILE_ICON);
+export const setAvatarModal = setter(types.SET_AVATAR_MODAL);
+export const setLeaderBoard = setter(types.SET_LEADER_BOARD);
+export const setStravaData = setter(types.SET_STRAVA_DATA);
+export const setStravaLoader = setter(types.SET_STRAVA_LOADER);
 
 /** The rider's Strava link; nothing happens while Strava linking is switched off. */
 export function getStravaConfig(userId: Id): AppThunk<Promise<void>> {
@@ -129,7 +134,7 @@ async function storedUser(): Promise<User | null> {
 export function getInitialUser(): AppThunk<Promise<void>> {
   return async (dispatch) => {
     const user = await storedUser();
-    if (user) dispatch({ type: types.SIGN_IN_USER, payload: { user } });
+    if (user) dispatch(setSignedInUser({ user }));
   };
 }
 
@@ -144,14 +149,12 @@ export type SignUpInput = {
   callback?: () => void;
 };
 
-type SignType = typeof types.SIGN_IN_USER | typeof types.SIGN_UP_USER;
-
 /**
  * One account request at a time: while one runs a second returns at once and its callback never
  * runs. The guard is cleared before the callback, whether the request succeeded or not.
  */
 function guardedAuth(
-  type: SignType,
+  signedIn: typeof setSignedInUser | typeof setSignedUpUser,
   input: AuthProviderInput,
   callback: (() => void) | undefined,
   showStoredFirst: boolean,
@@ -162,13 +165,13 @@ function guardedAuth(
     try {
       if (showStoredFirst) {
         const stored = await storedUser();
-        if (stored) dispatch({ type: types.SIGN_IN_USER, payload: { user: stored } });
+        if (stored) dispatch(setSignedInUser({ user: stored }));
       }
       const user = await authProvider(input);
       if (!isRecord(user) || user.userID === undefined || user.userID === null) {
         throw new Error('The server answered the sign-in without a rider');
       }
-      dispatch({ type, payload: { user } });
+      dispatch(signedIn({ user }));
       void appStorage.storeValue(STORAGE_KEYS.USER, JSON.stringify(user));
       mixpanel.identify(user.userID);
     } catch (error) {
@@ -190,7 +193,7 @@ export function signInUser({ email, userId, callback }: SignInInput): AppThunk<P
     if (email) {
       await dispatch(
         guardedAuth(
-          types.SIGN_IN_USER,
+          setSignedInUser,
           { email, firstName: '', lastName: '', userId: userId ?? null },
           callback,
           true,
@@ -202,7 +205,7 @@ export function signInUser({ email, userId, callback }: SignInInput): AppThunk<P
       const stored = await storedUser();
       const user =
         stored && String(stored.userID) === String(userId) ? stored : { userID: userId, isAnonymous: true };
-      dispatch({ type: types.SIGN_IN_USER, payload: { user } });
+      dispatch(setSignedInUser({ user }));
       setCreatingAccount(false);
       navigate('BottomTabs');
     }
@@ -219,7 +222,7 @@ export function signUpUser({
   callback,
 }: SignUpInput): AppThunk<Promise<void>> {
   return guardedAuth(
-    types.SIGN_UP_USER,
+    setSignedUpUser,
     { email, firstName: firstName ?? '', lastName: lastName ?? '', userId: userID ?? null },
     callback,
     false,

@@ -2,4 +2,4 @@ import { types } from '../types';
 import { setter } from './creators';
 
 /** The record of the rider's recent bike services that the maintenance requests return. */
-export const setMaintenanceNotificationSetting = setter<unknown>(types.SET_MAINTENANCE_SETTINGS);
+export const setMaintenanceNotificationSetting = setter(types.SET_MAINTENANCE_SETTINGS);

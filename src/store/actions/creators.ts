@@ -1,16 +1,13 @@
-import type { ActionType } from '../types';
+import type { PayloadAction, Payloads, PayloadType, SignalAction, SignalType } from '../payloads';
 
-/** A plain action of the table without a payload. */
-export type TypeAction = { type: ActionType };
-/** A plain action of the table with its payload. */
-export type PayloadAction<T> = { type: ActionType; payload: T };
+export type { ActionOf, PayloadAction, SignalAction } from '../payloads';
 
-/** A creator that yields {type, payload: value} for its one argument. */
-export function setter<T>(type: ActionType): (value: T) => PayloadAction<T> {
+/** A creator that yields {type, payload: value}; the value has the type the payload map gives. */
+export function setter<K extends PayloadType>(type: K): (value: Payloads[K]) => PayloadAction<K> {
   return (value) => ({ type, payload: value });
 }
 
-/** A creator without argument that yields {type}. */
-export function signal(type: ActionType): () => TypeAction {
+/** A creator without argument that yields {type}, for a type that carries no payload. */
+export function signal<K extends SignalType>(type: K): () => SignalAction<K> {
   return () => ({ type });
 }

@@ -1,48 +1,38 @@
-import type { RootState } from '../initialState';
-import type { CrowdMarker, CrowdSourceScreen, JsonRecord, LonLat } from '../stateTypes';
 import { types } from '../types';
 import { setter, signal } from './creators';
 
 // The report flow and the review of crowd-sourced markers.
 
 /** The report marker tapped on the map. */
-export const setCrowdSourceItem = setter<CrowdMarker | JsonRecord | null>(types.SET_CROWDSOURCE_ITEM);
+export const setCrowdSourceItem = setter(types.SET_CROWDSOURCE_ITEM);
 /** The shortcut under review. */
-export const setSelectedShortcut = setter<CrowdMarker | null>(types.SET_SELECTED_SHORTCUT);
+export const setSelectedShortcut = setter(types.SET_SELECTED_SHORTCUT);
 /** The held shortcut of that id gets the comment; an unknown id changes nothing. */
-export const updateShortcutComment = setter<{ id: CrowdMarker['id']; comment: unknown }>(
-  types.UPDATE_SHORTCUT_COMMENT,
-);
+export const updateShortcutComment = setter(types.UPDATE_SHORTCUT_COMMENT);
 /** The held amenity marker of that id gets the attributes. */
-export const updateAmmunity = setter<{ id: CrowdMarker['id']; attributes: CrowdMarker['attributes'] }>(
-  types.UPDATE_AMMENITY_MARKER_ATTR,
-);
-export const setReportBottomSheetState = setter<boolean>(types.SET_REPORT_BOTTOM_SHEET);
-export const setReportBottomSheetCoord = setter<LonLat>(types.SET_REPORT_BOTTOMSHEET_COORD);
+export const updateAmmunity = setter(types.UPDATE_AMMENITY_MARKER_ATTR);
+export const setReportBottomSheetState = setter(types.SET_REPORT_BOTTOM_SHEET);
+export const setReportBottomSheetCoord = setter(types.SET_REPORT_BOTTOMSHEET_COORD);
 /** The report kind chosen. */
-export const setCrowdSourceParams = setter<CrowdSourceScreen['selectedCrowdSource']>(
-  types.SET_SELECTED_CROWDSOURCE,
-);
+export const setCrowdSourceParams = setter(types.SET_SELECTED_CROWDSOURCE);
 /** The report flow back to its start. */
 export const resetCrowdSourceParams = signal(types.RESET_CROWDSOURCE_FLOW_DATA);
-export const addAttributeDataCrowdsource = setter<CrowdSourceScreen['attributes']>(
-  types.ADD_SHAPE_DATA_CROWDSOURCE,
-);
-export const addChromaticDataCrowdsource = setter<CrowdSourceScreen['chromaticData']>(
-  types.ADD_CHROMATIC_DATA_CROWDSOURCE,
-);
+export const addAttributeDataCrowdsource = setter(types.ADD_SHAPE_DATA_CROWDSOURCE);
+export const addChromaticDataCrowdsource = setter(types.ADD_CHROMATIC_DATA_CROWDSOURCE);
 /** The points of the line being reported. */
-export const setCrowdSourceCoordList = setter<LonLat[]>(types.SET_SELECTED_CROWDSOURCE_COORD_LIST);
+export const setCrowdSourceCoordList = setter(types.SET_SELECTED_CROWDSOURCE_COORD_LIST);
 /** The map snapshot of a report. */
-export const setTakeScreenShotCrowdSource = setter<
-  Pick<CrowdSourceScreen, 'markerImage' | 'markerImageLoader'>
->(types.SET_TAKE_SCREEN_SHOT_CROWDSOURCE);
+export const setTakeScreenShotCrowdSource = setter(types.SET_TAKE_SCREEN_SHOT_CROWDSOURCE);
 /** The full-screen photo of a report. */
-export const setImagePreviewData = setter<RootState['previewImageData']>(types.SET_PREVIEW_IMAGE_DATA);
+export const setImagePreviewData = setter(types.SET_PREVIEW_IMAGE_DATA);
 /** The road-rating feedback sheet. */
-export const setRouteFeedbackModal = setter<{
-  feedbackCoords: RootState['routeSetupData']['feedbackCoords'];
-  giveRouteFeedbackModal: RootState['routeSetupData']['giveRouteFeedbackModal'];
-}>(types.SET_GIVE_FEEDBACK_MODAL);
+export const setRouteFeedbackModal = setter(types.SET_GIVE_FEEDBACK_MODAL);
+/** The rider's contributions: the first page replaces the list, later ones append. */
+export const setMapContributionData = setter(types.SET_MAP_CONTRIBUTION_DATA);
+export const addMapContributionData = setter(types.ADD_MAP_CONTRIBUTION_DATA);
+/** The road found at a pressed point. */
+export const setWayInfo = setter(types.GET_WAY_ID_SUCCESS);
+/** No road was found: it is forgotten and the feedback sheet waiting for it closes. */
+export const setWayInfoFailed = signal(types.GET_GRAY_EDGES_FAIL);
 /** The shape of the road picked for a road report. */
-export const setWayShape = setter<RootState['wayShape']>(types.SET_WAY_SHAPE);
+export const setWayShape = setter(types.SET_WAY_SHAPE);

@@ -3,11 +3,15 @@ import { RequestAPI } from '../../services/api';
 import { appStorage, STORAGE_KEYS } from '../../services/appStorage';
 import type { AppThunk } from '../createAppStore';
 import { types } from '../types';
+import { setter } from './creators';
 
 // Contribution points show at once in the store and are told to the server without waiting; the
 // next sign-in brings the server's own total.
 
 type Id = number | string;
+
+const pointsAdded = setter(types.UPDATE_USER_ZELVO);
+const reportsAdded = setter(types.UPDATE_USER_REPORTS);
 
 /** Sends the grant; resolves when the request has ended, whatever its outcome. */
 export function addUserZelvoToBE(userId: Id, n: number): AppThunk<Promise<void>> {
@@ -26,14 +30,14 @@ export function addUserZelvo(n: number): AppThunk {
     const userID = getState().user?.userID;
     // Without a rider id there is no account on the server to credit.
     if (userID !== undefined && userID !== null && userID !== '') void dispatch(addUserZelvoToBE(userID, n));
-    dispatch({ type: types.UPDATE_USER_ZELVO, payload: n });
+    dispatch(pointsAdded(n));
   };
 }
 
 /** Adds `n` to the rider's report count in the store; nothing is sent. */
 export function addUserReports(n: number): AppThunk {
   return (dispatch) => {
-    dispatch({ type: types.UPDATE_USER_REPORTS, payload: n });
+    dispatch(reportsAdded(n));
   };
 }
 

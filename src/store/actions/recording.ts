@@ -7,21 +7,23 @@ import { changeInNavigation, LiveFlags, type TrackPiece } from '../liveFlags';
 
 // The counters of a manual recording in `recordRoute`; the track itself lives in LiveFlags.
 
-export const setStartRecording = setter<boolean>(types.SET_RECORD_START);
-export const setPauseRecording = setter<boolean>(types.SET_RECORD_PAUSE);
-export const setRecordAutoPaused = setter<boolean>(types.SET_IS_RECORD_AUTO_PAUSED);
+export const setStartRecording = setter(types.SET_RECORD_START);
+export const setPauseRecording = setter(types.SET_RECORD_PAUSE);
+export const setRecordAutoPaused = setter(types.SET_IS_RECORD_AUTO_PAUSED);
 /** Only used to set the time back to 0; the timer counts through increaseTimeInMotion. */
-export const setTimeInMotion = setter<number>(types.SET_TIME_IN_MOTION);
-export const setCurrentSpeed = setter<number>(types.SET_CURRENT_SPEED);
+export const setTimeInMotion = setter(types.SET_TIME_IN_MOTION);
+export const setCurrentSpeed = setter(types.SET_CURRENT_SPEED);
 export const resetRecordData = signal(types.RESET_RECORD);
-export const setGpxLoader = setter<boolean>(types.GPX_LOADER);
-export const setEndRide = setter<boolean>(types.SET_END_RIDE);
+export const setGpxLoader = setter(types.GPX_LOADER);
+export const setEndRide = setter(types.SET_END_RIDE);
+
+const oneMoreSecond = signal(types.INCREATE_TIME_IN_MOTION);
 
 /** One more second in motion; time spent auto-paused is not counted. */
 export function increaseTimeInMotion(): AppThunk {
   return (dispatch, getState) => {
     if (getState().recordRoute.isAutoPaused) return;
-    dispatch({ type: types.INCREATE_TIME_IN_MOTION });
+    dispatch(oneMoreSecond());
   };
 }
 

@@ -10,6 +10,9 @@ import { setter } from './creators';
 // Display settings and route preferences. Each preference that survives a restart is written
 // to local storage as it changes: the display settings here, the route options by the reducer.
 
+const largeTextChanged = setter(types.SET_SCALED_TEXT);
+const metricSystemChanged = setter(types.SET_IS_METRIC_SYSTEM);
+
 /** Writes the whole display record; the write is not waited for and its failure is ignored. */
 function storeSettingData(state: RootState): Promise<void> {
   return appStorage.storeValue(STORAGE_KEYS.SETTING_DATA, JSON.stringify(state.settingData));
@@ -19,7 +22,7 @@ function storeSettingData(state: RootState): Promise<void> {
 export function setScaledText(on: boolean): AppThunk<Promise<void>> {
   return (dispatch, getState) => {
     setScaledTextSize(on);
-    dispatch({ type: types.SET_SCALED_TEXT, payload: on });
+    dispatch(largeTextChanged(on));
     return storeSettingData(getState());
   };
 }
@@ -28,7 +31,7 @@ export function setScaledText(on: boolean): AppThunk<Promise<void>> {
 export function setMetricSystem(on: boolean): AppThunk<Promise<void>> {
   return (dispatch, getState) => {
     setMetricSys(on);
-    dispatch({ type: types.SET_IS_METRIC_SYSTEM, payload: on });
+    dispatch(metricSystemChanged(on));
     return storeSettingData(getState());
   };
 }
@@ -43,20 +46,18 @@ export function setUseColorBlind(): AppThunk {
   };
 }
 
-type RS = RootState['routeSetupData'];
-
 /** A new slider value (0 to 1); its default alternative becomes the shown one. */
-export const setRouteSlider = setter<number>(types.SET_ROUTE_SLIDER);
-export const setShortcutToggle = setter<boolean>(types.SET_USE_SHORTCUT);
-export const setAvoidSteep = setter<boolean>(types.SET_AVOID_STEEP);
-export const setAvoidMultiPath = setter<boolean>(types.SET_AVOID_MULTI_PATH);
-export const setUnpavedPath = setter<boolean>(types.SET_USE_UNPAVED_PATH);
-export const setBikeRange = setter<NonNullable<RootState['bikeRangeData']>>(types.SET_BIKE_RANGE);
-export const setSelectedMarkerIds = setter<unknown[]>(types.SET_SELECTED_MARKERS);
+export const setRouteSlider = setter(types.SET_ROUTE_SLIDER);
+export const setShortcutToggle = setter(types.SET_USE_SHORTCUT);
+export const setAvoidSteep = setter(types.SET_AVOID_STEEP);
+export const setAvoidMultiPath = setter(types.SET_AVOID_MULTI_PATH);
+export const setUnpavedPath = setter(types.SET_USE_UNPAVED_PATH);
+export const setBikeRange = setter(types.SET_BIKE_RANGE);
+export const setSelectedMarkerIds = setter(types.SET_SELECTED_MARKERS);
 /** Stored as the bare text ("All" by default). */
-export const setSelectedBikeParking = setter<string>(types.SET_SELECTED_BIKE_PARKING);
+export const setSelectedBikeParking = setter(types.SET_SELECTED_BIKE_PARKING);
 // Bike options come from the bike profile; they are not stored here.
-export const setIsEbike = setter<RS['isEbike']>(types.SET_IS_EBIKE);
-export const setVehicleType = setter<RS['vehicleType']>(types.SET_VEHICLE_TYPE);
-export const setIsMPH = setter<RS['isMPH']>(types.SET_IS_MPH);
-export const setAverageBikeSpeed = setter<RS['averageBikeSpeed']>(types.SET_AVERAGE_BIKE_SPEED);
+export const setIsEbike = setter(types.SET_IS_EBIKE);
+export const setVehicleType = setter(types.SET_VEHICLE_TYPE);
+export const setIsMPH = setter(types.SET_IS_MPH);
+export const setAverageBikeSpeed = setter(types.SET_AVERAGE_BIKE_SPEED);

@@ -1,16 +1,9 @@
 import { STORAGE_KEYS } from '../../services/appStorage';
 import { INITIAL_STATE, type RootState } from '../initialState';
-import type { PlusUserInfo, User } from '../stateTypes';
+import type { User } from '../stateTypes';
 import { types } from '../types';
 import { bikeValuesFromProfile, rebuiltRouteSetup } from './rebuiltRouteSetup';
-import {
-  type CaseReducer,
-  type CaseTable,
-  member,
-  recordCase,
-  topLevelSetters,
-  withRouteSetup,
-} from './cases';
+import { type PayloadCase, type CaseTable, recordCase, topLevelSetters, withRouteSetup } from './cases';
 import { writeStorage } from './storageWriter';
 
 /** A counter as a number: absent, or anything that is not a number, counts as 0. */
@@ -25,13 +18,15 @@ function withUser(state: RootState, change: (user: User) => User): RootState {
   return state.user ? { ...state, user: change(state.user) } : state;
 }
 
-function addTo(field: 'points' | 'numRoadsRated'): CaseReducer {
+function addTo<K extends 'UPDATE_USER_ZELVO' | 'UPDATE_USER_REPORTS'>(
+  field: 'points' | 'numRoadsRated',
+): PayloadCase<K> {
   return (state, { payload }) =>
     withUser(state, (user) => ({ ...user, [field]: toCount(user[field]) + toCount(payload) }));
 }
 
-const signIn: CaseReducer = recordCase((state, p) => {
-  const user = member<User | null>(p, 'user');
+const signIn = recordCase<'SIGN_IN_USER' | 'SIGN_UP_USER'>((state, p) => {
+  const user = p.user ?? null;
   return {
     ...state,
     user,
@@ -76,13 +71,13 @@ export const accountCases: CaseTable = {
   }),
 
   [types.UPDATE_USER]: recordCase((state, p) => {
-    const fields = member<User | null>(p, 'user');
+    const fields = p.user ?? null;
     return { ...withUser(state, (user) => ({ ...user, ...fields })), loading: false };
   }),
 
   [types.UPDATE_EMAIL]: (state, { payload }) => {
     if (!state.user) return state;
-    const user = { ...state.user, email: payload as string };
+    const user = { ...state.user, email: payload };
     writeStorage(STORAGE_KEYS.USER, JSON.stringify(user));
     return { ...state, user };
   },
@@ -93,21 +88,21 @@ export const accountCases: CaseTable = {
   [types.SET_PROFILE_USER]: recordCase((state, p) =>
     withUser(state, (user) => ({
       ...user,
-      avatarColor: member(p, 'avatarColor'),
-      avatarText: member(p, 'avatarText'),
+      avatarColor: p.avatarColor,
+      avatarText: p.avatarText,
     })),
   ),
 
-  [types.FINISHED_RIDE]: recordCase((state, p) => ({ ...state, user: member(p, 'user'), loading: false })),
+  [types.FINISHED_RIDE]: recordCase((state, p) => ({ ...state, user: p.user ?? null, loading: false })),
 
   [types.SET_LEADER_BOARD]: recordCase((state, p) => ({
     ...state,
-    leaderboard: member(p, 'leaderboard'),
-    userLeaderboard: member(p, 'userLeaderboard'),
+    leaderboard: p.leaderboard ?? null,
+    userLeaderboard: p.userLeaderboard ?? null,
   })),
 
   [types.SET_PLUS_USER_INFO]: (state, { payload }) => {
-    const profile = (payload ?? null) as PlusUserInfo | null;
+    const profile = payload ?? null;
     return withRouteSetup(
       { ...state, plusUserInfo: profile },
       bikeValuesFromProfile(profile, state.routeSetupData.isMPH !== false),

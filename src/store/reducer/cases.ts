@@ -1,29 +1,24 @@
 import type { RootState, RouteSetupData } from '../initialState';
+import type { ActionOf, PayloadAction, Payloads, PayloadType } from '../payloads';
 import type { JsonRecord } from '../stateTypes';
 import type { ActionType } from '../types';
 
-/** A plain action: a type of the table and any payload, possibly none. */
-export type AppAction = { type: string; payload?: unknown };
+export type { AppAction } from '../payloads';
 
-export type CaseReducer = (state: RootState, action: AppAction) => RootState;
-export type CaseTable = Partial<Record<ActionType, CaseReducer>>;
+/** The case of one type: it gets the action of that type, with the payload the map gives it. */
+export type CaseReducer<K extends ActionType> = (state: RootState, action: ActionOf<K>) => RootState;
+/** The case of one type with a payload; the form that helpers generic over the type return. */
+export type PayloadCase<K extends PayloadType> = (state: RootState, action: PayloadAction<K>) => RootState;
+/** Cases keyed by type; a group holds some, the merged table all. */
+export type CaseTable = { [K in ActionType]?: CaseReducer<K> };
 
 export function isRecord(value: unknown): value is JsonRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The payload as a record, or an empty one when it is none or no record. */
-export function payloadRecord(action: AppAction): JsonRecord {
-  return isRecord(action.payload) ? action.payload : {};
-}
-
-/** A member of a record payload; a missing member is none. */
-export function member<T>(record: JsonRecord, key: string): T {
-  return (record[key] ?? null) as T;
-}
-
-export function asList<T = unknown>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
+/** A list payload or field as it is; anything else (none, a record) counts as an empty list. */
+export function asList<T>(value: readonly T[] | null | undefined): T[] {
+  return Array.isArray(value) ? [...value] : [];
 }
 
 /** Ids given in removals and updates match as values: the text "12" is the id 12. */
@@ -38,13 +33,27 @@ export function withRouteSetup(state: RootState, changes: Partial<RouteSetupData
   return { ...state, routeSetupData: { ...state.routeSetupData, ...changes } };
 }
 
-/** Cases that put the payload into one top-level field. */
-export function topLevelSetters(fields: Partial<Record<ActionType, keyof RootState>>): CaseTable {
-  const table: CaseTable = {};
-  for (const [type, field] of Object.entries(fields) as [ActionType, keyof RootState][]) {
-    table[type] = (state, action) => ({ ...state, [field]: action.payload });
+// The fields of R that can hold a payload of type P.
+type FieldsFor<R, P> = { [F in keyof R]-?: [P] extends [R[F]] ? F : never }[keyof R];
+
+/** For each type, the field of R its payload is put in; only a field that can hold that payload fits. */
+type FieldSetters<R> = { [K in PayloadType]?: FieldsFor<R, Payloads[K]> };
+
+// Builds the cases of a setter table; the check that each payload fits its field is the table's type.
+function settersOf(
+  fields: object,
+  put: (state: RootState, field: string, value: unknown) => RootState,
+): CaseTable {
+  const table: Record<string, (state: RootState, action: { payload?: unknown }) => RootState> = {};
+  for (const [type, field] of Object.entries(fields)) {
+    if (typeof field === 'string') table[type] = (state, action) => put(state, field, action.payload);
   }
   return table;
+}
+
+/** Cases that put the payload into one top-level field. */
+export function topLevelSetters(fields: FieldSetters<RootState>): CaseTable {
+  return settersOf(fields, (state, field, value) => ({ ...state, [field]: value }));
 }
 
 type NestedGroup =
@@ -53,22 +62,20 @@ type NestedGroup =
 /** Cases that put the payload into one field of a nested record, copying that record. */
 export function nestedSetters<G extends NestedGroup>(
   group: G,
-  fields: Partial<Record<ActionType, keyof RootState[G]>>,
+  fields: FieldSetters<RootState[G]>,
 ): CaseTable {
-  const table: CaseTable = {};
-  for (const [type, field] of Object.entries(fields) as [ActionType, keyof RootState[G]][]) {
-    table[type] = (state, action) => ({
-      ...state,
-      [group]: { ...state[group], [field]: action.payload },
-    });
-  }
-  return table;
+  return settersOf(fields, (state, field, value) => ({
+    ...state,
+    [group]: { ...state[group], [field]: value },
+  }));
 }
 
 /**
  * A case whose payload is a record of members. Without such a record there is nothing to apply,
  * so the state comes back as it was.
  */
-export function recordCase(apply: (state: RootState, payload: JsonRecord) => RootState): CaseReducer {
-  return (state, action) => (isRecord(action.payload) ? apply(state, action.payload) : state);
+export function recordCase<K extends PayloadType>(
+  apply: (state: RootState, payload: NonNullable<Payloads[K]>) => RootState,
+): PayloadCase<K> {
+  return (state, { payload }) => (isRecord(payload) ? apply(state, payload) : state);
 }

@@ -1,16 +1,7 @@
 import { parseMapContributionData } from '../crowdMarkers';
 import { INITIAL_CROWDSOURCE_SCREEN } from '../initialState';
-import type { CrowdMarker } from '../stateTypes';
 import { types } from '../types';
-import {
-  asList,
-  type CaseTable,
-  member,
-  nestedSetters,
-  recordCase,
-  topLevelSetters,
-  withRouteSetup,
-} from './cases';
+import { asList, type CaseTable, nestedSetters, recordCase, topLevelSetters, withRouteSetup } from './cases';
 
 // The report flow, the road-rating lookup and feedback, and the rider's contributions.
 export const crowdsourceCases: CaseTable = {
@@ -35,38 +26,35 @@ export const crowdsourceCases: CaseTable = {
     ...state,
     crowdSourceScreen: {
       ...state.crowdSourceScreen,
-      markerImage: member(p, 'markerImage'),
-      markerImageLoader: member(p, 'markerImageLoader'),
+      markerImage: p.markerImage ?? null,
+      markerImageLoader: p.markerImageLoader,
     },
   })),
 
   [types.SET_MAP_CONTRIBUTION_DATA]: (state, { payload }) => ({
     ...state,
-    mapContributionData: parseMapContributionData(asList<CrowdMarker>(payload)),
+    mapContributionData: parseMapContributionData(asList(payload)),
   }),
   [types.ADD_MAP_CONTRIBUTION_DATA]: (state, { payload }) => ({
     ...state,
-    mapContributionData: [
-      ...state.mapContributionData,
-      ...parseMapContributionData(asList<CrowdMarker>(payload)),
-    ],
+    mapContributionData: [...state.mapContributionData, ...parseMapContributionData(asList(payload))],
   }),
 
   [types.SET_GIVE_FEEDBACK_MODAL]: recordCase((state, p) =>
     withRouteSetup(state, {
-      feedbackCoords: member(p, 'feedbackCoords'),
-      giveRouteFeedbackModal: member(p, 'giveRouteFeedbackModal'),
+      feedbackCoords: p.feedbackCoords ?? null,
+      giveRouteFeedbackModal: p.giveRouteFeedbackModal ?? null,
     }),
   ),
 
   [types.GET_WAY_ID_SUCCESS]: recordCase((state, p) => ({
     ...state,
-    wayName: member(p, 'wayName'),
-    wayID: member(p, 'wayID'),
-    rating: member(p, 'rating'),
-    wayCase: member(p, 'wayCase'),
-    doesLineMatchTileColor: member(p, 'doesLineMatchTileColor'),
-    longPressWayData: member(p, 'longPressWayData'),
+    wayName: p.wayName ?? null,
+    wayID: p.wayID ?? null,
+    rating: p.rating ?? null,
+    wayCase: p.wayCase ?? null,
+    doesLineMatchTileColor: p.doesLineMatchTileColor ?? null,
+    longPressWayData: p.longPressWayData ?? null,
   })),
 
   // A failed lookup forgets the road and closes the feedback modal that was waiting for it.

@@ -1,7 +1,8 @@
 import { INITIAL_STATE, type RootState } from '../initialState';
 import { types, type ActionType } from '../types';
+import type { ActionOf } from '../payloads';
 import { accountCases } from './accountCases';
-import type { AppAction, CaseReducer, CaseTable } from './cases';
+import type { AppAction, CaseTable } from './cases';
 import { crowdsourceCases } from './crowdsourceCases';
 import { listCases } from './listCases';
 import { markerCases } from './markerCases';
@@ -24,13 +25,13 @@ const GROUPS: CaseTable[] = [
   accountCases,
 ];
 
-function mergeGroups(groups: CaseTable[]): ReadonlyMap<string, CaseReducer> {
-  const table = new Map<string, CaseReducer>();
+function mergeGroups(groups: readonly CaseTable[]): CaseTable {
+  const table: CaseTable = {};
   for (const group of groups) {
-    for (const [type, handle] of Object.entries(group)) {
-      if (table.has(type)) throw new Error(`Two reducer cases for ${type}`);
-      table.set(type, handle);
+    for (const type of Object.values(types)) {
+      if (group[type] && table[type]) throw new Error(`Two reducer cases for ${type}`);
     }
+    Object.assign(table, group);
   }
   return table;
 }
@@ -38,13 +39,21 @@ function mergeGroups(groups: CaseTable[]): ReadonlyMap<string, CaseReducer> {
 const CASES = mergeGroups(GROUPS);
 
 /** The action types the reducer handles. */
-export const HANDLED_TYPES: readonly ActionType[] = Object.values(types).filter((type) => CASES.has(type));
+export const HANDLED_TYPES: readonly ActionType[] = Object.values(types).filter((type) => CASES[type]);
+
+const HANDLED: ReadonlySet<string> = new Set(HANDLED_TYPES);
+
+// Each type's action reaches the case of that type.
+function runCase<K extends ActionType>(state: RootState, action: ActionOf<K> & { type: K }): RootState {
+  const handle = CASES[action.type];
+  return handle ? handle(state, action) : state;
+}
 
 /**
  * The one reducer: a handled type gives a new top-level record that shares every record the case
- * did not change; any other type gives back the very same state.
+ * did not change; any other type (the store's own start-up actions among them) gives back the very
+ * same state.
  */
 export function reducer(state: RootState | undefined = INITIAL_STATE, action: AppAction): RootState {
-  const handle = CASES.get(action?.type);
-  return handle ? handle(state, action) : state;
+  return HANDLED.has(action?.type) ? runCase(state, action) : state;
 }

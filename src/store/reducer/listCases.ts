@@ -1,22 +1,25 @@
 import type { RootState } from '../initialState';
 import type { ProfileRoutes, UserRoute } from '../stateTypes';
 import { types } from '../types';
-import { asList, type CaseReducer, type CaseTable, sameId, topLevelSetters } from './cases';
+import { asList, type PayloadCase, type CaseTable, sameId, topLevelSetters } from './cases';
 
 function withList(state: RootState, list: keyof ProfileRoutes, rows: UserRoute[]): RootState {
   return { ...state, profileRoutes: { ...state.profileRoutes, [list]: rows } };
 }
 
+type ListLoad =
+  'SET_HISTORY' | 'ADD_HISTORY' | 'SET_SAVED' | 'ADD_SAVED' | 'SET_SHARED_WITH_ME' | 'ADD_SHARED_WITH_ME';
+
 const setList =
-  (list: keyof ProfileRoutes): CaseReducer =>
+  <K extends ListLoad>(list: keyof ProfileRoutes): PayloadCase<K> =>
   (state, { payload }) =>
-    withList(state, list, payload as UserRoute[]);
+    withList(state, list, payload);
 
 // A later page goes after the rows held, as the server sent it.
 const appendPage =
-  (list: keyof ProfileRoutes): CaseReducer =>
+  <K extends ListLoad>(list: keyof ProfileRoutes): PayloadCase<K> =>
   (state, { payload }) =>
-    withList(state, list, [...asList<UserRoute>(state.profileRoutes[list]), ...asList<UserRoute>(payload)]);
+    withList(state, list, [...asList(state.profileRoutes[list]), ...asList(payload)]);
 
 // Route lists and their sheets.
 export const listCases: CaseTable = {
@@ -34,6 +37,6 @@ export const listCases: CaseTable = {
     withList(
       state,
       'saved',
-      asList<UserRoute>(state.profileRoutes.saved).filter((row) => !sameId(row?.id, payload)),
+      asList(state.profileRoutes.saved).filter((row) => !sameId(row?.id, payload)),
     ),
 };

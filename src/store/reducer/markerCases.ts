@@ -1,14 +1,14 @@
 import { STORAGE_KEYS } from '../../services/appStorage';
 import { handleCrowdSourceLineMarkers, handleRoadColors, removeDuplocatesFromArray } from '../crowdMarkers';
 import type { RootState } from '../initialState';
-import type { CrowdMarker, JsonRecord } from '../stateTypes';
+import type { Payloads } from '../payloads';
+import type { CrowdMarker } from '../stateTypes';
 import { types } from '../types';
 import {
   asList,
-  type CaseReducer,
+  type PayloadCase,
   type CaseTable,
   isRecord,
-  member,
   nestedSetters,
   recordCase,
   sameId,
@@ -26,14 +26,17 @@ function withoutId(rows: CrowdMarker[], id: unknown): CrowdMarker[] {
 
 // Each row of the id becomes a copy with the change; the others stay the same records, and the
 // rows of the previous state are left as they were for screens still holding them.
-function updateRows(list: MarkerList, change: (row: CrowdMarker, p: JsonRecord) => CrowdMarker): CaseReducer {
-  return recordCase((state, p) => {
+function updateRows<K extends 'UPDATE_SHORTCUT_COMMENT' | 'UPDATE_AMMENITY_MARKER_ATTR'>(
+  list: MarkerList,
+  change: (row: CrowdMarker, p: Payloads[K]) => CrowdMarker,
+): PayloadCase<K> {
+  return recordCase<K>((state, p) => {
     if (!state[list].some((row) => sameId(row.id, p.id))) return state;
     return { ...state, [list]: state[list].map((row) => (sameId(row.id, p.id) ? change(row, p) : row)) };
   });
 }
 
-function closures(state: RootState, rows: unknown): RootState {
+function closures(state: RootState, rows: CrowdMarker[]): RootState {
   const { arr, listCoords } = handleCrowdSourceLineMarkers(state.roadBlockMarkers, asList(rows));
   return { ...state, roadBlockMarkers: arr, roadBlockMarkersLine: listCoords };
 }
@@ -70,7 +73,7 @@ export const markerCases: CaseTable = {
   }),
   [types.ADD_ROAD_SHORTCUT]: (state, { payload }) => ({
     ...state,
-    roadShortcuts: handleRoadColors(state.roadShortcuts, isRecord(payload) ? [payload as CrowdMarker] : []),
+    roadShortcuts: handleRoadColors(state.roadShortcuts, isRecord(payload) ? [payload] : []),
   }),
   [types.REMOVE_ROAD_SHORTCUT]: (state, { payload }) => ({
     ...state,
@@ -78,19 +81,19 @@ export const markerCases: CaseTable = {
   }),
   [types.UPDATE_SHORTCUT_COMMENT]: updateRows('roadShortcuts', (row, p) => ({
     ...row,
-    attributes: { ...(isRecord(row.attributes) ? row.attributes : {}), comments: member(p, 'comment') },
+    attributes: { ...(isRecord(row.attributes) ? row.attributes : {}), comments: p.comment ?? null },
   })),
 
   // A held amenity wins over a fetched one of the same id: the rider's answers to it stay.
   [types.GET_AMMENITY_MARKERS]: (state, { payload }) => ({
     ...state,
-    ammunityMarkers: removeDuplocatesFromArray([...state.ammunityMarkers, ...asList<CrowdMarker>(payload)]),
+    ammunityMarkers: removeDuplocatesFromArray([...state.ammunityMarkers, ...asList(payload)]),
   }),
   [types.ADD_AMMENITY_MARKER]: (state, { payload }) => ({
     ...state,
     ammunityMarkers: removeDuplocatesFromArray([
       ...state.ammunityMarkers,
-      ...(isRecord(payload) ? [payload as CrowdMarker] : []),
+      ...(isRecord(payload) ? [payload] : []),
     ]),
   }),
   [types.REMOVE_AMMENITY_MARKER]: (state, { payload }) => ({
@@ -99,23 +102,23 @@ export const markerCases: CaseTable = {
   }),
   [types.UPDATE_AMMENITY_MARKER_ATTR]: updateRows('ammunityMarkers', (row, p) => ({
     ...row,
-    attributes: member(p, 'attributes'),
+    attributes: p.attributes ?? null,
   })),
 
   // Rental vehicles are live positions and counts: a fetched row replaces the held one.
   [types.GET_POI_MARKERS]: (state, { payload }) => ({
     ...state,
-    vehicleMarkers: removeDuplocatesFromArray([...asList<CrowdMarker>(payload), ...state.vehicleMarkers]),
+    vehicleMarkers: removeDuplocatesFromArray([...asList(payload), ...state.vehicleMarkers]),
   }),
 
   [types.SET_SELECTED_MARKERS]: (state, { payload }) => {
     writeStorage(STORAGE_KEYS.FILTERED_MARKERS, JSON.stringify(payload));
-    return { ...state, selectedMarkerIds: payload as unknown[] };
+    return { ...state, selectedMarkerIds: payload };
   },
 
   // Stored as the bare text, not as JSON.
   [types.SET_SELECTED_BIKE_PARKING]: (state, { payload }) => {
     writeStorage(STORAGE_KEYS.SELECTED_PARKING, typeof payload === 'string' ? payload : undefined);
-    return { ...state, selectedBikeParking: payload as string };
+    return { ...state, selectedBikeParking: payload };
   },
 };

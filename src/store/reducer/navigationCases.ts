@@ -1,49 +1,33 @@
 import type { RootState } from '../initialState';
-import type { JsonRecord } from '../stateTypes';
+import type { DirectionsResult } from '../stateTypes';
 import { types } from '../types';
-import { type CaseTable, member, nestedSetters, recordCase, topLevelSetters } from './cases';
+import { type CaseTable, nestedSetters, recordCase, topLevelSetters } from './cases';
 
-// Members of a route result that become the top-level fields of the same name.
-const ROUTE_MEMBERS = [
-  'routeDistance',
-  'expectedTravelTime',
-  'gain',
-  'loss',
-  'edgePercents',
-  'routeMarkers',
-  'currentSteps',
-  'currentStep',
-  'currentIndex',
-  'route',
-  'hasRoute',
-  'directions',
-  'shape',
-  'coords',
-  'bannerStep',
-  'tagData',
-  'reroute',
-  'currentlyRerouting',
-  'chromaticGeoJson',
-] as const satisfies readonly (keyof RootState)[];
-
-// Progress members that only replace the held value when the fix gives one.
-const PROGRESS_MEMBERS = [
-  'currentSteps',
-  'hasArrived',
-  'couldArrived',
-  'currentIndex',
-  'bannerStep',
-  'mostRecentDistances',
-] as const satisfies readonly (keyof RootState)[];
-
-function routeFields(route: JsonRecord): Partial<RootState> {
-  const fields: JsonRecord = {};
-  for (const name of ROUTE_MEMBERS) fields[name] = member(route, name);
+// A new route's members become the top-level fields of the same name; members it lacks are none.
+function routeFields(route: DirectionsResult): Partial<RootState> {
   return {
-    ...(fields as Partial<RootState>),
-    distanceLeft: member(route, 'routeDistance'),
-    orgCurrentSteps: member(route, 'currentSteps'),
-    routeMarkerSorted: member(route, 'routeMarkersSorted'),
+    routeDistance: route.routeDistance ?? null,
+    expectedTravelTime: route.expectedTravelTime ?? null,
+    gain: route.gain ?? null,
+    loss: route.loss ?? null,
+    edgePercents: route.edgePercents ?? null,
+    routeMarkers: route.routeMarkers ?? null,
+    currentSteps: route.currentSteps ?? null,
+    currentStep: route.currentStep ?? null,
+    currentIndex: route.currentIndex ?? null,
+    route: route.route ?? null,
+    hasRoute: route.hasRoute ?? null,
+    directions: route.directions ?? null,
+    shape: route.shape ?? null,
+    coords: route.coords ?? null,
+    bannerStep: route.bannerStep ?? null,
+    tagData: route.tagData ?? null,
+    reroute: route.reroute ?? null,
+    currentlyRerouting: route.currentlyRerouting ?? null,
+    chromaticGeoJson: route.chromaticGeoJson ?? null,
+    distanceLeft: route.routeDistance ?? null,
+    orgCurrentSteps: route.currentSteps ?? null,
+    routeMarkerSorted: route.routeMarkersSorted ?? null,
   };
 }
 
@@ -73,22 +57,22 @@ export const navigationCases: CaseTable = {
     orgCurrentSteps: [],
   }),
 
-  [types.UPDATE_USER_LOCATION_SUCCESS]: recordCase((state, progress) => {
-    const next: JsonRecord = {
-      ...state,
-      reroute: progress.reroute,
-      currentlyRerouting: progress.currentlyRerouting,
-    };
-    for (const name of PROGRESS_MEMBERS) {
-      const value = progress[name];
-      if (value !== undefined && value !== null) next[name] = value;
-    }
-    return next as RootState;
-  }),
+  // A progress member that is missing or none keeps the held value.
+  [types.UPDATE_USER_LOCATION_SUCCESS]: recordCase((state, progress) => ({
+    ...state,
+    reroute: progress.reroute,
+    currentlyRerouting: progress.currentlyRerouting,
+    currentSteps: progress.currentSteps ?? state.currentSteps,
+    hasArrived: progress.hasArrived ?? state.hasArrived,
+    couldArrived: progress.couldArrived ?? state.couldArrived,
+    currentIndex: progress.currentIndex ?? state.currentIndex,
+    bannerStep: progress.bannerStep ?? state.bannerStep,
+    mostRecentDistances: progress.mostRecentDistances ?? state.mostRecentDistances,
+  })),
 
-  [types.SET_REROUTE]: recordCase((state, fields) => ({ ...state, ...(fields as Partial<RootState>) })),
+  [types.SET_REROUTE]: recordCase((state, fields) => ({ ...state, ...fields })),
 
   [types.STOP_REROUTING]: (state) => ({ ...state, reroute: false }),
 
-  [types.SET_SHAPE]: (state, { payload }) => ({ ...state, shape: [payload as string] }),
+  [types.SET_SHAPE]: (state, { payload }) => ({ ...state, shape: [payload] }),
 };

@@ -1,6 +1,6 @@
 import { INITIAL_RECORD_ROUTE } from '../initialState';
 import { types } from '../types';
-import { type CaseTable, member, nestedSetters, recordCase, topLevelSetters } from './cases';
+import { type CaseTable, nestedSetters, recordCase, topLevelSetters } from './cases';
 
 // Ride recording.
 export const recordingCases: CaseTable = {
@@ -24,8 +24,8 @@ export const recordingCases: CaseTable = {
     ...state,
     recordRoute: {
       ...state.recordRoute,
-      distanceTraveled: member(p, 'distanceTraveled'),
-      lastTrackedLocation: member(p, 'lastTrackedLocation'),
+      distanceTraveled: p.distanceTraveled,
+      lastTrackedLocation: p.lastTrackedLocation,
     },
   })),
 };

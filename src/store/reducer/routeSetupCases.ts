@@ -1,13 +1,11 @@
 import { ZELVO_INDEX } from '../../constants/appConstants';
 import { STORAGE_KEYS } from '../../services/appStorage';
 import { SLIDER_STEPS } from '../initialState';
-import type { LocationPoint, SliderRouteData } from '../stateTypes';
 import { types } from '../types';
 import { rebuiltRouteSetup } from './rebuiltRouteSetup';
 import {
-  type CaseReducer,
+  type PayloadCase,
   type CaseTable,
-  member,
   nestedSetters,
   recordCase,
   topLevelSetters,
@@ -20,13 +18,15 @@ function isSlot(index: unknown): index is number {
 }
 
 // A route switch that is kept in route setup and mirrored in local storage as JSON.
-function storedSwitch(
+function storedSwitch<
+  K extends 'SET_USE_SHORTCUT' | 'SET_AVOID_STEEP' | 'SET_AVOID_MULTI_PATH' | 'SET_USE_UNPAVED_PATH',
+>(
   field: 'useShortcuts' | 'avoidSteepInclines' | 'avoidMultiUsePaths' | 'useUnpavedPaths',
   key: string,
-): CaseReducer {
+): PayloadCase<K> {
   return (state, { payload }) => {
     writeStorage(key, JSON.stringify(payload));
-    return withRouteSetup(state, { [field]: payload as boolean });
+    return withRouteSetup(state, { [field]: payload });
   };
 }
 
@@ -88,14 +88,14 @@ export const routeSetupCases: CaseTable = {
   }),
 
   [types.SET_LOCATION_POINTS]: (state, { payload }) =>
-    withRouteSetup(state, { locationPoints: payload as LocationPoint[], isSetupRouteScreen: true }),
+    withRouteSetup(state, { locationPoints: payload, isSetupRouteScreen: true }),
 
   // A slot past the end appends, so the list never gets holes.
   [types.SET_LOCATION_POINT_BY_INDEX]: recordCase((state, p) => {
     const index = p.index;
     if (!isSlot(index)) return state;
     const points = [...state.routeSetupData.locationPoints];
-    const data = member<LocationPoint>(p, 'data');
+    const data = p.data;
     if (index >= points.length) points.push(data);
     else points[index] = data;
     return withRouteSetup(state, { locationPoints: points, isSetupRouteScreen: true });
@@ -110,19 +110,19 @@ export const routeSetupCases: CaseTable = {
   [types.SET_LONG_DISTANCE_SEARCH]: recordCase((state, p) => {
     const [first, ...rest] = state.routeSetupData.locationPoints;
     const locationPoints = first
-      ? [{ ...first, isLongDisSearch: member<boolean>(p, 'data') }, ...rest]
+      ? [{ ...first, isLongDisSearch: p.data }, ...rest]
       : state.routeSetupData.locationPoints;
     const maxDisPoints = p.isSliderMove === true ? state.routeSetupData.maxDisPoints : null;
     return withRouteSetup(state, { locationPoints, maxDisPoints });
   }),
 
   [types.CLOSE_LOCATION_CHOOSER_IG_INDEX]: (state, { payload }) =>
-    withRouteSetup(state, { locationChooser: { isOpen: false, index: payload as number } }),
+    withRouteSetup(state, { locationChooser: { isOpen: false, index: payload } }),
 
   [types.SET_CHOOSE_ON_MAP]: recordCase((state, p) =>
     withRouteSetup(state, {
-      chooseOnMap: member(p, 'chooseOnMap'),
-      chooseOnMapIndex: member(p, 'chooseOnMapIndex'),
+      chooseOnMap: p.chooseOnMap ?? null,
+      chooseOnMapIndex: p.chooseOnMapIndex ?? null,
     }),
   ),
 
@@ -134,29 +134,29 @@ export const routeSetupCases: CaseTable = {
   // A new slider value shows its default alternative first.
   [types.SET_ROUTE_SLIDER]: (state, { payload }) => {
     writeStorage(STORAGE_KEYS.SLIDER_VALUE, JSON.stringify(payload));
-    return withRouteSetup(state, { routeSliderValue: payload as number, slideRouteIndex: ZELVO_INDEX });
+    return withRouteSetup(state, { routeSliderValue: payload, slideRouteIndex: ZELVO_INDEX });
   },
 
   [types.SET_BIKE_RANGE]: (state, { payload }) => {
     writeStorage(STORAGE_KEYS.BIKER_RANGE_DATA, JSON.stringify(payload));
-    return { ...state, bikeRangeData: payload as typeof state.bikeRangeData };
+    return { ...state, bikeRangeData: payload };
   },
 
   [types.SET_SLIDER_ROUTE_DATA]: recordCase((state, p) =>
     withRouteSetup(state, {
-      sliderRouteList: member(p, 'sliderRouteList'),
-      sliderRouteJSONList: member(p, 'sliderRouteJSONList'),
-      sliderChromaticGeoJsonList: member(p, 'sliderChromaticGeoJsonList'),
-      maxDisPoints: member(p, 'maxDisPoints'),
+      sliderRouteList: p.sliderRouteList,
+      sliderRouteJSONList: p.sliderRouteJSONList,
+      sliderChromaticGeoJsonList: p.sliderChromaticGeoJsonList,
+      maxDisPoints: p.maxDisPoints ?? null,
     }),
   ),
 
   [types.SET_CUSTOM_ROUTE_DATA]: recordCase((state, p) =>
     withRouteSetup(state, {
-      customRoute: member(p, 'customRoute'),
-      customRouteJSON: member(p, 'customRouteJSON'),
-      maxDisPoints: member(p, 'maxDisPoints'),
-      customChromaticGeoJson: member(p, 'customChromaticGeoJson'),
+      customRoute: p.customRoute ?? null,
+      customRouteJSON: p.customRouteJSON ?? null,
+      maxDisPoints: p.maxDisPoints ?? null,
+      customChromaticGeoJson: p.customChromaticGeoJson ?? null,
     }),
   ),
 
@@ -169,7 +169,7 @@ export const routeSetupCases: CaseTable = {
       { length: Math.max(preFetchedRouteData.length, index + 1) },
       (_, i) => preFetchedRouteData[i],
     );
-    slots[index] = member<SliderRouteData>(p, 'data');
+    slots[index] = p.data;
     const loaders = Array.from(
       { length: Math.max(preFetchedRouteLoaders.length, index + 1) },
       (_, i) => i !== index && (preFetchedRouteLoaders[i] ?? false),

@@ -1,9 +1,9 @@
+import type { SiriModal } from '../stateTypes';
 import { types } from '../types';
 import { convertSpeed } from './convertSpeed';
 import {
   type CaseTable,
   isRecord,
-  member,
   nestedSetters,
   recordCase,
   topLevelSetters,
@@ -41,15 +41,12 @@ export const shellCases: CaseTable = {
     [types.SET_TOOLTIP_INDEX]: 'index',
   }),
 
+  // What the offer lacks is hidden, empty or none.
   [types.SET_SIRI_MODAL]: (state, { payload }) => {
-    const p = isRecord(payload) ? payload : {};
+    const p: Partial<SiriModal> = isRecord(payload) ? payload : {};
     return {
       ...state,
-      siriModal: {
-        visible: (p.visible as boolean | undefined) ?? false,
-        desc: (p.desc as string | undefined) ?? '',
-        opts: (p.opts as unknown[] | undefined) ?? [],
-      },
+      siriModal: { visible: p.visible ?? false, desc: p.desc ?? '', opts: p.opts ?? [] },
     };
   },
 
@@ -57,9 +54,9 @@ export const shellCases: CaseTable = {
 
   [types.GET_USER_LOCATION_SUCCESS]: recordCase((state, p) => ({
     ...state,
-    userLat: member(p, 'lat'),
-    userLon: member(p, 'lon'),
-    locationAccuracy: member(p, 'locationAccuracy'),
+    userLat: p.lat ?? null,
+    userLon: p.lon ?? null,
+    locationAccuracy: p.locationAccuracy ?? null,
   })),
 
   // The held speed follows the unit it is held in.
@@ -67,7 +64,7 @@ export const shellCases: CaseTable = {
     const isMPH = !payload;
     const { isMPH: wasMPH, averageBikeSpeed } = state.routeSetupData;
     return withRouteSetup(
-      { ...state, settingData: { ...state.settingData, useMetric: payload as boolean } },
+      { ...state, settingData: { ...state.settingData, useMetric: payload } },
       { isMPH, averageBikeSpeed: convertSpeed(averageBikeSpeed, wasMPH !== false, isMPH) },
     );
   },

@@ -1,5 +1,6 @@
 import { createTestStore } from '../../../../test/createTestStore';
 import type { RootState } from '../../initialState';
+import type { AppAction } from '../../payloads';
 import * as bikeCare from '../bikeCare';
 import * as crowdsource from '../crowdsource';
 import * as explore from '../explore';
@@ -174,15 +175,12 @@ describe.each([
     ],
   ],
 ] as const)('%s', (_feature, cases) => {
-  test.each(cases as unknown as [{ type: string }, string, unknown][])(
-    '%j sets %s',
-    (action, path, value) => {
-      const t = createTestStore();
-      expect(read(t.store.getState(), path)).not.toEqual(value);
-      t.store.dispatch(action);
-      expect(read(t.store.getState(), path)).toEqual(value);
-    },
-  );
+  test.each(cases as unknown as [AppAction, string, unknown][])('%j sets %s', (action, path, value) => {
+    const t = createTestStore();
+    expect(read(t.store.getState(), path)).not.toEqual(value);
+    t.store.dispatch(action);
+    expect(read(t.store.getState(), path)).toEqual(value);
+  });
 });
 
 describe('creators with a rule of their own', () => {
