@@ -9,6 +9,7 @@ import {
   setIgnoreStateChange,
 } from '../../store/liveFlags';
 import type { AppAction } from '../../store';
+import { setSignedOutUser } from '../../store/actions/account';
 import {
   getInitialFirstLocation,
   getUserLocation,
@@ -121,7 +122,7 @@ describe('each fix', () => {
     const t = setup();
     t.store.dispatch(getUserLocation());
     t.drivers.position.emit(makeFix());
-    t.store.dispatch({ type: 'SIGN_OUT_USER' });
+    t.store.dispatch(setSignedOutUser());
     t.drivers.position.emit(makeFix());
     expect(t.actionTypes().filter((type) => type === 'SET_GOT_FIRST_LOCATION')).toHaveLength(1);
   });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { navigationRef } from '../../services/navigationRef';
-import { types } from '../../store/types';
+import { setVisibalBottomTab } from '../../store/actions/shell';
 import { renderApp } from '../__fixtures__/renderApp';
 
 const tab = (name: string) => screen.getByTestId(`${name} Bottom Tab`);
@@ -79,11 +79,11 @@ describe('tab bar', () => {
 
   test('hidden, the bar takes no height and takes no press', () => {
     const app = renderApp();
-    act(() => void app.store.dispatch({ type: types.SET_BOTTOM_TAB, payload: false }));
+    act(() => void app.store.dispatch(setVisibalBottomTab(false)));
     const bar = screen.getByTestId('bottomTab');
     expect(StyleSheet.flatten(bar.props.style).height).toBe(0);
     expect(bar.props.pointerEvents).toBe('none');
-    act(() => void app.store.dispatch({ type: types.SET_BOTTOM_TAB, payload: true }));
+    act(() => void app.store.dispatch(setVisibalBottomTab(true)));
     expect(StyleSheet.flatten(screen.getByTestId('bottomTab').props.style).height).toBeGreaterThan(0);
   });
 

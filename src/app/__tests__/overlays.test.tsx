@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { UpdateStatus } from '../../platform/updates/types';
-import { types } from '../../store/types';
+import { setScaledText } from '../../store/actions/settings';
 import { setScaledTextSize } from '../../utils/scaling';
 import { renderApp } from '../__fixtures__/renderApp';
 
@@ -61,8 +61,7 @@ describe('update prompt', () => {
     ];
     expect(sizes()).toEqual([17, 20, 300]);
     try {
-      setScaledTextSize(true);
-      act(() => void app.store.dispatch({ type: types.SET_SCALED_TEXT, payload: true }));
+      act(() => void app.store.dispatch(setScaledText(true)));
       expect(sizes()).toEqual([20, 24, 300]);
     } finally {
       setScaledTextSize(false);

@@ -12,7 +12,8 @@ const mods = {
   ).createTestStore,
   PushNotification: (require('../PushNotification') as typeof import('../PushNotification')).PushNotification,
   liveFlags: require('../../store/liveFlags') as typeof import('../../store/liveFlags'),
-  types: (require('../../store/types') as typeof import('../../store/types')).types,
+  account: require('../../store/actions/account') as typeof import('../../store/actions/account'),
+  shell: require('../../store/actions/shell') as typeof import('../../store/actions/shell'),
 };
 
 beforeEach(() => {
@@ -41,7 +42,7 @@ function setup(
     </Provider>,
   );
   const setAppState = (appState: string) =>
-    act(() => void test.store.dispatch({ type: mods.types.SET_APP_STATE, payload: appState }));
+    act(() => void test.store.dispatch(mods.shell.setAppState(appState)));
   return { ...test, view, setAppState };
 }
 
@@ -122,9 +123,7 @@ describe('token upload', () => {
     expect(t.drivers.push.tokenRequests).toBeGreaterThan(0);
     expect(seen).toEqual([]);
 
-    await act(
-      () => void t.store.dispatch({ type: mods.types.SIGN_IN_USER, payload: { user: { userID: 9 } } }),
-    );
+    await act(() => void t.store.dispatch(mods.account.setSignedInUser({ user: { userID: 9 } })));
     await waitFor(() => expect(seen).toHaveLength(1));
     expect(seen[0]!.json).toEqual({ user_id: 9, notification_token: 'fake-push-token' });
   });

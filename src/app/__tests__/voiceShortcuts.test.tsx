@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 import { createTestStore, type TestStore } from '../../../test/createTestStore';
 import { END_RIDE, END_RIDE_OPT, START_RIDE, START_RIDE_OPT, TAG_ISSUE } from '../../constants/appConstants';
 import { isReadyRef, navigationRef } from '../../services/navigationRef';
-import { types } from '../../store';
+import { setSignedInUser } from '../../store/actions/account';
 import { changeInNavigation, LiveFlags } from '../../store/liveFlags';
 import { setSiriModal } from '../../store/actions/shell';
 import { AddSiriShortcutModal } from '../AddSiriShortcutModal';
@@ -122,8 +122,7 @@ function renderApp(t: TestStore) {
 }
 
 const rootRoutes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
-const signIn = (t: TestStore) =>
-  act(() => void t.store.dispatch({ type: types.SIGN_IN_USER, payload: { user: { userID: 9 } } }));
+const signIn = (t: TestStore) => act(() => void t.store.dispatch(setSignedInUser({ user: { userID: 9 } })));
 const advance = (ms: number) => act(() => void jest.advanceTimersByTime(ms));
 const settle = () => act(async () => undefined);
 

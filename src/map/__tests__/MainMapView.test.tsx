@@ -6,6 +6,7 @@ import { mapServerFor, turns } from '../__fixtures__/mapServer';
 const ctx = mapServerFor(() => ({
   app: require('../../app/__fixtures__/renderApp') as typeof import('../../app/__fixtures__/renderApp'),
   live: require('../../store/liveFlags') as typeof import('../../store/liveFlags'),
+  routeSetup: require('../../store/actions/routeSetup') as typeof import('../../store/actions/routeSetup'),
 }));
 
 const RIDER = { user: { userID: 5, isAnonymous: false } };
@@ -234,7 +235,7 @@ describe('around the map', () => {
   test('the tab bar hides while a route is set up', async () => {
     const app = await showMap();
     expect(app.store.getState().showBottomTab).toBe(true);
-    act(() => void app.store.dispatch({ type: 'SET_LOCATION_POINTS', payload: [] }));
+    act(() => void app.store.dispatch(ctx.modules.routeSetup.setSetupRouteLocation([])));
     await act(() => turns());
     expect(app.store.getState().routeSetupData.isSetupRouteScreen).toBe(true);
     expect(app.store.getState().showBottomTab).toBe(false);

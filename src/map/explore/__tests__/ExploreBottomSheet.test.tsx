@@ -17,6 +17,7 @@ installFakePlatform({ settings });
 const { ExploreBottomSheet } = require('../ExploreBottomSheet') as typeof import('../ExploreBottomSheet');
 const { ExploreCard } = require('../ExploreCard') as typeof import('../ExploreCard');
 const { setMetricSys } = require('../../../utils/units') as typeof import('../../../utils/units');
+const explore = require('../../../store/actions/explore') as typeof import('../../../store/actions/explore');
 const { createTestStore } =
   require('../../../../test/createTestStore') as typeof import('../../../../test/createTestStore');
 
@@ -138,7 +139,7 @@ describe('moving the sheet', () => {
 
   test('the tooltip raises the sheet, a drag away from the cards clears it, and the sheet goes back down', () => {
     const t = mount({ exploreTrail: [] });
-    t.act(() => void t.store.dispatch({ type: 'SET_EXPLORE_TOOLTIP', payload: true }));
+    t.act(() => void t.store.dispatch(explore.setExploreTooltip(true)));
     expect(t.snaps.mock.calls).toEqual([[1]]);
     t.act(() => t.sheetProps().onAnimate(1, 2));
     expect(t.store.getState().exploreTooltip).toBe(false);
@@ -175,7 +176,7 @@ describe('the trail list', () => {
     const trails = [trail(1), trail(2), trail(3)];
     const scrolls = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => undefined);
     const t = mount({ exploreTrail: trails, exploreBottomSheetPosition: 1 });
-    t.act(() => void t.store.dispatch({ type: 'SET_SELECTED_EXPLORE', payload: { id: 3 } }));
+    t.act(() => void t.store.dispatch(explore.setSelectedExplore({ id: 3 })));
     expect(scrolls).toHaveBeenCalledWith({ index: 2, animated: true, viewOffset: 10 });
     expect(t.store.getState().selectedExplore).toBeNull();
   });
