@@ -17,8 +17,8 @@ export function isRecord(value: unknown): value is JsonRecord {
 }
 
 /** A list payload or field as it is; anything else (none, a record) counts as an empty list. */
-export function asList<T>(value: readonly T[] | null | undefined): T[] {
-  return Array.isArray(value) ? [...value] : [];
+export function asList<T>(value: readonly T[] | null | undefined): readonly T[] {
+  return Array.isArray(value) ? value : [];
 }
 
 /** Ids given in removals and updates match as values: the text "12" is the id 12. */
