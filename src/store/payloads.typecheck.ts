@@ -2,7 +2,7 @@
 // so a creator and the case of its type cannot disagree about the payload.
 import { setter, signal } from './actions/creators';
 import type { AppAction } from './payloads';
-import type { CaseTable } from './reducer/cases';
+import { type CaseTable, topLevelSetters } from './reducer/cases';
 import { types } from './types';
 
 // A creator from the factory takes the payload the map gives its type, and nothing else.
@@ -41,3 +41,10 @@ export const misreadCases: CaseTable = {
   // @ts-expect-error the payload is a number, and the field holds a text
   [types.SET_ROUTE_SLIDER]: (state, { payload }) => ({ ...state, visibleScreen: payload }),
 };
+
+// A setter case puts its payload into a field that can hold it, and into no other.
+export const fieldCases: CaseTable = topLevelSetters({
+  [types.SET_HOME]: 'homeAddress',
+  // @ts-expect-error a saved place does not fit the name of the screen in front
+  [types.SET_WORK]: 'visibleScreen',
+});
