@@ -66,7 +66,6 @@ async function main(): Promise<void> {
       routingUrl: routing.url,
       authSecret,
       dataDir,
-      actor: routing.actor,
     });
     running.push(rest);
     console.log(`REST server     ${rest.url}`);

@@ -8,7 +8,7 @@ import { insertMarker } from '../rest/markers';
 import { startRest } from '../rest/server';
 import { startRouting } from '../routing/server';
 import { attributesFromTags, rateRoad } from '../town/roadRating';
-import { getTown, toLonLat, type LonLat } from '../town/town';
+import { getTown, TOWN_GRID, toLonLat, type LonLat } from '../town/town';
 import { assertErrorForm, type Body, call, KEY, SECRET } from './rest-helpers';
 
 let routing: Awaited<ReturnType<typeof startRouting>>;
@@ -24,7 +24,6 @@ before(async () => {
     routingUrl: routing.url,
     authSecret: SECRET,
     dataDir,
-    actor: routing.actor,
   });
 });
 after(async () => {
@@ -116,8 +115,7 @@ function assertWellFormed(route: Body): void {
   );
   assert.ok(Math.abs(steps[0]!.expectedDistanceLeft - route.routeDistance) < 0.001);
   assert.ok(route.expectedTravelTime > 0);
-  assert.equal(route.gain, 0);
-  assert.equal(route.loss, 0);
+  assert.ok(route.gain >= 0 && route.loss >= 0, 'climb and descent in feet');
 
   // Coloured segments join end to end along the whole route.
   const segments = route.chromaticGeoJson.features as Body[];
@@ -171,16 +169,96 @@ describe('alternatives across the town by safety-slider value', () => {
       goodShare(comfortable) >= goodShare(fastest),
       `${goodShare(comfortable)} >= ${goodShare(fastest)}`,
     );
-    // ...and the fastest is not longer than the comfortable one.
-    assert.ok(fastest.routeDistance <= comfortable.routeDistance);
+    // ...and the fastest is not longer than the comfortable one (the engine rounds step lengths to metres).
+    assert.ok(
+      fastest.routeDistance <= comfortable.routeDistance * 1.001,
+      `${fastest.routeDistance} <= ${comfortable.routeDistance}`,
+    );
+  });
+});
+
+describe('the three alternatives over 100 random trips in the town', () => {
+  // A fixed-seed generator: the same trips on every run.
+  let seed = 20261228;
+  const random = () => {
+    seed = (seed * 1103515245 + 12345) % 2 ** 31;
+    return seed / 2 ** 31;
+  };
+  const { step, xMin, xMax, yMin, yMax } = TOWN_GRID;
+  // A point on a north-south street, anywhere along it.
+  const onStreet = () =>
+    at(xMin + step * Math.floor(random() * ((xMax - xMin) / step + 1)), yMin + random() * (yMax - yMin));
+  const replies: Body[] = [];
+  before(async () => {
+    while (replies.length < 100) {
+      const body = alternatives(Math.round(random() * 10) / 10, {}, onStreet(), onStreet());
+      const { status, body: reply } = await post('/get_routes_v2', body);
+      if (status === 200) replies.push(reply);
+      else assertErrorForm(reply, 442); // a point inside the park's footway-only blocks
+    }
+  });
+  const turns = (r: Body) =>
+    (r.currentSteps as Body[]).filter((s) => s.manueverDirection >= 9 && s.manueverDirection <= 16).length;
+
+  test('"Fewer Turns" never has more maneuvers, nor more turns, than "Zelvo Choice"', () => {
+    for (const { data } of replies) {
+      assert.ok(data[1].currentSteps.length <= data[0].currentSteps.length);
+      assert.ok(turns(data[1]) <= turns(data[0]));
+    }
   });
 
-  test('"Fewer Turns" turns no more than any other alternative of its value', () => {
-    const turns = (r: Body) =>
-      (r.currentSteps as Body[]).filter((s) => s.manueverDirection >= 9 && s.manueverDirection <= 16).length;
-    for (const reply of replies.values()) {
-      assert.ok(turns(reply.data[1]) <= turns(reply.data[2]));
-    }
+  test('"Fewer Hills" never climbs more than "Zelvo Choice"', () => {
+    for (const { data } of replies)
+      assert.ok(data[2].gain <= data[0].gain, `${data[2].gain} <= ${data[0].gain}`);
+    assert.ok(
+      replies.some(({ data }) => data[0].gain > 0),
+      'some trips climb',
+    );
+  });
+});
+
+describe('heights', () => {
+  // Summit Street climbs from North Road to the ridge.
+  const foot = at(625, 1000);
+  const top = at(1125, 1500);
+
+  test('a route up the hill reports its climb, and down it its descent', async () => {
+    const up = (await post('/get_route', alternatives(0.5, {}, foot, top))).body;
+    const down = (await post('/get_route', alternatives(0.5, {}, top, foot))).body;
+    assertWellFormed(up);
+    assertWellFormed(down);
+    // The ridge stands about 50 m (165 ft) above the foot of the street.
+    assert.ok(up.gain > 100 && up.gain > 3 * up.loss, `up: gain ${up.gain} ft, loss ${up.loss} ft`);
+    assert.ok(
+      down.loss > 100 && down.loss > 3 * down.gain,
+      `down: gain ${down.gain} ft, loss ${down.loss} ft`,
+    );
+  });
+
+  test('"/height" gives heights that rise along the hill street, and the river bank lies lowest', async () => {
+    const street = getTown().ways.find((w) => w.name === 'Summit Street')!;
+    const res = await fetch(`${routing.url}/height`, {
+      method: 'POST',
+      headers: { 'X-API-KEY': KEY, 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        shape: street.coords.map(([lon, lat]) => ({ lon, lat })),
+        resample_distance: 50,
+      }),
+    });
+    assert.equal(res.status, 200);
+    const heights = ((await res.json()) as { height: number[] }).height;
+    assert.ok(heights.length >= 10);
+    for (let i = 1; i < heights.length; i++) assert.ok(heights[i]! >= heights[i - 1]!, heights.join(','));
+    assert.ok(heights.at(-1)! - heights[0]! > 40, heights.join(','));
+
+    const bank = getTown().ways.find((w) => w.name === 'Riverside Path')!;
+    const low = await fetch(`${routing.url}/height`, {
+      method: 'POST',
+      headers: { 'X-API-KEY': KEY, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ shape: bank.coords.map(([lon, lat]) => ({ lon, lat })) }),
+    });
+    const bankHeights = ((await low.json()) as { height: number[] }).height;
+    assert.ok(Math.max(...bankHeights) < heights[0]!, `${bankHeights.join(',')} below ${heights[0]}`);
   });
 });
 
@@ -226,6 +304,17 @@ describe('single routes', () => {
     const points = (body.coords as [number, number][]).map(([lat, lon]) => [lon, lat] as LonLat);
     const stop = toLonLat([250, 250]);
     assert.ok(distanceToLine(stop, points).metres < 1, 'passes the stop');
+  });
+
+  test('the same start and end give a trip of its arrival alone', async () => {
+    for (const path of ['/get_route', '/get_routes_v2']) {
+      const { status, body } = await post(path, alternatives(0.5, {}, at(0, 0), at(0, 0)));
+      assert.equal(status, 200, JSON.stringify(body));
+      const route = path === '/get_route' ? body : body.data[0];
+      assert.equal(route.currentSteps.at(-1).instructions, 'Arrived');
+      assert.equal(route.routeDistance, 0);
+      assert.deepEqual(route.coords[0], route.coords.at(-1));
+    }
   });
 
   test('a list that ends in a stop still to be chosen is routed to its last place', async () => {

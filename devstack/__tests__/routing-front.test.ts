@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { encodeShape } from '../rest/geo';
 import { decodeShape } from '../rest/routes/geometry';
+import { groundHeightAt } from '../routing/elevation';
 import { startRouting } from '../routing/server';
 import { getTown, toLonLat } from '../town/town';
 
@@ -66,10 +67,12 @@ describe('routing front', () => {
     }
   });
 
-  test('height and status answer as the engine does (no elevation data: nulls)', async () => {
+  test("height answers the generated ground heights, and status the engine's actions", async () => {
     const res = await post('/height', JSON.stringify({ shape: [at(0, 0)] }));
     assert.equal(res.status, 200);
-    assert.deepEqual(((await res.json()) as { height: unknown[] }).height, [null]);
+    assert.deepEqual(((await res.json()) as { height: unknown[] }).height, [
+      Math.round(groundHeightAt([0, 0])),
+    ]);
     const status = await fetch(`${server.url}/status`, { headers: { 'X-API-KEY': KEY } });
     assert.equal(status.status, 200);
     assert.ok(((await status.json()) as { available_actions: string[] }).available_actions.includes('route'));

@@ -6,6 +6,6 @@ export type RestContext = {
   apiKey: string;
   /** The routing engine's HTTP front, reached with the same key as the app uses. */
   routingUrl: string;
-  /** The routing engine itself when it runs in this process (route computing may use it). */
-  actor?: unknown;
+  /** How long the engine's calls for one request may take (10 s unless a test shortens it). */
+  engineTimeoutMs?: number;
 };

@@ -5,6 +5,7 @@ import type { RestContext } from './context';
 import { ok, RestError } from './envelope';
 import { boxAround } from './geo';
 import { fieldsOf, requireLat, requireLon, requireText } from './input';
+import { engineClient, engineRefusal } from './routes/engine';
 
 /** Trails whose start lies within this many degrees of latitude (about 28 km) are suggested. */
 const TRAIL_RADIUS_DEG = 0.25;
@@ -25,38 +26,20 @@ type TrailRow = {
   image_url: string | null;
 };
 
-export function registerRoads(app: FastifyInstance, { db, routingUrl, apiKey }: RestContext): void {
-  app.post('/trace_attributes', async (req, reply) => {
+export function registerRoads(app: FastifyInstance, ctx: RestContext): void {
+  const { db } = ctx;
+  const engineFor = engineClient(ctx);
+  app.post('/trace_attributes', async (req) => {
     const f = fieldsOf(req.body);
     if (f.encoded_polyline === undefined && f.shape === undefined) {
       throw new RestError(400, 'Missing field: encoded_polyline');
     }
-    let res: Response;
     try {
-      res = await fetch(`${routingUrl}/trace_attributes`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', 'X-API-KEY': apiKey },
-        body: JSON.stringify(f),
-      });
-    } catch {
-      throw new RestError(502, 'The routing engine cannot be reached');
+      // The engine's answer as it is; its refusal in this server's error form with its own code.
+      return (await engineFor().call('traceAttributes', f)) as unknown;
+    } catch (e) {
+      throw engineRefusal(e);
     }
-    const text = await res.text();
-    if (res.ok) return reply.type('application/json').send(text);
-    // The engine's refusal, in this server's error form with the engine's own code.
-    let engine: { error?: unknown; error_code?: unknown } = {};
-    try {
-      engine = JSON.parse(text) as typeof engine;
-    } catch {
-      // not JSON: the status alone tells
-    }
-    throw new RestError(
-      res.status,
-      typeof engine.error === 'string' && engine.error !== ''
-        ? engine.error
-        : `Routing engine answered ${res.status}`,
-      typeof engine.error_code === 'number' ? engine.error_code : res.status,
-    );
   });
 
   const rating = db.prepare('SELECT * FROM way_ratings WHERE way_id = ?');

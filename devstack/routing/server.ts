@@ -3,6 +3,7 @@
 // answers and errors through unchanged.
 import { Actor } from '@valhallajs/valhallajs';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import { toLonLat } from '../town/town';
 import { allowCors, listenLocal, sameSecret } from './http';
 import { ensureTiles } from './tiles';
 
@@ -70,6 +71,21 @@ export function parseEngineRequest(text: string): Record<string, unknown> | null
   }
 }
 
+/**
+ * One trip across the town before the front opens: the engine loads its tiles and heights on the
+ * first request, and the first rider to plan a route should not wait for that.
+ */
+async function warmUp(actor: Engine): Promise<void> {
+  const [from, to] = [toLonLat([-1000, -750]), toLonLat([1000, 1250])];
+  const locations = [from, to].map(([lon, lat]) => ({ lon, lat }));
+  const answer = (await actor.route({ locations, costing: 'bicycle', elevation_interval: 15 })) as {
+    trip?: { legs?: { shape?: string }[] };
+  };
+  const shape = answer.trip?.legs?.[0]?.shape ?? '';
+  await actor.traceAttributes({ encoded_polyline: shape, costing: 'bicycle', shape_match: 'edge_walk' });
+  await actor.height({ encoded_polyline: shape });
+}
+
 export async function startRouting(opts: {
   port: number;
   apiKey: string;
@@ -77,7 +93,9 @@ export async function startRouting(opts: {
 }): Promise<{ url: string; close(): Promise<void>; actor: Engine }> {
   const tiles = await ensureTiles(opts.dataDir);
   const actor = await Actor.fromConfigFile(tiles.configPath);
-  const app = Fastify({ logger: false, bodyLimit: 16 * 1024 * 1024 });
+  await warmUp(actor);
+  // Room for the shape of a long recorded ride; nothing the app sends is larger.
+  const app = Fastify({ logger: false, bodyLimit: 5 * 1024 * 1024 });
   allowCors(app);
 
   // Bodies go to the engine as the text they came as, whatever their content type.

@@ -1,12 +1,14 @@
 // Builds the routing engine's tiles for the generated town with the package's own tile builder.
-// Each build lives in a folder named after the hash of the town's OSM data, so a changed town
+// Each build lives in a folder named after the hash of the town's OSM data and its height field, so a changed town
 // gets fresh tiles and an unchanged one starts at once. Several processes (the start script and
 // test runs) may ask at the same time: one builds under a lock folder, the others wait for it.
 import { execFile } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { DEFAULT_DATA_DIR, townHash, writeTown } from '../town/writeTown';
+import { elevationHash, writeElevation } from './elevation';
 
 const run = promisify(execFile);
 
@@ -24,8 +26,10 @@ const valhalla = (args: string[], cwd: string) =>
 async function build(dir: string): Promise<void> {
   mkdirSync(dir, { recursive: true });
   const { pbfPath } = await writeTown(dir);
-  // Admin, time-zone and elevation data stay out: the town needs none of them, and the
-  // builder only warns about the missing databases.
+  // The heights are generated with the tiles: edges get their grades and "/height" answers.
+  const elevationDir = writeElevation(join(dir, 'elevation'));
+  // Admin and time-zone data stay out: the town needs neither, and the builder only warns
+  // about the missing databases.
   const { stdout } = await valhalla(
     [
       'build_config',
@@ -40,7 +44,7 @@ async function build(dir: string): Promise<void> {
       '--mjolnir-timezone',
       join(dir, 'none-tz.sqlite'),
       '--additional-data-elevation',
-      '',
+      elevationDir,
       '--logging-type',
       '',
     ],
@@ -57,7 +61,7 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** Returns the tiles of the current town, building them first when they are missing. */
 export async function ensureTiles(dataDir: string = DEFAULT_DATA_DIR): Promise<Tiles> {
-  const hash = townHash();
+  const hash = createHash('sha256').update(`${townHash()}/${elevationHash()}`).digest('hex').slice(0, 16);
   const dir = join(dataDir, `routing-${hash}`);
   const configPath = join(dir, 'config.json');
   const ready = join(dir, 'ready');

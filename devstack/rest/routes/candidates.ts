@@ -2,7 +2,7 @@
 // across all legs, and its edges with their road ratings (from the engine's edge attributes).
 /* eslint-disable @typescript-eslint/no-explicit-any -- engine answers are read field by field */
 import { rateRoad, type Rating } from '../../town/roadRating';
-import { getTown, type LonLat } from '../../town/town';
+import type { LonLat } from '../../town/town';
 import { encodeShape } from '../geo';
 import type { Engine } from './engine';
 import { decodeShape } from './geometry';
@@ -38,9 +38,14 @@ export type Candidate = {
   maneuvers: Maneuver[];
   seconds: number;
   edges: Edge[];
-  metres: { total: number; bad: number; footway: number; hill: number };
+  metres: { total: number; bad: number; footway: number };
+  /** Metres of climb and of descent along the route, from the engine's heights. */
+  climb: { gain: number; loss: number };
   turns: number;
 };
+
+/** Heights are asked every this many metres along a route. */
+export const ELEVATION_INTERVAL_M = 15;
 
 const EDGE_ATTRIBUTES = [
   'edge.id',
@@ -61,24 +66,34 @@ const isTurn = (type: number) => type >= 9 && type <= 16;
 
 const WALK_USES = new Set(['footway', 'pedestrian', 'sidewalk', 'steps']);
 
-let hillWays: Set<number> | null = null;
-/** The town's streets that climb: the routing tiles carry no heights, the town's tags do. */
-function climbingWays(): Set<number> {
-  hillWays ??= new Set(
-    getTown()
-      .ways.filter((w) => w.tags.incline !== undefined)
-      .map((w) => w.id),
-  );
-  return hillWays;
+/** The climb and descent over heights sampled along a line; missing samples are skipped. */
+export function climbOf(heights: unknown[]): { gain: number; loss: number } {
+  let gain = 0;
+  let loss = 0;
+  let last: number | null = null;
+  for (const h of heights) {
+    if (typeof h !== 'number' || !Number.isFinite(h)) continue;
+    if (last !== null) {
+      if (h > last) gain += h - last;
+      else loss += last - h;
+    }
+    last = h;
+  }
+  return { gain, loss };
 }
 
 const toMiles = (length: number, units: Units) => (units === 'kilometers' ? length / KM_PER_MILE : length);
 
 /** Joins the legs of an engine trip into one line, with maneuver indexes into that line. */
-function joinLegs(trip: any, units: Units): { points: LonLat[]; maneuvers: Maneuver[]; seconds: number } {
+function joinLegs(
+  trip: any,
+  units: Units,
+): { points: LonLat[]; maneuvers: Maneuver[]; seconds: number; heights: unknown[] } {
   const points: LonLat[] = [];
   const maneuvers: Maneuver[] = [];
+  const heights: unknown[] = [];
   for (const leg of (trip?.legs ?? []) as any[]) {
+    if (Array.isArray(leg.elevation)) heights.push(...(leg.elevation as unknown[]));
     const legPoints = decodeShape(String(leg.shape ?? ''));
     // Each leg starts where the previous one ended: that point is kept once.
     const offset = points.length === 0 ? 0 : points.length - 1;
@@ -97,7 +112,7 @@ function joinLegs(trip: any, units: Units): { points: LonLat[]; maneuvers: Maneu
     }
   }
   const seconds = Number(trip?.summary?.time ?? maneuvers.reduce((s, m) => s + m.seconds, 0));
-  return { points, maneuvers, seconds };
+  return { points, maneuvers, seconds, heights };
 }
 
 function rateEdge(e: any): Rating {
@@ -113,17 +128,20 @@ function rateEdge(e: any): Rating {
 
 /** Reads one engine trip: its line and maneuvers, and its edges as the engine matches them. */
 export async function readTrip(engine: Engine, trip: any, units: Units, costing: string): Promise<Candidate> {
-  const { points, maneuvers, seconds } = joinLegs(trip, units);
+  const { points, maneuvers, seconds, heights } = joinLegs(trip, units);
   const shape = encodeShape(points);
-  const traced = await engine.call('traceAttributes', {
-    encoded_polyline: shape,
-    costing,
-    shape_match: 'edge_walk',
-    filters: { attributes: EDGE_ATTRIBUTES, action: 'include' },
-    directions_options: { units: 'miles' },
-  });
-  const hills = climbingWays();
-  const metres = { total: 0, bad: 0, footway: 0, hill: 0 };
+  // A trip that starts where it ends has no edge to match: it is only its arrival.
+  const moves = points.some((p) => p[0] !== points[0]![0] || p[1] !== points[0]![1]);
+  const traced = moves
+    ? await engine.call('traceAttributes', {
+        encoded_polyline: shape,
+        costing,
+        shape_match: 'edge_walk',
+        filters: { attributes: EDGE_ATTRIBUTES, action: 'include' },
+        directions_options: { units: 'miles' },
+      })
+    : { edges: [] };
+  const metres = { total: 0, bad: 0, footway: 0 };
   const edges: Edge[] = ((traced?.edges ?? []) as any[]).map((e) => {
     const edge: Edge = {
       id: Number(e.id),
@@ -138,7 +156,6 @@ export async function readTrip(engine: Engine, trip: any, units: Units, costing:
     metres.total += m;
     if (edge.rating <= 2) metres.bad += m;
     if (WALK_USES.has(edge.use)) metres.footway += m;
-    if (hills.has(edge.wayId)) metres.hill += m;
     return edge;
   });
   return {
@@ -148,6 +165,7 @@ export async function readTrip(engine: Engine, trip: any, units: Units, costing:
     seconds,
     edges,
     metres,
+    climb: climbOf(heights),
     turns: maneuvers.filter((m) => isTurn(m.type)).length,
   };
 }

@@ -2,7 +2,7 @@
 // length against the length on poorly rated roads by the safety slider, "Fewer Turns" and
 // "Fewer Hills" are the engine's routes with the fewest turns and the least climbing.
 /* eslint-disable @typescript-eslint/no-explicit-any -- engine answers are read field by field */
-import { readTrip, type Candidate } from './candidates';
+import { ELEVATION_INTERVAL_M, readTrip, type Candidate } from './candidates';
 import { bicycleCosting } from './costing';
 import type { Engine } from './engine';
 import type { BikeOptions, Location, RouteAsk } from './request';
@@ -13,7 +13,8 @@ const SEARCH_CUTOFF_METRES = 200;
 const BAD_ROAD_WEIGHT = 3;
 // Park and sidewalk links are taken only when they save enough, unless the rider wants shortcuts.
 const FOOTWAY_WEIGHT = 0.5;
-const HILL_WEIGHT = 2;
+// A rider who avoids hills takes 20 m more of road to save a metre of climb.
+const CLIMB_WEIGHT = 20;
 
 type RouteForm = Extract<RouteAsk, { form: 'route' }>;
 
@@ -36,6 +37,7 @@ export async function gatherRoutes(engine: Engine, ask: RouteForm, safety: numbe
             costing: 'pedestrian',
             costing_options: { pedestrian: ask.pedestrian },
             directions_options: directionsOptions(ask),
+            elevation_interval: ELEVATION_INTERVAL_M,
           },
         ]
       : [...new Set([safety, 0, 1])].map((level) => ({
@@ -44,6 +46,7 @@ export async function gatherRoutes(engine: Engine, ask: RouteForm, safety: numbe
           costing_options: { bicycle: bicycleCosting(ask.bike, level) },
           alternates: 2,
           directions_options: directionsOptions(ask),
+          elevation_interval: ELEVATION_INTERVAL_M,
         }));
   const answers = await Promise.allSettled(requests.map((r) => engine.call('route', r)));
   const trips: any[] = [];
@@ -73,6 +76,7 @@ export async function matchShape(
     costing: 'bicycle',
     trace_options: ask.traceOptions,
     directions_options: directionsOptions(ask),
+    elevation_interval: ELEVATION_INTERVAL_M,
   });
   return readTrip(engine, answer?.trip, ask.units, 'bicycle');
 }
@@ -82,7 +86,7 @@ export function score(c: Candidate, safety: number, bike: BikeOptions): number {
     c.metres.total +
     safety * BAD_ROAD_WEIGHT * c.metres.bad +
     (bike.shortcuts ? 0 : FOOTWAY_WEIGHT * c.metres.footway) +
-    (bike.avoidHills ? HILL_WEIGHT * c.metres.hill : 0)
+    (bike.avoidHills ? CLIMB_WEIGHT * c.climb.gain : 0)
   );
 }
 
@@ -99,23 +103,31 @@ const byKeys =
 const best = (list: Candidate[], order: (a: Candidate, b: Candidate) => number): Candidate | undefined =>
   [...list].sort(order)[0];
 
-/** The three alternatives "Zelvo Choice", "Fewer Turns" and "Fewer Hills", different routes where there are. */
+const maneuvers = (c: Candidate) => c.maneuvers.length;
+const gain = (c: Candidate) => c.climb.gain;
+
+/**
+ * The three alternatives "Zelvo Choice", "Fewer Turns" and "Fewer Hills", different routes where
+ * there are. "Fewer Turns" never turns more, nor has more maneuvers, than "Zelvo Choice", and
+ * "Fewer Hills" never climbs more: where no other route does better, the choice stands in.
+ */
 export function chooseThree(candidates: Candidate[], safety: number, bike: BikeOptions): Candidate[] {
   const weigh = (c: Candidate) => score(c, safety, bike);
   const choice = best(candidates, byKeys(weigh))!;
   const rest = candidates.filter((c) => c !== choice);
   const turns =
     best(
-      rest,
-      byKeys((c) => c.turns, weigh),
+      rest.filter((c) => c.turns <= choice.turns && maneuvers(c) <= maneuvers(choice)),
+      byKeys((c) => c.turns, maneuvers, weigh),
     ) ?? choice;
-  const hillOrder = byKeys((c) => c.metres.hill, weigh);
+  const hillOrder = byKeys(gain, weigh);
+  const flatter = rest.filter((c) => gain(c) <= gain(choice));
   const hills =
     best(
-      rest.filter((c) => c !== turns),
+      flatter.filter((c) => c !== turns),
       hillOrder,
     ) ??
-    best(rest, hillOrder) ??
+    best(flatter, hillOrder) ??
     choice;
   return [choice, turns, hills];
 }
@@ -123,5 +135,5 @@ export function chooseThree(candidates: Candidate[], safety: number, bike: BikeO
 /** The one route of a single-route request: the slider's choice, or the fewest turns when asked. */
 export function chooseOne(candidates: Candidate[], safety: number, bike: BikeOptions): Candidate {
   const weigh = (c: Candidate) => score(c, safety, bike);
-  return best(candidates, bike.turns ? byKeys((c) => c.turns, weigh) : byKeys(weigh))!;
+  return best(candidates, bike.turns ? byKeys((c) => c.turns, maneuvers, weigh) : byKeys(weigh))!;
 }

@@ -7,13 +7,13 @@ import { RestError } from '../envelope';
 import type { Candidate } from './candidates';
 import { chooseOne, chooseThree, gatherRoutes, matchShape } from './choose';
 import { safetyOf } from './costing';
-import { engineFrom, EngineFailure, type Engine } from './engine';
+import { engineClient, EngineFailure, engineRefusal, type EngineDeps } from './engine';
 import { corners, distanceToLine } from './geometry';
 import { markersAlong } from './markers';
 import { readRouteAsk, type RouteAsk } from './request';
 import { directionsResult, tagAt, type DirectionsResult } from './result';
 
-export type RouteComputingDeps = { actor?: unknown; db?: Db; routingUrl?: string; apiKey?: string };
+export type RouteComputingDeps = EngineDeps & { db?: Db };
 
 // Engine codes that mean the places cannot be joined: no road near a point, no path, a path too long.
 const NO_ROUTE_CODES = new Set([154, 155, 157, 170, 171, 172, 441, 442, 443, 444]);
@@ -21,13 +21,10 @@ const NO_ROUTE = 442;
 
 /** An engine refusal in the server's error form; the app reads `error_code` 442 as "no route". */
 export function routeFailure(e: unknown): unknown {
-  if (!(e instanceof EngineFailure)) return e;
-  if (e.code !== undefined && NO_ROUTE_CODES.has(e.code)) {
+  if (e instanceof EngineFailure && e.code !== undefined && NO_ROUTE_CODES.has(e.code)) {
     return new RestError(400, 'No route could be found between these places', NO_ROUTE);
   }
-  if (e.code === undefined || e.httpStatus >= 500)
-    return new RestError(502, `Routing engine failure: ${e.message}`);
-  return new RestError(400, e.message, e.code);
+  return engineRefusal(e);
 }
 
 const TAG_SAMPLES = Array.from({ length: 11 }, (_, i) => 0.25 + i * 0.05);
@@ -55,12 +52,13 @@ const echoIndex = (ask: RouteAsk) =>
   ask.processIndex === undefined ? {} : { setupRouteProcessIndex: ask.processIndex };
 
 export function registerRouteComputing(app: FastifyInstance, deps: RouteComputingDeps): void {
-  const engine: Engine = engineFrom(deps);
+  const engineFor = engineClient(deps);
   const result = (c: Candidate, tag: DirectionsResult['tagData']) =>
     directionsResult(c, markersAlong(deps.db, c.points), tag);
 
   app.post('/get_route', async (req) => {
     const ask = readRouteAsk(req.body);
+    const engine = engineFor();
     try {
       if (ask.form === 'shape') {
         const c = await matchShape(engine, ask);
@@ -77,6 +75,7 @@ export function registerRouteComputing(app: FastifyInstance, deps: RouteComputin
   app.post('/get_routes_v2', async (req) => {
     const ask = readRouteAsk(req.body);
     if (ask.form !== 'route') throw new RestError(400, 'Alternatives are asked for through locations');
+    const engine = engineFor();
     try {
       const safety = ask.costing === 'bicycle' ? safetyOf(ask.bike) : 0;
       const three = chooseThree(await gatherRoutes(engine, ask, safety), safety, ask.bike);

@@ -48,6 +48,8 @@ export type DirectionsResult = {
   directions: { allEdges: number[] };
 };
 
+const FEET_PER_METRE = 3.28084;
+
 const round = (v: number, digits: number) => Math.round(v * 10 ** digits) / 10 ** digits;
 
 function steps(c: Candidate): RouteStep[] {
@@ -173,9 +175,8 @@ export function directionsResult(
       6,
     ),
     expectedTravelTime: round(c.seconds, 3),
-    // The routing tiles are built without heights.
-    gain: 0,
-    loss: 0,
+    gain: round(c.climb.gain * FEET_PER_METRE, 1),
+    loss: round(c.climb.loss * FEET_PER_METRE, 1),
     edgePercents: edgePercents(c),
     chromaticGeoJson: chromatic(c),
     routeMarkers: markers,
