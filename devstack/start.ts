@@ -60,11 +60,16 @@ async function main(): Promise<void> {
     running.push(routing);
     console.log(`routing engine  ${routing.url}  (ready in ${((Date.now() - started) / 1000).toFixed(1)} s)`);
 
+    // The sign-in stand-in first: the REST stand-in asks it whether a token's account stands.
+    const auth = await startAuth({ port: ports.auth, secret: authSecret, dataDir });
+    running.push(auth);
+
     const rest = await startRest({
       port: ports.rest,
       apiKey,
       routingUrl: routing.url,
       authSecret,
+      authUrl: auth.url,
       dataDir,
     });
     running.push(rest);
@@ -73,9 +78,6 @@ async function main(): Promise<void> {
     const outside = await startOutside({ port: ports.outside, mapToken, placesKey, dataDir });
     running.push(outside);
     console.log(`outside         ${outside.url}`);
-
-    const auth = await startAuth({ port: ports.auth, secret: authSecret, dataDir });
-    running.push(auth);
     console.log(`sign-in         ${auth.url}`);
     console.log('devstack ready');
   } catch (e) {

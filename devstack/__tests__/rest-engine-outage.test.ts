@@ -5,8 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
 import { toLonLat } from '../town/town';
-import { assertErrorForm, call, KEY, SECRET } from './rest-helpers';
-import { startRest } from '../rest/server';
+import { assertErrorForm, call, startTestRest } from './rest-helpers';
 
 const dir = mkdtempSync(join(tmpdir(), 'zelvo-outage-'));
 after(() => rmSync(dir, { recursive: true, force: true }));
@@ -22,7 +21,7 @@ const trip = () => {
 };
 
 const startWith = (routingUrl: string, engineTimeoutMs?: number) =>
-  startRest({ port: 0, apiKey: KEY, routingUrl, authSecret: SECRET, dataDir: dir, engineTimeoutMs });
+  startTestRest(dir, { routingUrl, engineTimeoutMs });
 
 test('with the engine front stopped, route and road look-ups answer 502 at once', async () => {
   const closed = createServer();

@@ -50,6 +50,20 @@ export function assertErrorForm(body: Body, status: number): void {
   assert.deepEqual(body.errors, [body.error]);
 }
 
-/** A REST stand-in on a free port with no routing engine behind it (port 9 answers nothing). */
-export const startTestRest = (dataDir: string, routingUrl = 'http://127.0.0.1:9') =>
-  startRest({ port: 0, apiKey: KEY, routingUrl, authSecret: SECRET, dataDir });
+/** Port 9 answers nothing: a stand-in started with it has no engine or sign-in service behind it. */
+export const NOWHERE = 'http://127.0.0.1:9';
+
+/** A REST stand-in on a free port, by default with no routing engine or sign-in service behind it. */
+export const startTestRest = (
+  dataDir: string,
+  opts: { routingUrl?: string; authUrl?: string; engineTimeoutMs?: number } = {},
+) =>
+  startRest({
+    port: 0,
+    apiKey: KEY,
+    authSecret: SECRET,
+    dataDir,
+    routingUrl: opts.routingUrl ?? NOWHERE,
+    authUrl: opts.authUrl ?? NOWHERE,
+    engineTimeoutMs: opts.engineTimeoutMs,
+  });

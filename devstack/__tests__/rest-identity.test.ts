@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { startAuth } from '../auth/server';
+import { type AuthMail, startAuth } from '../auth/server';
 import { signIdToken } from '../auth/tokens';
 import { assertErrorForm, type Call, call, SECRET, startTestRest } from './rest-helpers';
 
@@ -37,9 +37,19 @@ async function rider(email: string, body: Record<string, unknown> = {}) {
 let sam: Awaited<ReturnType<typeof rider>>;
 let jo: Awaited<ReturnType<typeof rider>>;
 
+// The sign-in service's clock runs ahead by `skew`; mails land in `mails`.
+let skew = 0;
+const mails: AuthMail[] = [];
+
 before(async () => {
-  auth = await startAuth({ port: 0, secret: SECRET, dataDir: dir });
-  rest = await startTestRest(dir);
+  auth = await startAuth({
+    port: 0,
+    secret: SECRET,
+    dataDir: dir,
+    now: () => Date.now() + skew,
+    onMail: (m) => mails.push(m),
+  });
+  rest = await startTestRest(dir, { authUrl: auth.url });
   sam = await rider('sam@zelvo.test');
   // The body names another rider's e-mail: the token decides who signs in.
   jo = await rider('jo@zelvo.test', { email: 'sam@zelvo.test' });
@@ -115,16 +125,16 @@ describe('signing in through "/auth_provider"', () => {
   });
 });
 
-describe("a rider's token does not write for another rider", () => {
-  const writes: [string, (userId: number) => Call][] = [
-    ['/updateEmail', (id) => ({ query: { userId: id, email: 'elsewhere@zelvo.test' } })],
-    ['/update_user_name', (id) => ({ query: { userID: id, userName: 'hijacked' } })],
+describe('rider-scoped writes and personal reads', () => {
+  const paths: [string, (userId: number) => Call][] = [
+    ['/updateEmail', (id) => ({ query: { userId: id, email: `rider${id}@elsewhere.test` } })],
+    ['/update_user_name', (id) => ({ query: { userID: id, userName: `rider${id}` } })],
     [
       '/update_edit_profile',
       (id) => ({ query: { userId: id, firstName: 'X', lastName: 'Y', phoneNumber: '1' } }),
     ],
     ['/update_profile_image', (id) => ({ body: { userId: id, avatarColor: '#000000', avatarText: 'x' } })],
-    ['/addpoints', (id) => ({ query: { userID: id, points: 1000 } })],
+    ['/addpoints', (id) => ({ query: { userID: id, points: 10 } })],
     ['/add_notification_token', (id) => ({ body: { user_id: id, notification_token: 'device-token' } })],
     ['/add_branch_install_link', (id) => ({ body: { userId: id, branchLink: 'l', branchLinkName: 'n' } })],
     [
@@ -138,37 +148,131 @@ describe("a rider's token does not write for another rider", () => {
     ],
     ['/plus_user_data', (id) => ({ query: { userID: id } })],
     ['/getRouteHistory', (id) => ({ query: { userID: id } })],
+    ['/getSavedUserRoutes', (id) => ({ query: { userID: id } })],
+    ['/getSharedRoutes', (id) => ({ query: { userID: id } })],
     ['/user_marker_history', (id) => ({ query: { userId: id } })],
   ];
-
-  test("another rider's token gets 403 and changes nothing; the rider's own token and no token pass", async () => {
-    const points = () =>
-      (rest.db.prepare('SELECT points FROM users WHERE id = 1').get() as { points: number }).points;
-    const before = points();
-    for (const [path, build] of writes) {
-      const refused = await send(path, { ...build(sam.userID), token: jo.token });
-      assert.equal(refused.status, 403, path);
-      assertErrorForm(refused.body, 403);
-    }
-    assert.equal(points(), before);
-    const name = rest.db.prepare('SELECT user_name, email FROM users WHERE id = 1').get();
-    assert.deepEqual(name, { user_name: 'samlane', email: 'sam@zelvo.test' });
-
-    for (const [path, build] of writes) {
-      if (path === '/updateEmail' || path === '/update_user_name') continue; // keep the seeded identity
-      assert.equal(
-        (await send(path, { ...build(jo.userID), token: jo.token })).status,
-        200,
-        `${path} own token`,
-      );
-      assert.equal((await send(path, build(jo.userID))).status, 200, `${path} without a token`);
-    }
+  const count = (sql: string, id: number) => (rest.db.prepare(sql).get(id) as { n: number }).n;
+  const snapshot = (id: number) => ({
+    user: rest.db.prepare('SELECT * FROM users WHERE id = ?').get(id),
+    cities: count('SELECT COUNT(*) AS n FROM user_cities WHERE user_id = ?', id),
+    markers: count('SELECT COUNT(*) AS n FROM location_markers WHERE user_id = ?', id),
+    tokens: count('SELECT COUNT(*) AS n FROM notification_tokens WHERE user_id = ?', id),
+    links: count('SELECT COUNT(*) AS n FROM branch_install_links WHERE user_id = ?', id),
+    shared: count('SELECT COUNT(*) AS n FROM shared_routes WHERE user_id = ?', id),
   });
 
-  test('a token whose account has no rider yet writes for nobody', async () => {
+  test("a linked rider: no token 401, another rider's token 403, and nothing changes", async () => {
+    const before = snapshot(sam.userID);
+    for (const [path, build] of paths) {
+      const bare = await send(path, build(sam.userID));
+      assert.equal(bare.status, 401, `${path} without a token`);
+      assertErrorForm(bare.body, 401);
+      const other = await send(path, { ...build(sam.userID), token: jo.token });
+      assert.equal(other.status, 403, `${path} with another rider's token`);
+      assertErrorForm(other.body, 403);
+    }
+    assert.deepEqual(snapshot(sam.userID), before);
+  });
+
+  test("a linked rider's own token, and an anonymous rider's id without one, pass every path", async () => {
+    const own = await rider('own.token@zelvo.test');
+    const anon = (await send('/getNextUserId')).body.userID as number;
+    for (const [path, build] of paths) {
+      assert.equal((await send(path, { ...build(own.userID), token: own.token })).status, 200, `${path} own`);
+      assert.equal((await send(path, build(anon))).status, 200, `${path} anonymous`);
+    }
+    assert.equal(snapshot(own.userID).cities, 1);
+    assert.equal(snapshot(anon).cities, 1);
+  });
+
+  test('a token whose account has no rider yet acts for nobody, anonymous riders included', async () => {
     const { idToken } = await signUp('unlinked@zelvo.test');
-    const { status } = await send('/addpoints', { token: idToken, query: { userID: 2, points: 1 } });
-    assert.equal(status, 403);
+    const anon = (await send('/getNextUserId')).body.userID as number;
+    for (const userID of [jo.userID, anon]) {
+      const { status } = await send('/addpoints', { token: idToken, query: { userID, points: 1 } });
+      assert.equal(status, 403);
+    }
+  });
+});
+
+describe('taking over a rider', () => {
+  test('"/auth_provider" links neither a linked rider nor an anonymous rider with an e-mail', async () => {
+    const anon = (await send('/getNextUserId')).body.userID as number;
+    assert.equal(
+      (await send('/updateEmail', { query: { userId: anon, email: 'anon@zelvo.test' } })).status,
+      200,
+    );
+    const fidOf = (id: number) =>
+      (rest.db.prepare('SELECT fid FROM users WHERE id = ?').get(id) as { fid: string }).fid;
+    const joFid = fidOf(jo.userID);
+    for (const named of [jo.userID, anon]) {
+      const taker = await rider(`taker${named}@zelvo.test`, { userId: named });
+      assert.notEqual(taker.userID, named);
+    }
+    assert.equal(fidOf(jo.userID), joFid);
+    assert.equal(fidOf(anon), null);
+  });
+
+  test("a token issued before its account's deletion or password reset is refused", async () => {
+    const gone = await rider('gone@zelvo.test');
+    const reset = await rider('reset@zelvo.test');
+    const addPoint = (who: { userID: number }, token: string) =>
+      send('/addpoints', { token, query: { userID: who.userID, points: 1 } });
+    assert.equal((await addPoint(gone, gone.token)).status, 200);
+    assert.equal((await addPoint(reset, reset.token)).status, 200);
+
+    const deleted = await fetch(`${auth.url}/accounts/delete`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${gone.token}` },
+    });
+    assert.equal(deleted.status, 200);
+    // Tokens count in whole seconds: the reset happens in a later second than the sign-in.
+    skew += 2000;
+    await fetch(`${auth.url}/accounts/sendPasswordReset`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: 'reset@zelvo.test' }),
+    });
+    const code = mails.find((m) => m.to === 'reset@zelvo.test')!.code;
+    const done = await fetch(`${auth.url}/accounts/resetPassword`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ code, newPassword: 'another long one' }),
+    });
+    assert.equal(done.status, 200);
+
+    for (const [who, what] of [
+      [gone, 'deleted'],
+      [reset, 'reset'],
+    ] as const) {
+      const { status, body } = await addPoint(who, who.token);
+      assert.equal(status, 401, what);
+      assertErrorForm(body, 401);
+    }
+    const again = await fetch(`${auth.url}/accounts/signIn`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: 'reset@zelvo.test', password: 'another long one' }),
+    });
+    const fresh = ((await again.json()) as { idToken: string }).idToken;
+    assert.equal((await addPoint(reset, fresh)).status, 200, 'a sign-in after the reset works');
+  });
+
+  test('while the sign-in service is away, tokens cannot act for riders (503), anonymous ids still can', async () => {
+    const away = await startTestRest(dir);
+    try {
+      const { status, body } = await call(away.url, '/addpoints', {
+        token: jo.token,
+        query: { userID: jo.userID, points: 1 },
+      });
+      assert.equal(status, 503);
+      assertErrorForm(body, 503);
+      const anon = (await call(away.url, '/getNextUserId')).body.userID as number;
+      assert.equal((await call(away.url, '/addpoints', { query: { userID: anon, points: 1 } })).status, 200);
+    } finally {
+      await away.close();
+    }
   });
 });
 

@@ -17,7 +17,7 @@ const get = (path: string, query: Record<string, string | number> = {}) => call(
 
 before(async () => {
   routing = await startRouting({ port: 0, apiKey: KEY });
-  rest = await startTestRest(dir, routing.url);
+  rest = await startTestRest(dir, { routingUrl: routing.url });
 });
 after(async () => {
   await rest?.close();

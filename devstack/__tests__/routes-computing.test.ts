@@ -5,26 +5,19 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { decodeShape, distanceToLine } from '../rest/routes/geometry';
 import { insertMarker } from '../rest/markers';
-import { startRest } from '../rest/server';
 import { startRouting } from '../routing/server';
 import { attributesFromTags, rateRoad } from '../town/roadRating';
 import { getTown, TOWN_GRID, toLonLat, type LonLat } from '../town/town';
-import { assertErrorForm, type Body, call, KEY, SECRET } from './rest-helpers';
+import { assertErrorForm, type Body, call, KEY, startTestRest } from './rest-helpers';
 
 let routing: Awaited<ReturnType<typeof startRouting>>;
-let rest: Awaited<ReturnType<typeof startRest>>;
+let rest: Awaited<ReturnType<typeof startTestRest>>;
 let dataDir: string;
 
 before(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'zelvo-routes-'));
   routing = await startRouting({ port: 0, apiKey: KEY });
-  rest = await startRest({
-    port: 0,
-    apiKey: KEY,
-    routingUrl: routing.url,
-    authSecret: SECRET,
-    dataDir,
-  });
+  rest = await startTestRest(dataDir, { routingUrl: routing.url });
 });
 after(async () => {
   await rest?.close();

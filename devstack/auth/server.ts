@@ -18,7 +18,9 @@
  *   POST /accounts/resetPassword     {code, newPassword}   -> {ok: true, email}, every session ends
  *
  * Auth state: the app keeps its session and polls /accounts/refresh (or /accounts/me); a 401 means
- * the rider is signed out (signed out, password reset or account deleted).
+ * the rider is signed out (signed out, password reset or account deleted). ID tokens issued
+ * before a password reset, and those of a deleted account, are refused by /accounts/me, which
+ * the REST stand-in asks before it lets a token act for a rider.
  * "Recent sign-in": the token's auth_time lies within 5 minutes; otherwise 401
  * "auth/requires-recent-login", and a fresh /accounts/signIn lifts it.
  * Reset e-mails go to the `onMail` hook, else to auth-outbox.jsonl in the data folder.
@@ -54,7 +56,9 @@ CREATE TABLE accounts (
   uid TEXT PRIMARY KEY,
   email TEXT NOT NULL UNIQUE COLLATE NOCASE,
   password_hash TEXT NOT NULL,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  -- ID tokens issued before this second (a password reset) are no longer accepted.
+  tokens_valid_after INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE sessions (
   token_hash TEXT PRIMARY KEY,
@@ -78,7 +82,7 @@ class AuthError extends Error {
   }
 }
 
-type Account = { uid: string; email: string; password_hash: string };
+type Account = { uid: string; email: string; password_hash: string; tokens_valid_after: number };
 
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
 const secretToken = () => randomBytes(32).toString('base64url');
@@ -165,7 +169,7 @@ export async function startAuth(opts: {
     const match = /^Bearer\s+(\S+)\s*$/i.exec(req.headers.authorization ?? '');
     const claims = match ? verifyIdToken(match[1]!, opts.secret, now()) : null;
     const account = claims ? (byUid.get(claims.sub) as Account | undefined) : undefined;
-    if (!claims || !account)
+    if (!claims || !account || claims.iat < account.tokens_valid_after)
       throw new AuthError(401, 'auth/invalid-id-token', 'The sign-in token is invalid or has expired.');
     if (recent && claims.auth_time < Math.floor(now() / 1000) - RECENT_LOGIN_S) {
       throw new AuthError(
@@ -317,7 +321,11 @@ export async function startAuth(opts: {
       throw new AuthError(400, 'auth/expired-action-code', 'The reset code has expired.');
     const hash = await hashPassword(password);
     db.transaction(() => {
-      db.prepare('UPDATE accounts SET password_hash = ? WHERE uid = ?').run(hash, row.uid);
+      db.prepare('UPDATE accounts SET password_hash = ?, tokens_valid_after = ? WHERE uid = ?').run(
+        hash,
+        Math.floor(now() / 1000),
+        row.uid,
+      );
       db.prepare('DELETE FROM sessions WHERE uid = ?').run(row.uid);
     })();
     const account = byUid.get(row.uid) as Account | undefined;

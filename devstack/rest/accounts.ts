@@ -18,8 +18,9 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export function registerAccounts(app: FastifyInstance, { db }: RestContext): void {
   const byFid = db.prepare('SELECT * FROM users WHERE fid = ?');
   const byEmail = db.prepare('SELECT * FROM users WHERE email = ?');
+  // Only an anonymous rider that nobody has linked or given an address can be taken over.
   const unclaimedAnonymous = db.prepare(
-    'SELECT * FROM users WHERE id = ? AND is_anonymous = 1 AND fid IS NULL',
+    'SELECT * FROM users WHERE id = ? AND is_anonymous = 1 AND fid IS NULL AND email IS NULL',
   );
   const record = (id: number) => riderRecord(db, requireUser(db, id));
 
@@ -54,7 +55,7 @@ export function registerAccounts(app: FastifyInstance, { db }: RestContext): voi
   );
 
   app.post('/auth_provider', async (req) => {
-    const claims = requireTokenClaims(req);
+    const claims = await requireTokenClaims(req);
     const f = fieldsOf(req.body);
     const anon =
       f.userId === undefined || f.userId === null || f.userId === '' ? null : requireInt(f, 'userId');
@@ -73,7 +74,7 @@ export function registerAccounts(app: FastifyInstance, { db }: RestContext): voi
     const q = fieldsOf(req.query);
     const email = requireText(q, 'email').trim().toLowerCase();
     if (!EMAIL.test(email)) throw new RestError(400, 'Invalid field: email');
-    const userId = namedRider(req, db, q, 'userId');
+    const userId = await namedRider(req, db, q, 'userId');
     const holder = byEmail.get(email) as UserRow | undefined;
     if (holder && holder.id !== userId) throw new RestError(409, 'That e-mail belongs to another rider');
     db.prepare('UPDATE users SET email = ? WHERE id = ?').run(email, userId);
@@ -88,7 +89,7 @@ export function registerAccounts(app: FastifyInstance, { db }: RestContext): voi
 
   app.get('/update_user_name', async (req) => {
     const q = fieldsOf(req.query);
-    const userId = namedRider(req, db, q, 'userID');
+    const userId = await namedRider(req, db, q, 'userID');
     const userName = requireText(q, 'userName').trim();
     const holder = db.prepare('SELECT id FROM users WHERE user_name = ?').get(userName) as
       { id: number } | undefined;
@@ -99,7 +100,7 @@ export function registerAccounts(app: FastifyInstance, { db }: RestContext): voi
 
   app.get('/update_edit_profile', async (req) => {
     const q = fieldsOf(req.query);
-    const userId = namedRider(req, db, q, 'userId');
+    const userId = await namedRider(req, db, q, 'userId');
     const phone = optionalText(q, 'phoneNumber');
     db.prepare('UPDATE users SET first_name = ?, last_name = ?, phone_number = ? WHERE id = ?').run(
       optionalText(q, 'firstName'),
@@ -116,7 +117,7 @@ export function registerAccounts(app: FastifyInstance, { db }: RestContext): voi
 
   app.post('/update_profile_image', async (req) => {
     const f = fieldsOf(req.body);
-    const userId = namedRider(req, db, f, 'userId');
+    const userId = await namedRider(req, db, f, 'userId');
     db.prepare('UPDATE users SET avatar_color = ?, avatar_text = ? WHERE id = ?').run(
       optionalText(f, 'avatarColor'),
       optionalText(f, 'avatarText'),
@@ -127,7 +128,7 @@ export function registerAccounts(app: FastifyInstance, { db }: RestContext): voi
 
   app.get('/addpoints', async (req) => {
     const q = fieldsOf(req.query);
-    const userId = namedRider(req, db, q, 'userID');
+    const userId = await namedRider(req, db, q, 'userID');
     const points = requireInt(q, 'points');
     db.prepare('UPDATE users SET points = points + ? WHERE id = ?').run(points, userId);
     return ok({ userID: userId, points: requireUser(db, userId).points });
@@ -135,7 +136,7 @@ export function registerAccounts(app: FastifyInstance, { db }: RestContext): voi
 
   app.get('/addcity', async (req) => {
     const q = fieldsOf(req.query);
-    const userId = namedRider(req, db, q, 'userID');
+    const userId = await namedRider(req, db, q, 'userID');
     const lat = requireLat(q, 'lat');
     const lon = requireLon(q, 'lon');
     const city = {
@@ -153,7 +154,7 @@ export function registerAccounts(app: FastifyInstance, { db }: RestContext): voi
 
   app.post('/add_notification_token', async (req) => {
     const f = fieldsOf(req.body);
-    const userId = namedRider(req, db, f, 'user_id');
+    const userId = await namedRider(req, db, f, 'user_id');
     const token = requireText(f, 'notification_token');
     db.prepare('INSERT OR IGNORE INTO notification_tokens (user_id, token, created_at) VALUES (?, ?, ?)').run(
       userId,
@@ -165,7 +166,7 @@ export function registerAccounts(app: FastifyInstance, { db }: RestContext): voi
 
   app.post('/add_branch_install_link', async (req) => {
     const f = fieldsOf(req.body);
-    const userId = namedRider(req, db, f, 'userId');
+    const userId = await namedRider(req, db, f, 'userId');
     const { lastInsertRowid } = db
       .prepare(
         'INSERT INTO branch_install_links (user_id, branch_link, branch_link_name, created_at) VALUES (?, ?, ?, ?)',
@@ -177,7 +178,7 @@ export function registerAccounts(app: FastifyInstance, { db }: RestContext): voi
   // The bike profile holds the rider's home address and phone: only its rider may read it.
   app.get('/plus_user_data', async (req) => {
     const userId = requireInt(fieldsOf(req.query), 'userID');
-    assertOwnRider(req, db, userId);
+    await assertOwnRider(req, db, userId);
     const row = db
       .prepare('SELECT record, is_data_collected FROM plus_user_info WHERE user_id = ?')
       .get(userId) as { record: string; is_data_collected: number } | undefined;

@@ -202,7 +202,7 @@ export function registerMarkers(app: FastifyInstance, { db }: RestContext): void
       latitude: requireLat(f, 'latitude'),
       longitude: requireLon(f, 'longitude'),
       marker_id: requireInt(f, 'marker_id'),
-      user_id: namedRider(req, db, f, 'user_id'),
+      user_id: await namedRider(req, db, f, 'user_id'),
       attributes: attributesText(f),
       wayIds: wayIdList(f),
     };
@@ -214,7 +214,7 @@ export function registerMarkers(app: FastifyInstance, { db }: RestContext): void
     const q = fieldsOf(req.query);
     const userId = requireInt(q, 'userId');
     const { limit, offset } = paging(q);
-    assertOwnRider(req, db, userId);
+    await assertOwnRider(req, db, userId);
     const rows = db
       .prepare(
         `SELECT id, location_marker_id, marker_id, latitude, longitude, action, attributes, timestamp

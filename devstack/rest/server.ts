@@ -20,6 +20,8 @@ export async function startRest(opts: {
   apiKey: string;
   routingUrl: string;
   authSecret: string;
+  /** The sign-in stand-in, asked whether a token's account still stands. */
+  authUrl: string;
   dataDir?: string;
   engineTimeoutMs?: number;
 }): Promise<{ url: string; close(): Promise<void>; db: Db }> {
@@ -42,7 +44,7 @@ export async function startRest(opts: {
     if (!sameSecret(req.headers['x-api-key'], opts.apiKey))
       throw new RestError(401, 'Missing or wrong X-API-KEY');
   });
-  installIdentity(app, opts.authSecret);
+  installIdentity(app, opts.authSecret, opts.authUrl);
 
   registerAccounts(app, ctx);
   registerMarkers(app, ctx);

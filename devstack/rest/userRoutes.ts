@@ -85,7 +85,7 @@ export function registerUserRoutes(app: FastifyInstance, { db }: RestContext): v
       const q = fieldsOf(req.query);
       const userId = requireInt(q, 'userID');
       const { limit, offset } = paging(q);
-      assertOwnRider(req, db, userId);
+      await assertOwnRider(req, db, userId);
       return ok((list.all(userId, limit, offset) as RouteRow[]).map(userRoute));
     });
   }
@@ -94,7 +94,7 @@ export function registerUserRoutes(app: FastifyInstance, { db }: RestContext): v
     const q = fieldsOf(req.query);
     const routeId = requireInt(q, 'routeID');
     const ownerId = requireInt(q, 'ownerID');
-    const userId = namedRider(req, db, q, 'userID');
+    const userId = await namedRider(req, db, q, 'userID');
     const route = db.prepare('SELECT user_id FROM user_routes WHERE id = ?').get(routeId) as
       { user_id: number } | undefined;
     if (!route) throw new RestError(404, `No route with id ${routeId}`);
