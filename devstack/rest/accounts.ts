@@ -5,7 +5,15 @@ import type { RestContext } from './context';
 import { nowIso } from './db';
 import { ok, RestError } from './envelope';
 import { assertOwnRider, namedRider, requireTokenClaims } from './identity';
-import { fieldsOf, optionalText, requireInt, requireLat, requireLon, requireText } from './input';
+import {
+  fieldsOf,
+  optionalText,
+  requireInt,
+  requireIntIn,
+  requireLat,
+  requireLon,
+  requireText,
+} from './input';
 import { requireUser, riderRecord, type UserRow } from './riders';
 
 /** "/addcity" sends its names wrapped in single quotes; the quotes go, inner apostrophes stay. */
@@ -14,6 +22,12 @@ export function unquote(text: string): string {
 }
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// The longest address mail can carry; push tokens and links are longer than names.
+const MAX_EMAIL = 254;
+const MAX_TOKEN = 4096;
+const MAX_LINK = 2048;
+/** Points granted by one "/addpoints" call: the most any one deed earns. */
+export const MAX_POINTS_PER_CALL = 100;
 
 export function registerAccounts(app: FastifyInstance, { db }: RestContext): void {
   const byFid = db.prepare('SELECT * FROM users WHERE fid = ?');
@@ -72,7 +86,7 @@ export function registerAccounts(app: FastifyInstance, { db }: RestContext): voi
 
   app.get('/updateEmail', async (req) => {
     const q = fieldsOf(req.query);
-    const email = requireText(q, 'email').trim().toLowerCase();
+    const email = requireText(q, 'email', MAX_EMAIL).trim().toLowerCase();
     if (!EMAIL.test(email)) throw new RestError(400, 'Invalid field: email');
     const userId = await namedRider(req, db, q, 'userId');
     const holder = byEmail.get(email) as UserRow | undefined;
@@ -129,7 +143,7 @@ export function registerAccounts(app: FastifyInstance, { db }: RestContext): voi
   app.get('/addpoints', async (req) => {
     const q = fieldsOf(req.query);
     const userId = await namedRider(req, db, q, 'userID');
-    const points = requireInt(q, 'points');
+    const points = requireIntIn(q, 'points', 0, MAX_POINTS_PER_CALL);
     db.prepare('UPDATE users SET points = points + ? WHERE id = ?').run(points, userId);
     return ok({ userID: userId, points: requireUser(db, userId).points });
   });
@@ -155,7 +169,7 @@ export function registerAccounts(app: FastifyInstance, { db }: RestContext): voi
   app.post('/add_notification_token', async (req) => {
     const f = fieldsOf(req.body);
     const userId = await namedRider(req, db, f, 'user_id');
-    const token = requireText(f, 'notification_token');
+    const token = requireText(f, 'notification_token', MAX_TOKEN);
     db.prepare('INSERT OR IGNORE INTO notification_tokens (user_id, token, created_at) VALUES (?, ?, ?)').run(
       userId,
       token,
@@ -171,7 +185,7 @@ export function registerAccounts(app: FastifyInstance, { db }: RestContext): voi
       .prepare(
         'INSERT INTO branch_install_links (user_id, branch_link, branch_link_name, created_at) VALUES (?, ?, ?, ?)',
       )
-      .run(userId, optionalText(f, 'branchLink'), optionalText(f, 'branchLinkName'), nowIso());
+      .run(userId, optionalText(f, 'branchLink', MAX_LINK), optionalText(f, 'branchLinkName'), nowIso());
     return ok({ id: Number(lastInsertRowid) });
   });
 

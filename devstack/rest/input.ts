@@ -14,19 +14,27 @@ export function fieldsOf(value: unknown): Fields {
 
 const missing = (v: unknown) => v === undefined || v === null || v === '';
 
-export function requireText(f: Fields, name: string): string {
+/** Names, addresses and the like: longer texts than this are refused, not stored. */
+export const MAX_TEXT = 500;
+
+function boundedText(v: unknown, name: string, max: number): string {
+  if (typeof v !== 'string' && typeof v !== 'number') throw new RestError(400, `Invalid field: ${name}`);
+  const text = String(v);
+  if (text.length > max) throw new RestError(400, `Field ${name} is longer than ${max} characters`);
+  return text;
+}
+
+export function requireText(f: Fields, name: string, max = MAX_TEXT): string {
   const v = f[name];
   if (missing(v)) throw new RestError(400, `Missing field: ${name}`);
-  if (typeof v !== 'string' && typeof v !== 'number') throw new RestError(400, `Invalid field: ${name}`);
-  return String(v);
+  return boundedText(v, name, max);
 }
 
 /** An optional text; absent and null give '', numbers are taken as their text. */
-export function optionalText(f: Fields, name: string): string {
+export function optionalText(f: Fields, name: string, max = MAX_TEXT): string {
   const v = f[name];
   if (v === undefined || v === null) return '';
-  if (typeof v !== 'string' && typeof v !== 'number') throw new RestError(400, `Invalid field: ${name}`);
-  return String(v);
+  return boundedText(v, name, max);
 }
 
 export function requireInt(f: Fields, name: string): number {
@@ -34,6 +42,14 @@ export function requireInt(f: Fields, name: string): number {
   if (missing(v)) throw new RestError(400, `Missing field: ${name}`);
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*-?\d+\s*$/.test(v) ? Number(v) : NaN;
   if (!Number.isSafeInteger(n)) throw new RestError(400, `Invalid field: ${name}`);
+  return n;
+}
+
+/** A whole number in [min, max]. */
+export function requireIntIn(f: Fields, name: string, min: number, max: number): number {
+  const n = requireInt(f, name);
+  if (n < min || n > max)
+    throw new RestError(400, `Field ${name} must be a whole number from ${min} to ${max}`);
   return n;
 }
 

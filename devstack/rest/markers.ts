@@ -7,6 +7,7 @@ import { ok, RestError } from './envelope';
 import { boxAround } from './geo';
 import { assertOwnRider, namedRider } from './identity';
 import { type Fields, fieldsOf, paging, requireInt, requireLat, requireLon } from './input';
+import { decodeShape } from './routes/geometry';
 
 /** Kind titles by `marker_id`, as the contributions list shows them. */
 export const MARKER_KIND_NAMES: Record<number, string> = {
@@ -166,12 +167,29 @@ export function insertMarker(
   return db.prepare('SELECT * FROM location_markers WHERE id = ?').get(id) as MarkerRow;
 }
 
+/** A report's drawn line has at most this many points; its attributes at most this many characters. */
+export const MAX_REPORT_POINTS = 5000;
+const MAX_ATTRIBUTES = 100_000;
+
+/** The report's attributes as stored: JSON text, bounded, with a line of at most 5,000 points. */
 function attributesText(f: Fields): string {
   const v = f.attributes;
   if (v === undefined || v === null || v === '') return '{}';
-  if (typeof v === 'string') return v;
-  if (typeof v === 'object') return JSON.stringify(v);
-  throw new RestError(400, 'Invalid field: attributes');
+  if (typeof v !== 'string' && typeof v !== 'object') throw new RestError(400, 'Invalid field: attributes');
+  const text = typeof v === 'string' ? v : JSON.stringify(v);
+  if (text.length > MAX_ATTRIBUTES) {
+    throw new RestError(400, `Field attributes is longer than ${MAX_ATTRIBUTES} characters`);
+  }
+  let shape: unknown;
+  try {
+    shape = (JSON.parse(text) as { shape?: unknown } | null)?.shape;
+  } catch {
+    // attributes the app did not send as JSON carry no line
+  }
+  if (typeof shape === 'string' && decodeShape(shape).length > MAX_REPORT_POINTS) {
+    throw new RestError(400, `A report line has at most ${MAX_REPORT_POINTS} points`);
+  }
+  return text;
 }
 
 function wayIdList(f: Fields): number[] {
@@ -180,6 +198,8 @@ function wayIdList(f: Fields): number[] {
   if (!Array.isArray(v) || v.some((id) => !Number.isSafeInteger(Number(id)))) {
     throw new RestError(400, 'Invalid field: wayIds');
   }
+  if (v.length > MAX_REPORT_POINTS)
+    throw new RestError(400, `At most ${MAX_REPORT_POINTS} way ids are allowed`);
   return v.map(Number);
 }
 

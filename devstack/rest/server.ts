@@ -15,6 +15,18 @@ import { registerRouteComputing } from './routes';
 import { seedRest } from './seed';
 import { registerUserRoutes } from './userRoutes';
 
+/** JSON bodies are 1 MB at most; pictures go to the object store, not here. */
+const BODY_LIMIT = 1024 * 1024;
+/** Ride and route saves carry every point of a long ride. */
+export const SAVE_BODY_LIMIT = 5 * 1024 * 1024;
+const SAVE_PATHS = new Set([
+  '/saveRoute',
+  '/saveUserRoute',
+  '/updateUserRoute',
+  '/add-route-entry',
+  '/upload_gpx',
+]);
+
 export async function startRest(opts: {
   port: number;
   apiKey: string;
@@ -36,7 +48,10 @@ export async function startRest(opts: {
     engineTimeoutMs: opts.engineTimeoutMs,
   };
 
-  const app = Fastify({ logger: false, bodyLimit: 16 * 1024 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+  app.addHook('onRoute', (route) => {
+    if (SAVE_PATHS.has(route.url)) route.bodyLimit ??= SAVE_BODY_LIMIT;
+  });
   installErrorForm(app);
   allowCors(app);
   app.addHook('onRequest', async (req) => {

@@ -38,9 +38,16 @@ export function markersAlong(db: Db | undefined, line: LonLat[]): RouteMarker[] 
        ORDER BY id`,
     )
     .all(s - dLat, n + dLat, w - dLon, e + dLon, ...NOT_REPORTS) as MarkerRow[];
+  // Only points near the route's box can be within reach of it: a long line is cut to those.
+  const nearDLat = NEAR_ROUTE_METRES / 111_132;
+  const nearDLon = (dLon * NEAR_ROUTE_METRES) / SEARCH_MARGIN_METRES;
+  const nearBox = ([lon, lat]: LonLat) =>
+    lat >= s - nearDLat && lat <= n + nearDLat && lon >= w - nearDLon && lon <= e + nearDLon;
   const found: { at: number; marker: RouteMarker }[] = [];
   for (const r of rows) {
-    const candidates: LonLat[] = [[r.longitude, r.latitude], ...lineOf(r.attributes)];
+    const candidates: LonLat[] = [[r.longitude, r.latitude] as LonLat, ...lineOf(r.attributes)].filter(
+      nearBox,
+    );
     let best = { metres: Infinity, segment: -1 };
     for (const p of candidates) {
       const d = distanceToLine(p, line);
