@@ -2,10 +2,16 @@
 // when missing), the REST server, the outside services and the sign-in service. Ports, keys and
 // the token secret come from the environment, with the defaults that the app's build settings
 // use, so a fresh checkout needs no configuration. Prints each address, then "devstack ready".
+//
+// Riders, accounts and uploads are kept in the data folder (DEVSTACK_DATA_DIR, by default
+// devstack/data) across starts; `npm run devstack:reset` wipes them. The routing tiles are built
+// into DEVSTACK_TILES_DIR, by default the data folder.
 import { randomBytes } from 'node:crypto';
-import { resolve } from 'node:path';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import defaults from '../config/devDefaults.json';
 import { startAuth } from './auth/server';
+import { TOKEN_SECRET_FILE } from './auth/tokens';
 import { startOutside } from './outside/server';
 import { startRest } from './rest/server';
 import { startRouting } from './routing/server';
@@ -29,13 +35,32 @@ function port(name: string, fallback: number): number {
 const joined = (names: string[], parts: string[], sep: string) =>
   names.map((n, i) => env(n, parts[i] ?? '')).join(sep);
 
+/**
+ * The secret that signs ID tokens: the configured one, else one made at the first start and kept
+ * (owner-only) in the data folder, so that riders stay signed in across restarts.
+ */
+function tokenSecret(dataDir: string): string {
+  const configured = env('DEVSTACK_AUTH_SECRET', '');
+  if (configured !== '') return configured;
+  const file = join(dataDir, TOKEN_SECRET_FILE);
+  if (!existsSync(file)) {
+    try {
+      writeFileSync(file, `${randomBytes(32).toString('base64url')}\n`, { mode: 0o600, flag: 'wx' });
+    } catch {
+      // another devstack on this folder wrote it first: use that one
+    }
+  }
+  return readFileSync(file, 'utf8').trim();
+}
+
 async function main(): Promise<void> {
   const dataDir = resolve(env('DEVSTACK_DATA_DIR', DEFAULT_DATA_DIR));
+  const tilesDir = resolve(env('DEVSTACK_TILES_DIR', dataDir));
+  mkdirSync(dataDir, { recursive: true });
   const apiKey = joined(['PART1', 'PART2', 'PART3', 'PART4', 'PART5'], defaults.apiKeyParts, '-');
   const mapToken = joined(['MAPBOX', 'MAPBOX1', 'MAPBOX2'], defaults.mapTokenParts, '');
   const placesKey = joined(['PLACES_KEY1', 'PLACES_KEY2'], defaults.placesKeyParts, '');
-  // Tokens signed before a restart stop verifying unless the secret is set: riders sign in again.
-  const authSecret = env('DEVSTACK_AUTH_SECRET', randomBytes(32).toString('base64url'));
+  const authSecret = tokenSecret(dataDir);
   const ports = {
     routing: port('DEVSTACK_ROUTING_PORT', defaults.ports.routing),
     rest: port('DEVSTACK_REST_PORT', defaults.ports.rest),
@@ -56,7 +81,7 @@ async function main(): Promise<void> {
 
   try {
     const started = Date.now();
-    const routing = await startRouting({ port: ports.routing, apiKey, dataDir });
+    const routing = await startRouting({ port: ports.routing, apiKey, dataDir: tilesDir });
     running.push(routing);
     console.log(`routing engine  ${routing.url}  (ready in ${((Date.now() - started) / 1000).toFixed(1)} s)`);
 

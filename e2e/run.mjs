@@ -2,6 +2,7 @@
 // 127.0.0.1 and runs the tests in e2e/tests with node's test runner.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { freePort, serveStatic } from './serve.mjs';
@@ -10,11 +11,14 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // A build folder of this run's own, so two runs at once never serve each other's build.
 mkdirSync(join(root, 'e2e', '.build'), { recursive: true });
 const buildDir = mkdtempSync(join(root, 'e2e', '.build', 'run-'));
+// Riders, accounts and uploads of this run only; the routing tiles come from the shared cache.
+const dataDir = mkdtempSync(join(tmpdir(), 'zelvo-e2e-data-'));
 
 const children = [];
 const stopAll = () => {
   children.forEach((c) => c.kill('SIGTERM'));
   rmSync(buildDir, { recursive: true, force: true });
+  rmSync(dataDir, { recursive: true, force: true });
 };
 process.on('exit', stopAll);
 
@@ -44,8 +48,14 @@ const ports = {
   outside: await freePort(),
   auth: await freePort(),
 };
+// Served from the start (it reads the build folder per request), so its origin is known to the
+// stand-ins' CORS before the build is there.
+const server = await serveStatic(buildDir);
 const env = {
   ...process.env,
+  DEVSTACK_DATA_DIR: dataDir,
+  DEVSTACK_TILES_DIR: join(root, 'devstack', 'data'),
+  DEVSTACK_WEB_ORIGINS: server.url,
   DEVSTACK_REST_PORT: String(ports.rest),
   DEVSTACK_ROUTING_PORT: String(ports.routing),
   DEVSTACK_OUTSIDE_PORT: String(ports.outside),
@@ -73,7 +83,6 @@ if (exported.status !== 0) {
   process.exit(1);
 }
 
-const server = await serveStatic(buildDir);
 const tests = readdirSync(join(root, 'e2e', 'tests'))
   .filter((f) => f.endsWith('.e2e.ts'))
   .sort()

@@ -31,12 +31,12 @@
  * "auth/invalid-refresh-token" (401), "auth/requires-recent-login" (401),
  * "auth/invalid-action-code" (400), "auth/expired-action-code" (400).
  */
-import Database from 'better-sqlite3';
 import Fastify, { type FastifyError, type FastifyRequest } from 'fastify';
 import { createHash, randomBytes } from 'node:crypto';
-import { appendFileSync, mkdirSync, rmSync } from 'node:fs';
+import { appendFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { listenWithDatabase } from '../rest/listen';
+import { openPersistent } from '../rest/persist';
 import { allowCors } from '../routing/http';
 import { DEFAULT_DATA_DIR } from '../town/writeTown';
 import { hashPassword, verifyPassword } from './passwords';
@@ -46,12 +46,15 @@ export { verifyIdToken } from './tokens';
 
 export type AuthMail = { to: string; subject: string; text: string; code: string };
 
+export const AUTH_DB_FILE = 'auth.sqlite';
+
 const RECENT_LOGIN_S = 300;
 const RESET_CODE_TTL_MS = 3_600_000;
 const MIN_PASSWORD = 6;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-const SCHEMA = `
+// Version 1. A change to the schema is a new entry in MIGRATIONS, never an edit of this one.
+const SCHEMA_1 = `
 CREATE TABLE accounts (
   uid TEXT PRIMARY KEY,
   email TEXT NOT NULL UNIQUE COLLATE NOCASE,
@@ -71,6 +74,8 @@ CREATE TABLE reset_codes (
   expires_at INTEGER NOT NULL
 );
 `;
+
+const MIGRATIONS = [SCHEMA_1];
 
 class AuthError extends Error {
   constructor(
@@ -125,15 +130,8 @@ export async function startAuth(opts: {
   if (opts.secret === '') throw new Error('the sign-in stand-in needs a token secret');
   const now = opts.now ?? Date.now;
   const dataDir = opts.dataDir ?? DEFAULT_DATA_DIR;
-  mkdirSync(dataDir, { recursive: true });
-  const file = join(dataDir, 'auth.sqlite');
-  rmSync(file, { force: true });
-  const db = new Database(file);
-  // No journal file beside the database: a second devstack starting on the same folder replaces
-  // the file by name, and this one keeps working on the file it opened.
-  db.pragma('journal_mode = MEMORY');
-  db.pragma('foreign_keys = ON');
-  db.exec(SCHEMA);
+  // Accounts and sessions are kept across starts, as the riders' data are.
+  const db = openPersistent(join(dataDir, AUTH_DB_FILE), MIGRATIONS);
   const outbox = join(dataDir, 'auth-outbox.jsonl');
   const deliver =
     opts.onMail ?? ((mail: AuthMail) => appendFileSync(outbox, `${JSON.stringify(mail)}\n`, { mode: 0o600 }));

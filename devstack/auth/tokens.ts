@@ -5,6 +5,8 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 export const TOKEN_ISSUER = 'zelvo-devstack-auth';
 export const TOKEN_AUDIENCE = 'zelvo';
 export const ID_TOKEN_TTL_S = 3600;
+/** The data folder's file that keeps the signing secret when none is configured. */
+export const TOKEN_SECRET_FILE = 'token-secret';
 
 export type IdTokenClaims = {
   iss: string;

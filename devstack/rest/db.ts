@@ -1,12 +1,13 @@
-// The REST stand-in's SQLite database: one file, made afresh at every start so the seed data
-// are the same each run. Every statement elsewhere binds its values as parameters.
-import Database from 'better-sqlite3';
-import { mkdirSync, rmSync } from 'node:fs';
+// The REST stand-in's SQLite database: one file in the data folder, kept across starts and
+// seeded when it is new. Every statement elsewhere binds its values as parameters.
+import type Database from 'better-sqlite3';
 import { join } from 'node:path';
+import { openPersistent } from './persist';
 
 export type Db = Database.Database;
 
-const SCHEMA = `
+// Version 1. A change to the schema is a new entry in MIGRATIONS, never an edit of this one.
+const SCHEMA_1 = `
 CREATE TABLE users (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   fid TEXT UNIQUE,
@@ -143,20 +144,13 @@ CREATE TABLE way_ratings (
 );
 `;
 
+const MIGRATIONS = [SCHEMA_1];
+
 export const REST_DB_FILE = 'rest.sqlite';
 
-/** Makes a fresh database under `dataDir` (an earlier file of the same name is replaced). */
-export function openRestDatabase(dataDir: string): Db {
-  mkdirSync(dataDir, { recursive: true });
-  const file = join(dataDir, REST_DB_FILE);
-  rmSync(file, { force: true });
-  const db = new Database(file);
-  // No journal file beside the database: a second devstack starting on the same folder replaces
-  // the file by name, and this one keeps working on the file it opened.
-  db.pragma('journal_mode = MEMORY');
-  db.pragma('foreign_keys = ON');
-  db.exec(SCHEMA);
-  return db;
+/** Opens the database under `dataDir`, made and seeded by `seed` when it is not there yet. */
+export function openRestDatabase(dataDir: string, seed: (db: Db) => void): Db {
+  return openPersistent(join(dataDir, REST_DB_FILE), MIGRATIONS, seed);
 }
 
 export const nowIso = (): string => new Date().toISOString();

@@ -39,8 +39,7 @@ export async function startRest(opts: {
 }): Promise<{ url: string; close(): Promise<void>; db: Db }> {
   if (opts.apiKey === '' || opts.authSecret === '')
     throw new Error('the REST stand-in needs an API key and a token secret');
-  const db = openRestDatabase(opts.dataDir ?? DEFAULT_DATA_DIR);
-  seedRest(db);
+  const db = openRestDatabase(opts.dataDir ?? DEFAULT_DATA_DIR, seedRest);
   const ctx: RestContext = {
     db,
     apiKey: opts.apiKey,
