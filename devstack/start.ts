@@ -100,7 +100,14 @@ async function main(): Promise<void> {
     running.push(rest);
     console.log(`REST server     ${rest.url}`);
 
-    const outside = await startOutside({ port: ports.outside, mapToken, placesKey, dataDir });
+    const outside = await startOutside({
+      port: ports.outside,
+      mapToken,
+      placesKey,
+      dataDir,
+      // The address the app's build settings give for these services, where they set one.
+      publicUrl: env('OUTSIDE_URL', '') || undefined,
+    });
     running.push(outside);
     console.log(`outside         ${outside.url}`);
     console.log(`sign-in         ${auth.url}`);

@@ -112,6 +112,38 @@ describe('sign-up and sign-in', () => {
   });
 });
 
+describe('wrong passwords', () => {
+  test('after 5 in a row the account waits (429), longer after each further failure; the right password then clears it', async () => {
+    const account = { email: 'guessed@zelvo.test', password: 'the right one' };
+    await session('/accounts/signUp', account);
+    const tryWith = async (password: string) => {
+      const r = await post('/accounts/signIn', { email: account.email, password });
+      return `${r.status} ${String(r.body.code ?? 'ok')}`;
+    };
+    for (let i = 0; i < 5; i++) assert.equal(await tryWith('wrong'), '401 auth/wrong-password');
+    assert.equal(await tryWith(account.password), '429 auth/too-many-requests', 'even the right one waits');
+    clock += 31_000;
+    assert.equal(await tryWith('wrong'), '401 auth/wrong-password', 'one more try after the wait');
+    clock += 31_000;
+    assert.equal(await tryWith(account.password), '429 auth/too-many-requests', 'the second wait is longer');
+    clock += 31_000;
+    assert.ok((await tryWith(account.password)).startsWith('200'));
+    assert.equal(await tryWith('wrong'), '401 auth/wrong-password', 'the count starts again');
+
+    // Guesses sent all at once are held to what is left before the lock.
+    const other = { email: 'flooded@zelvo.test', password: 'the right one' };
+    await session('/accounts/signUp', other);
+    const answers = await Promise.all(
+      Array.from({ length: 50 }, () => post('/accounts/signIn', { email: other.email, password: 'wrong' })),
+    );
+    const counts = answers.reduce<Record<number, number>>(
+      (c, a) => ({ ...c, [a.status]: (c[a.status] ?? 0) + 1 }),
+      {},
+    );
+    assert.deepEqual(counts, { 401: 5, 429: 45 });
+  });
+});
+
 describe('sessions and the auth state', () => {
   test('refresh keeps a session alive until sign-out ends it', async () => {
     const s = await session('/accounts/signUp', { email: 'state@zelvo.test', password: 'secret-1' });
@@ -196,17 +228,26 @@ describe('sessions and the auth state', () => {
     );
   });
 
-  test('the web app may call it from another origin', async () => {
-    const res = await fetch(`${auth.url}/accounts/signIn`, {
-      method: 'OPTIONS',
-      headers: {
-        Origin: 'http://localhost:8081',
-        'Access-Control-Request-Method': 'POST',
-        'Access-Control-Request-Headers': 'content-type, authorization',
-      },
-    });
-    assert.equal(res.status, 204);
-    assert.equal(res.headers.get('access-control-allow-origin'), '*');
+  test('the web app may call it from its own origins, other sites may not', async () => {
+    const cases: [string, string | null][] = [
+      ['http://localhost:8081', 'http://localhost:8081'],
+      ['http://127.0.0.1:8081', 'http://127.0.0.1:8081'],
+      ['https://elsewhere.example', null],
+      ['http://localhost:9999', null],
+    ];
+    for (const [origin, allowed] of cases) {
+      const res = await fetch(`${auth.url}/accounts/signIn`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'content-type, authorization',
+        },
+      });
+      assert.equal(res.status, 204);
+      assert.equal(res.headers.get('access-control-allow-origin'), allowed, origin);
+      assert.equal(res.headers.get('access-control-allow-credentials'), null);
+    }
   });
 });
 

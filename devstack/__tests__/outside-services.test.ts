@@ -207,16 +207,32 @@ describe('object store', () => {
     assert.equal((await fetch(url('thumbs/routes/42.png'))).status, 404);
   });
 
-  test('an upload that is not a picture is served as plain bytes', async () => {
-    const body = new TextEncoder().encode('<script>alert(1)</script>');
-    await fetch(url('pictures/images/x.html'), {
+  test('an upload that is not a raster picture is served as bytes to download', async () => {
+    const cases: [string, string][] = [
+      ['x.html', 'text/html'],
+      ['x.svg', 'image/svg+xml'],
+      ['y.svg', 'IMAGE/SVG+XML; charset=utf-8'],
+      ['x.bin', 'application/x-anything'],
+    ];
+    for (const [name, type] of cases) {
+      await fetch(url(`pictures/images/${name}`), {
+        method: 'PUT',
+        headers: { ...signed, 'Content-Type': type },
+        body: new TextEncoder().encode('<svg onload="alert(1)"><script>alert(1)</script></svg>'),
+      });
+      const got = await fetch(url(`pictures/images/${name}`));
+      assert.equal(got.headers.get('content-type'), 'application/octet-stream', type);
+      assert.equal(got.headers.get('x-content-type-options'), 'nosniff');
+      assert.equal(got.headers.get('content-disposition'), 'attachment');
+    }
+    await fetch(url('pictures/images/p.jpg'), {
       method: 'PUT',
-      headers: { ...signed, 'Content-Type': 'text/html' },
-      body,
+      headers: { ...signed, 'Content-Type': 'image/jpeg' },
+      body: png,
     });
-    const got = await fetch(url('pictures/images/x.html'));
-    assert.equal(got.headers.get('content-type'), 'application/octet-stream');
-    assert.equal(got.headers.get('x-content-type-options'), 'nosniff');
+    const jpeg = await fetch(url('pictures/images/p.jpg'));
+    assert.equal(jpeg.headers.get('content-type'), 'image/jpeg');
+    assert.equal(jpeg.headers.get('content-disposition'), null);
   });
 
   for (const [name, path, headers, status] of [
@@ -283,6 +299,24 @@ describe('styles, font and pages', () => {
     assert.equal((await fetch(`${server.url}/styles/other.json`)).status, 404);
   });
 
+  test("a style names this server's own address whatever Host the request claims", async () => {
+    const text = await new Promise<string>((resolve, reject) => {
+      const { hostname, port } = new URL(server.url);
+      const req = request(
+        { hostname, port, path: '/styles/main.json', headers: { Host: 'evil.example' } },
+        (res) => {
+          let body = '';
+          res.on('data', (d: Buffer) => (body += d.toString()));
+          res.on('end', () => resolve(body));
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
+    assert.doesNotMatch(text, /evil\.example/);
+    assert.match(text, new RegExp(`${server.url}/styles/town\\.geojson`));
+  });
+
   test('the GeoJSON holds every town way with its rating colour, and the font is served', async () => {
     const { body } = await get('/styles/town.geojson');
     const features = body.features as { id: number; properties: { color?: string } }[];
@@ -320,7 +354,7 @@ describe('styles, font and pages', () => {
       },
     });
     assert.equal(res.status, 204);
-    assert.equal(res.headers.get('access-control-allow-origin'), '*');
+    assert.equal(res.headers.get('access-control-allow-origin'), 'http://127.0.0.1:8081');
     assert.match(res.headers.get('access-control-allow-methods') ?? '', /PUT/);
   });
 });

@@ -42,7 +42,6 @@ const TYPES: Record<string, string> = {
 };
 
 before(async () => {
-  outside = await startOutside({ port: 0, mapToken: 'token', placesKey: 'key' });
   page = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://x');
     if (url.pathname.startsWith('/maplibre/')) {
@@ -60,6 +59,8 @@ before(async () => {
   });
   await new Promise<void>((r) => page.listen(0, '127.0.0.1', () => r()));
   pageUrl = `http://127.0.0.1:${(page.address() as AddressInfo).port}`;
+  // The test page stands in for the web app: its origin may read the styles.
+  outside = await startOutside({ port: 0, mapToken: 'token', placesKey: 'key', webOrigins: [pageUrl] });
   browser = await chromium.launch({
     executablePath:
       process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),

@@ -151,6 +151,7 @@ describe('rider-scoped writes and personal reads', () => {
     ['/getSavedUserRoutes', (id) => ({ query: { userID: id } })],
     ['/getSharedRoutes', (id) => ({ query: { userID: id } })],
     ['/user_marker_history', (id) => ({ query: { userId: id } })],
+    ['/strava_config', (id) => ({ query: { user_id: id } })],
   ];
   const count = (sql: string, id: number) => (rest.db.prepare(sql).get(id) as { n: number }).n;
   const snapshot = (id: number) => ({

@@ -41,6 +41,7 @@ const ALL_PATHS: [string, string][] = [
   ['GET', '/shareWithUser'],
   ['GET', '/user_marker_history'],
   ['GET', '/plus_user_data'],
+  ['GET', '/strava_config'],
   ['GET', '/get_first_way_info'],
   ['GET', '/no_such_path'],
 ];
@@ -72,7 +73,7 @@ describe('the API key', () => {
       },
     });
     assert.equal(res.status, 204);
-    assert.equal(res.headers.get('access-control-allow-origin'), '*');
+    assert.equal(res.headers.get('access-control-allow-origin'), 'http://localhost:8081');
     assert.match(
       res.headers.get('access-control-allow-headers') ?? '',
       /x-api-key.*authorization.*content-type/i,
@@ -81,7 +82,10 @@ describe('the API key', () => {
     const refused = await fetch(`${rest.url}/getNextUserId`, {
       headers: { Origin: 'http://localhost:8081' },
     });
-    assert.deepEqual([refused.status, refused.headers.get('access-control-allow-origin')], [401, '*']);
+    assert.deepEqual(
+      [refused.status, refused.headers.get('access-control-allow-origin')],
+      [401, 'http://localhost:8081'],
+    );
   });
 });
 
@@ -235,4 +239,13 @@ describe('writes', () => {
     assert.equal(status, 404);
     assertErrorForm(body, 404);
   });
+});
+
+test('"/strava_config" answers an unlinked record with a stand-in client id and no secret', async () => {
+  const { status, body } = await send('/strava_config', { query: { user_id: 2 } });
+  assert.equal(status, 200);
+  assert.equal(body.strava_integrated, false);
+  assert.equal(body.result.strava_integrated, false);
+  assert.equal(typeof body.client_id, 'string');
+  assert.doesNotMatch(JSON.stringify(body), /secret/i);
 });

@@ -163,9 +163,13 @@ describe('routing front', () => {
       },
     });
     assert.equal(res.status, 204);
-    assert.equal(res.headers.get('access-control-allow-origin'), '*');
+    assert.equal(res.headers.get('access-control-allow-origin'), 'http://127.0.0.1:8081');
     assert.match(res.headers.get('access-control-allow-headers') ?? '', /x-api-key/i);
-    const answer = await post('/status', '{}');
-    assert.equal(answer.headers.get('access-control-allow-origin'), '*');
+    const answer = await fetch(`${server.url}/status`, {
+      method: 'POST',
+      headers: { 'X-API-KEY': KEY, Origin: 'http://127.0.0.1:8081' },
+      body: '{}',
+    });
+    assert.equal(answer.headers.get('access-control-allow-origin'), 'http://127.0.0.1:8081');
   });
 });

@@ -29,7 +29,9 @@
  * "auth/weak-password" (400, under 6 characters), "auth/email-already-in-use" (409),
  * "auth/user-not-found" (404), "auth/wrong-password" (401), "auth/invalid-id-token" (401),
  * "auth/invalid-refresh-token" (401), "auth/requires-recent-login" (401),
- * "auth/invalid-action-code" (400), "auth/expired-action-code" (400).
+ * "auth/invalid-action-code" (400), "auth/expired-action-code" (400), "auth/too-many-requests" (429:
+ * after 5 wrong passwords in a row the account's sign-in waits 30 s, doubling with each further
+ * failure up to 15 minutes; a right password or a password reset clears the count).
  */
 import Fastify, { type FastifyError, type FastifyRequest } from 'fastify';
 import { createHash, randomBytes } from 'node:crypto';
@@ -49,6 +51,11 @@ export type AuthMail = { to: string; subject: string; text: string; code: string
 export const AUTH_DB_FILE = 'auth.sqlite';
 
 const RECENT_LOGIN_S = 300;
+// After this many wrong passwords in a row an account is locked for a while, twice as long
+// after each further failure.
+const MAX_FAILURES = 5;
+const LOCK_MS = 30_000;
+const MAX_LOCK_MS = 15 * 60_000;
 const RESET_CODE_TTL_MS = 3_600_000;
 const MIN_PASSWORD = 6;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -224,15 +231,36 @@ export async function startAuth(opts: {
     return startSession(account, true);
   });
 
+  // Wrong passwords in a row per account, the lock they earned, and the checks under way.
+  const attempts = new Map<string, { failures: number; lockedUntil: number; pending: number }>();
+  const tooMany = () =>
+    new AuthError(429, 'auth/too-many-requests', 'Too many failed sign-in attempts. Try again later.');
+
   app.post('/accounts/signIn', async (req) => {
     const address = email(req.body);
     const password = text(req.body, 'password');
     const account = byEmail.get(address) as Account | undefined;
     if (!account)
       throw new AuthError(404, 'auth/user-not-found', 'There is no account with this e-mail address.');
-    if (!(await verifyPassword(password, account.password_hash))) {
+    const a = attempts.get(account.uid) ?? { failures: 0, lockedUntil: 0, pending: 0 };
+    attempts.set(account.uid, a);
+    // Checks under way count against what is left before the lock, so parallel guesses do not slip past.
+    if (a.lockedUntil > now() || a.pending >= Math.max(1, MAX_FAILURES - a.failures)) throw tooMany();
+    a.pending += 1;
+    let right: boolean;
+    try {
+      right = await verifyPassword(password, account.password_hash);
+    } finally {
+      a.pending -= 1;
+    }
+    if (!right) {
+      a.failures += 1;
+      if (a.failures >= MAX_FAILURES) {
+        a.lockedUntil = now() + Math.min(MAX_LOCK_MS, LOCK_MS * 2 ** (a.failures - MAX_FAILURES));
+      }
       throw new AuthError(401, 'auth/wrong-password', 'The password is invalid.');
     }
+    attempts.delete(account.uid);
     return startSession(account);
   });
 
@@ -326,6 +354,7 @@ export async function startAuth(opts: {
       );
       db.prepare('DELETE FROM sessions WHERE uid = ?').run(row.uid);
     })();
+    attempts.delete(row.uid);
     const account = byUid.get(row.uid) as Account | undefined;
     return { ok: true, email: account?.email };
   });

@@ -25,14 +25,19 @@ export type OutsideOptions = {
   placesKey: string;
   dataDir?: string;
   storage?: { buckets?: string[]; accessKeyId?: string };
+  /** The address the app is configured to reach this server at; by default the one it listens on. */
+  publicUrl?: string;
+  /** The origins whose pages may read the answers; by default the web app's. */
+  webOrigins?: string[];
 };
 
 export async function startOutside(opts: OutsideOptions): Promise<{ url: string; close(): Promise<void> }> {
   const app = Fastify({ logger: false });
-  allowCors(app);
+  allowCors(app, opts.webOrigins);
   let ownUrl = '';
-  // Styles name their GeoJSON and font by the address the client used to reach this server.
-  const base = (req: FastifyRequest) => (req.headers.host ? `${req.protocol}://${req.headers.host}` : ownUrl);
+  // Styles name their GeoJSON and font at the configured address, never at what a request's
+  // Host header claims, so an answer cannot be made to point the map elsewhere.
+  const base = () => opts.publicUrl?.replace(/\/+$/, '') || ownUrl;
   const query = (req: FastifyRequest) => req.query as Record<string, unknown>;
 
   app.get('/styles/:file', async (req, reply) => {
@@ -43,7 +48,7 @@ export async function startOutside(opts: OutsideOptions): Promise<{ url: string;
     if (!file.endsWith('.json') || !STYLE_NAMES.includes(name)) {
       return reply.code(404).send({ message: 'Style not found' });
     }
-    return reply.type('application/json').send(JSON.stringify(buildStyle(name, base(req))));
+    return reply.type('application/json').send(JSON.stringify(buildStyle(name, base())));
   });
 
   app.get(`/fonts/${FONT_FILE}`, async (_req, reply) => {

@@ -14,6 +14,18 @@ export type StorageOptions = {
   maxBytes?: number;
 };
 
+const RASTER_TYPES = new Set([
+  'image/png',
+  'image/jpeg',
+  'image/jpg',
+  'image/gif',
+  'image/webp',
+  'image/heic',
+  'image/heif',
+  'image/avif',
+  'image/bmp',
+]);
+
 const KEY_PATTERN = /^[A-Za-z0-9!_.*'()-]+(\/[A-Za-z0-9!_.*'()-]+)*$/;
 
 const s3Error = (reply: FastifyReply, status: number, code: string, message: string) =>
@@ -97,12 +109,13 @@ export function registerStorage(app: FastifyInstance, opts: StorageOptions): voi
       if (!t) return reply;
       if (!existsSync(t.meta)) return s3Error(reply, 404, 'NoSuchKey', 'The specified key does not exist.');
       const meta = JSON.parse(readFileSync(t.meta, 'utf8')) as { contentType: string; etag: string };
-      // Only pictures are served as what they claim to be; anything else comes back as bytes.
-      const type = /^image\/[a-z0-9.+-]+$/i.test(meta.contentType)
-        ? meta.contentType
-        : 'application/octet-stream';
+      // Only raster pictures are served as what they claim to be. Anything else (SVG and HTML
+      // among them, which a browser would run) comes back as bytes to download.
+      const type = meta.contentType.split(';')[0]!.trim().toLowerCase();
+      const picture = RASTER_TYPES.has(type);
+      if (!picture) reply.header('Content-Disposition', 'attachment');
       return reply
-        .type(type)
+        .type(picture ? type : 'application/octet-stream')
         .header('X-Content-Type-Options', 'nosniff')
         .header('ETag', `"${meta.etag}"`)
         .header('Cache-Control', 'no-cache')

@@ -3,22 +3,43 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
+import defaults from '../../config/devDefaults.json';
 
 const ALLOWED_HEADERS = 'X-API-KEY, Authorization, Content-Type';
 
 /**
- * Answers CORS for every route, preflights included. The app sends its key in a header and no
- * cookies, so any origin may call.
+ * The web app's origins: DEVSTACK_WEB_ORIGINS (comma-separated) when set, else the web app's
+ * own port (WEB_PORT, as `npm start` serves it) on localhost and 127.0.0.1.
  */
-export function allowCors(app: FastifyInstance): void {
+export function webOrigins(env: NodeJS.ProcessEnv = process.env): string[] {
+  const listed = (env.DEVSTACK_WEB_ORIGINS ?? '')
+    .split(',')
+    .map((o) => o.trim().replace(/\/+$/, ''))
+    .filter((o) => o !== '');
+  if (listed.length > 0) return listed;
+  const port = env.WEB_PORT || String(defaults.ports.web);
+  return [`http://localhost:${port}`, `http://127.0.0.1:${port}`];
+}
+
+/**
+ * Answers CORS for every route, preflights included, to the web app's origins only: a page of
+ * any other site cannot read the answers in a rider's browser. Requests without an Origin
+ * (the phone app, tests) are not affected.
+ */
+export function allowCors(app: FastifyInstance, origins: string[] = webOrigins()): void {
+  const allowed = new Set(origins);
   app.addHook('onRequest', async (req, reply) => {
-    reply.header('Access-Control-Allow-Origin', '*');
-    reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
-    reply.header(
-      'Access-Control-Allow-Headers',
-      req.headers['access-control-request-headers'] ?? ALLOWED_HEADERS,
-    );
-    reply.header('Access-Control-Max-Age', '600');
+    const origin = req.headers.origin;
+    reply.header('Vary', 'Origin');
+    if (typeof origin === 'string' && allowed.has(origin)) {
+      reply.header('Access-Control-Allow-Origin', origin);
+      reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+      reply.header(
+        'Access-Control-Allow-Headers',
+        req.headers['access-control-request-headers'] ?? ALLOWED_HEADERS,
+      );
+      reply.header('Access-Control-Max-Age', '600');
+    }
     if (req.method === 'OPTIONS') await reply.code(204).send();
   });
   // A route for OPTIONS so preflights never fall into the 404 handler before the hook answers.
