@@ -96,6 +96,7 @@ async function main(): Promise<void> {
       authSecret,
       authUrl: auth.url,
       dataDir,
+      warmUp: true,
     });
     running.push(rest);
     console.log(`REST server     ${rest.url}`);

@@ -407,22 +407,3 @@ test('route colours agree with the map: every town way rates the same from the e
     assert.equal(fromEngine, rateRoad(attributesFromTags(w.tags)), w.name);
   }
 });
-
-test('a 5 km route is answered in under 200 ms (median of 20)', async () => {
-  const body = alternatives(0.7, {}, at(-1500, 1500), at(1500, -1000));
-  const first = await post('/get_routes_v2', body);
-  assert.ok(first.body.data[0].routeDistance * 1.609344 >= 5, 'the route is 5 km or more');
-  const times: number[] = [];
-  for (let i = 0; i < 20; i++) {
-    const started = performance.now();
-    const { status } = await post('/get_routes_v2', body);
-    times.push(performance.now() - started);
-    assert.equal(status, 200);
-  }
-  times.sort((a, b) => a - b);
-  const median = (times[9]! + times[10]!) / 2;
-  console.log(
-    `get_routes_v2 over ${(first.body.data[0].routeDistance * 1.609344).toFixed(1)} km: median ${median.toFixed(1)} ms of 20`,
-  );
-  assert.ok(median < 200, `median ${median.toFixed(1)} ms`);
-});

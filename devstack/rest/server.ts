@@ -11,7 +11,7 @@ import { installIdentity } from './identity';
 import { listenWithDatabase } from './listen';
 import { registerMarkers } from './markers';
 import { registerRoads } from './roads';
-import { registerRouteComputing } from './routes';
+import { registerRouteComputing, warmRouteComputing } from './routes';
 import { seedRest } from './seed';
 import { registerUserRoutes } from './userRoutes';
 
@@ -36,6 +36,8 @@ export async function startRest(opts: {
   authUrl: string;
   dataDir?: string;
   engineTimeoutMs?: number;
+  /** Plans one trip before listening (the start script does; tests need not). */
+  warmUp?: boolean;
 }): Promise<{ url: string; close(): Promise<void>; db: Db }> {
   if (opts.apiKey === '' || opts.authSecret === '')
     throw new Error('the REST stand-in needs an API key and a token secret');
@@ -65,6 +67,7 @@ export async function startRest(opts: {
   registerUserRoutes(app, ctx);
   registerRoads(app, ctx);
   registerRouteComputing(app, ctx);
+  if (opts.warmUp) await warmRouteComputing(app, opts.apiKey);
 
   return { ...(await listenWithDatabase(app, opts.port, db)), db };
 }

@@ -2,6 +2,7 @@
 // shape) and "/get_routes_v2" (the three alternatives of a safety-slider value), computed on the
 // routing engine and answered with coloured road segments and the reports along each route.
 import type { FastifyInstance } from 'fastify';
+import { toLonLat } from '../../town/town';
 import type { Db } from '../db';
 import { RestError } from '../envelope';
 import type { Candidate } from './candidates';
@@ -89,4 +90,21 @@ export function registerRouteComputing(app: FastifyInstance, deps: RouteComputin
       throw routeFailure(e);
     }
   });
+}
+
+/**
+ * Plans one trip across the town through the server itself, so the first rider's request does
+ * not pay for loading and compiling the way there. A failure (no engine yet) is left for the
+ * riders' requests to report.
+ */
+export async function warmRouteComputing(app: FastifyInstance, apiKey: string): Promise<void> {
+  const locations = [toLonLat([-1000, -750]), toLonLat([1000, 1250])].map(([lon, lat]) => ({ lon, lat }));
+  await app
+    .inject({
+      method: 'POST',
+      url: '/get_routes_v2',
+      headers: { 'x-api-key': apiKey, 'content-type': 'application/json' },
+      payload: JSON.stringify({ locations, costing: 'bicycle' }),
+    })
+    .catch(() => undefined);
 }
