@@ -1,6 +1,6 @@
 /*
  * The sign-in stand-in (AUTH_URL): e-mail and password accounts with signed ID tokens.
- * JSON in and out, CORS open to any origin, bound to 127.0.0.1.
+ * JSON in and out, CORS for the web app's origins only, bound to 127.0.0.1.
  *
  * A session answer: {user: {uid, email}, idToken, refreshToken, expiresIn (seconds), isNewUser}.
  * The idToken is an HS256 JWT {iss, aud, sub = uid, email, iat, exp, auth_time}; the app sends it

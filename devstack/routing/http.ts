@@ -11,11 +11,11 @@ const ALLOWED_HEADERS = 'X-API-KEY, Authorization, Content-Type';
  * The web app's origins: DEVSTACK_WEB_ORIGINS (comma-separated) when set, else the web app's
  * own port (WEB_PORT, as `npm start` serves it) on localhost and 127.0.0.1.
  */
-export function webOrigins(env: NodeJS.ProcessEnv = process.env): string[] {
-  const listed = (env.DEVSTACK_WEB_ORIGINS ?? '')
+export function webOrigins(env: Record<string, string | undefined> = process.env): string[] {
+  const listed: string[] = (env.DEVSTACK_WEB_ORIGINS ?? '')
     .split(',')
-    .map((o) => o.trim().replace(/\/+$/, ''))
-    .filter((o) => o !== '');
+    .map((o: string) => o.trim().replace(/\/+$/, ''))
+    .filter((o: string) => o !== '');
   if (listed.length > 0) return listed;
   const port = env.WEB_PORT || String(defaults.ports.web);
   return [`http://localhost:${port}`, `http://127.0.0.1:${port}`];
