@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -77,23 +77,31 @@ test('the town holds what the app needs to meet: road kinds, one-ways, a hill, t
   assert.equal(new Set(addresses).size, addresses.length, 'house numbers are unique per street');
 });
 
-test('the written PBF holds every node and way of the town', async () => {
-  const dir = mkdtempSync(join(tmpdir(), 'zelvo-town-'));
-  try {
-    const files = await writeTown(dir);
-    assert.equal(files.hash, townHash());
-    const info = JSON.parse(
-      execFileSync('osmium', ['fileinfo', '-e', '-j', files.pbfPath], { encoding: 'utf8' }),
-    ) as {
-      data: { count: { nodes: number; ways: number } };
-    };
-    const town = getTown();
-    const nodes = new Set(
-      [...town.ways.flatMap((w) => w.coords), ...town.areas.flatMap((a) => a.ring)].map(key),
-    );
-    assert.equal(info.data.count.ways, town.ways.length + town.areas.length);
-    assert.equal(info.data.count.nodes, nodes.size);
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-});
+// osmium reads both files: the PBF must hold exactly what the XML says, element by element.
+const osmium = spawnSync('osmium', ['--version']).status === 0;
+test(
+  'the written PBF holds the same nodes and ways as the XML, read by osmium',
+  { skip: !osmium && 'osmium-tool is not installed' },
+  async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zelvo-town-'));
+    try {
+      const files = await writeTown(dir);
+      assert.equal(files.hash, townHash());
+      const opl = (path: string) => execFileSync('osmium', ['cat', path, '-f', 'opl'], { encoding: 'utf8' });
+      const fromPbf = opl(files.pbfPath);
+      assert.equal(fromPbf, opl(files.osmPath));
+      const town = getTown();
+      const nodes = new Set(
+        [...town.ways.flatMap((w) => w.coords), ...town.areas.flatMap((a) => a.ring)].map(key),
+      );
+      const kinds = fromPbf
+        .split('\n')
+        .filter(Boolean)
+        .map((line) => line[0]);
+      assert.equal(kinds.filter((k) => k === 'w').length, town.ways.length + town.areas.length);
+      assert.equal(kinds.filter((k) => k === 'n').length, nodes.size);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  },
+);
