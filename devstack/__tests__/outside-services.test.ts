@@ -324,9 +324,10 @@ describe('styles, font and pages', () => {
       const f = features.find((x) => x.id === w.id);
       assert.ok(f?.properties.color, `way ${w.name} coloured`);
     }
-    const font = await fetch(`${server.url}/fonts/DejaVuSans.ttf`);
+    const font = await fetch(`${server.url}/fonts/NunitoSans-Regular.ttf`);
     assert.equal(font.status, 200);
-    assert.ok((await font.arrayBuffer()).byteLength > 100_000);
+    assert.equal(font.headers.get('content-type'), 'font/ttf');
+    assert.ok((await font.arrayBuffer()).byteLength > 50_000);
   });
 
   test('the linked pages open, and the form thanks without echoing', async () => {

@@ -10,6 +10,7 @@ import { extname, join, normalize } from 'node:path';
 import { after, before, test } from 'node:test';
 import { chromium, type Browser } from 'playwright-core';
 import { startOutside } from '../outside/server';
+import { FONT_FILE } from '../outside/style';
 import { TOWN_CENTER } from '../town/town';
 
 const MAPLIBRE_DIST = join(__dirname, '..', '..', 'node_modules', 'maplibre-gl', 'dist');
@@ -137,6 +138,8 @@ for (const [style, palette] of [
     for (const colour of palette.slice(2)) assert.ok(pixels(colour) > 200, `roads drawn in ${colour}`);
     assert.ok(new Set(result.labels).size >= 3, `street labels placed: ${result.labels.join(', ')}`);
     assert.ok(result.labels.includes('Main Street'));
+    // The labels are drawn with the style's own face, not a font of the machine.
+    assert.ok(requests.includes(`${outside.url}/fonts/${FONT_FILE}`), 'label font fetched');
     // Nothing reached past the two local servers.
     const foreign = requests.filter(
       (u) =>

@@ -1,7 +1,7 @@
 // The outside services the app reaches beside its own servers: the map styles with their GeoJSON
 // and font, the map provider's reverse geocoding, the place-search provider's autocomplete and
 // geocoding, a small object store and the linked web pages. Bound to 127.0.0.1.
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Fastify, { type FastifyRequest } from 'fastify';
 import devDefaults from '../../config/devDefaults.json';
@@ -12,7 +12,7 @@ import { autocomplete, geocode, placesDenied, reverseGeocode } from './places';
 import { registerStorage } from './storage';
 import { buildStyle, FONT_FILE, STYLE_NAMES, townGeoJson, type StyleName } from './style';
 
-const FONT_PATH = process.env.DEVSTACK_FONT_PATH ?? join('/usr/share/fonts/truetype/dejavu', FONT_FILE);
+const FONT_PATH = require.resolve('@expo-google-fonts/nunito-sans/400Regular/NunitoSans_400Regular.ttf');
 
 const env = (name: string, fallback: string) => {
   const v = process.env[name];
@@ -52,8 +52,6 @@ export async function startOutside(opts: OutsideOptions): Promise<{ url: string;
   });
 
   app.get(`/fonts/${FONT_FILE}`, async (_req, reply) => {
-    if (!existsSync(FONT_PATH))
-      return reply.code(404).send({ message: 'font not installed (fonts-dejavu-core)' });
     return reply.type('font/ttf').header('Cache-Control', 'max-age=86400').send(readFileSync(FONT_PATH));
   });
 

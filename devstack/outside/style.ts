@@ -11,8 +11,9 @@ export type StyleName = (typeof STYLE_NAMES)[number];
 const PALETTE = ['#FF2204', '#FF6F00', '#F7F54B', '#D5FB4A', '#039B00'];
 const BLIND_PALETTE = ['#B80C09', '#FC440F', '#F7F54B', '#12F04F', '#099065'];
 
-export const FONT_NAME = 'DejaVu Sans';
-export const FONT_FILE = 'DejaVuSans.ttf';
+// Labels are drawn in the app's own face, from the font package the app ships.
+export const FONT_NAME = 'Nunito Sans Regular';
+export const FONT_FILE = 'NunitoSans-Regular.ttf';
 
 type Feature = {
   type: 'Feature';
