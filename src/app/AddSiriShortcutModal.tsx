@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CloseCross } from '../components/icons/CloseCross';
 import { useFontsize } from '../components/useFontsize';
+import { AppFonts } from '../constants/appConstants';
 import { platform } from '../platform';
 import type { VoiceShortcutOptions } from '../platform/voiceShortcuts/types';
 import { recordError } from '../services/analytics';
@@ -62,8 +63,8 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.5)', paddingHorizontal: 24 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 15, padding: 24, alignItems: 'center' },
   close: { position: 'absolute', top: 12, right: 12 },
-  title: { color: '#1E2A44', fontWeight: '700', textAlign: 'center', marginTop: 8 },
-  desc: { color: '#1E2A44', textAlign: 'center', marginTop: 12 },
+  title: { color: '#1E2A44', fontFamily: AppFonts.NUNITO_SANS_BOLD, textAlign: 'center', marginTop: 8 },
+  desc: { color: '#1E2A44', textAlign: 'center', marginTop: 12, fontFamily: AppFonts.NUNITO_SANS_REGULAR },
   add: {
     marginTop: 20,
     backgroundColor: '#0249B6',
@@ -73,5 +74,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  addText: { color: '#FFFFFF', fontWeight: '600' },
+  addText: { color: '#FFFFFF', fontFamily: AppFonts.NUNITO_SANS_SEMI_BOLD },
 });

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { CloseModelWrapper } from '../components/CloseModelWrapper';
 import { CloseCross } from '../components/icons/CloseCross';
 import { useFontsize } from '../components/useFontsize';
+import { AppFonts } from '../constants/appConstants';
 import { platform } from '../platform';
 import type { UpdateStatus } from '../platform/updates/types';
 import { mixpanelTrack } from '../services/analytics';
@@ -77,7 +78,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-evenly',
   },
-  text: { width: '80%', textAlign: 'center', color: '#1E2A44' },
+  text: { width: '80%', textAlign: 'center', color: '#1E2A44', fontFamily: AppFonts.NUNITO_SANS_REGULAR },
   button: {
     height: 50,
     backgroundColor: '#0249B6',
@@ -85,6 +86,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 40,
     justifyContent: 'center',
   },
-  buttonText: { color: '#FFFFFF', fontWeight: '600' },
+  buttonText: { color: '#FFFFFF', fontFamily: AppFonts.NUNITO_SANS_SEMI_BOLD },
   close: { position: 'absolute', top: 18, right: 18 },
 });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CloseCross } from '../components/icons/CloseCross';
 import { useFontsize } from '../components/useFontsize';
+import { AppFonts } from '../constants/appConstants';
 import { platform } from '../platform';
 import { openURL } from '../services/openURL';
 import { getValidCountry } from './getValidCountry';
@@ -73,8 +74,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   close: { position: 'absolute', top: 18, right: 18 },
-  title: { textAlign: 'center', fontWeight: '700', color: '#1E2A44' },
-  text: { textAlign: 'center', color: '#5F6272', marginTop: 14, lineHeight: 18 },
+  title: { textAlign: 'center', fontFamily: AppFonts.NUNITO_SANS_BOLD, color: '#1E2A44' },
+  text: {
+    textAlign: 'center',
+    color: '#5F6272',
+    marginTop: 14,
+    lineHeight: 18,
+    fontFamily: AppFonts.NUNITO_SANS_REGULAR,
+  },
   button: {
     marginTop: 22,
     backgroundColor: '#0249B6',
@@ -83,5 +90,5 @@ const styles = StyleSheet.create({
     height: 44,
     justifyContent: 'center',
   },
-  buttonText: { color: '#FFFFFF', fontWeight: '600' },
+  buttonText: { color: '#FFFFFF', fontFamily: AppFonts.NUNITO_SANS_SEMI_BOLD },
 });

@@ -9,6 +9,7 @@ import { TourGuideProviderCom } from '../onboarding/TourProvider';
 import { platform } from '../platform';
 import { store } from '../store';
 import App from './App';
+import { useAppFonts } from './appFonts';
 import { PushNotification } from './PushNotification';
 
 /** Starts the social-network SDK; the app runs on without it. */
@@ -20,13 +21,17 @@ function initSocialSdk(): void {
 
 /**
  * The root component: the providers every screen needs around the application, and the push
- * handler beside them, outside the navigation container.
+ * handler beside them, outside the navigation container. Nothing draws before the app's faces
+ * are ready, so no text shows in a stand-in face first; the launch screen covers the wait.
  */
 export default function Root() {
+  const fontsReady = useAppFonts();
   useEffect(() => {
     initSocialSdk();
     void _checkTtsEngine();
   }, []);
+
+  if (!fontsReady) return null;
 
   return (
     <Provider store={store}>

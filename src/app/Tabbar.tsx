@@ -2,6 +2,7 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useFontsize } from '../components/useFontsize';
+import { AppFonts } from '../constants/appConstants';
 import { mixpanelTrack } from '../services/analytics';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { setCreateProfilePopup } from '../store/actions/shell';
@@ -94,5 +95,5 @@ const styles = StyleSheet.create({
   },
   hidden: { height: 0, borderTopWidth: 0 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 6 },
-  label: { marginTop: 2, fontWeight: '500' },
+  label: { marginTop: 2, fontFamily: AppFonts.NUNITO_SANS_SEMI_BOLD },
 });

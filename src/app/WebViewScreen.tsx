@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useFontsize } from '../components/useFontsize';
-import { SCREENS } from '../constants/appConstants';
+import { AppFonts, SCREENS } from '../constants/appConstants';
 import { platform } from '../platform';
 import { openURL } from '../services/openURL';
 import { useAppDispatch } from '../store/hooks';
@@ -90,6 +90,12 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     backgroundColor: '#FFFFFF',
   },
-  title: { flex: 1, textAlign: 'center', marginRight: 25, color: '#1E2A44', fontWeight: '600' },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    marginRight: 25,
+    color: '#1E2A44',
+    fontFamily: AppFonts.NUNITO_SANS_SEMI_BOLD,
+  },
   page: { flex: 1 },
 });

@@ -1,4 +1,5 @@
 import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { AppFonts } from '../constants/appConstants';
 import { useFontsize } from './useFontsize';
 
 type Props = {
@@ -62,12 +63,12 @@ const BLUE = '#0249B6';
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.45)', paddingHorizontal: 20 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 15, padding: 20, alignItems: 'center' },
-  text: { textAlign: 'center', color: '#1E2A44', fontWeight: '600' },
-  bold: { textAlign: 'center', color: '#1E2A44', fontWeight: '700', marginTop: 10 },
+  text: { textAlign: 'center', color: '#1E2A44', fontFamily: AppFonts.NUNITO_SANS_SEMI_BOLD },
+  bold: { textAlign: 'center', color: '#1E2A44', fontFamily: AppFonts.NUNITO_SANS_BOLD, marginTop: 10 },
   buttons: { flexDirection: 'row', marginTop: 20, gap: 12, alignSelf: 'stretch' },
   button: { flex: 1, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   no: { borderWidth: 1.5, borderColor: BLUE, backgroundColor: '#FFFFFF' },
   yes: { backgroundColor: BLUE },
-  noText: { color: BLUE, fontWeight: '600' },
-  yesText: { color: '#FFFFFF', fontWeight: '600' },
+  noText: { color: BLUE, fontFamily: AppFonts.NUNITO_SANS_SEMI_BOLD },
+  yesText: { color: '#FFFFFF', fontFamily: AppFonts.NUNITO_SANS_SEMI_BOLD },
 });

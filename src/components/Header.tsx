@@ -2,6 +2,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppFonts } from '../constants/appConstants';
 import { CURRENT_WIDTH, STATUSBAR_HEIGHT } from '../utils/scaling';
 import { BackArrow } from './BackArrow';
 import { SettingComp } from './SettingComp';
@@ -53,6 +54,6 @@ export function Header({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 20 },
-  title: { marginLeft: 8, color: '#1E2A44', fontWeight: '700' },
+  title: { marginLeft: 8, color: '#1E2A44', fontFamily: AppFonts.NUNITO_SANS_BOLD },
   right: { flex: 1, alignItems: 'flex-end' },
 });

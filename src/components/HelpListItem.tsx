@@ -1,5 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { AppFonts } from '../constants/appConstants';
 import { ROUTE_NAMES } from '../constants/routeNames';
 import { mixpanelTrack } from '../services/analytics';
 import { useAppDispatch } from '../store/hooks';
@@ -62,5 +63,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     borderRadius: 10,
   },
-  title: { flex: 1, marginLeft: 12, color: '#1E2A44', fontWeight: '500' },
+  title: { flex: 1, marginLeft: 12, color: '#1E2A44', fontFamily: AppFonts.NUNITO_SANS_SEMI_BOLD },
 });

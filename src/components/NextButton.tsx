@@ -1,4 +1,5 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { AppFonts } from '../constants/appConstants';
 import { useFontsize } from './useFontsize';
 
 type Props = {
@@ -34,5 +35,5 @@ export function NextButton({ text = '', onPress, testID, isLoading = false, disa
 
 const styles = StyleSheet.create({
   pill: { width: 122, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#FFFFFF', fontWeight: '600' },
+  text: { color: '#FFFFFF', fontFamily: AppFonts.NUNITO_SANS_SEMI_BOLD },
 });

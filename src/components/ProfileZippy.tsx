@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { AppFonts } from '../constants/appConstants';
 import { avatarImageList } from '../constants/avatars';
 import { PictureView, type Picture } from './Picture';
 import { levelBadgeRow } from './profileLevelList';
@@ -41,7 +42,9 @@ export function ProfileZippy({
     if (picture) content = <PictureView picture={picture} size={0.5 * d} />;
   } else {
     // The rider's own emoji or letters follow the badge's size alone, not the large-text setting.
-    content = <Text style={{ fontSize: (65 * d) / 120 }}>{avatarText}</Text>;
+    content = (
+      <Text style={{ fontSize: (65 * d) / 120, fontFamily: AppFonts.NUNITO_SANS_REGULAR }}>{avatarText}</Text>
+    );
   }
   return (
     <View

@@ -1,6 +1,7 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { BackArrow } from '../components/BackArrow';
 import { useFontsize } from '../components/useFontsize';
+import { AppFonts } from '../constants/appConstants';
 import { setRouteFeedbackModal } from '../store/actions/crowdsource';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 
@@ -46,6 +47,6 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 16,
   },
   texts: { marginLeft: 16, flex: 1 },
-  name: { color: '#1E2A44', fontWeight: '700' },
-  case: { color: '#5F6272', marginTop: 4 },
+  name: { color: '#1E2A44', fontFamily: AppFonts.NUNITO_SANS_BOLD },
+  case: { color: '#5F6272', marginTop: 4, fontFamily: AppFonts.NUNITO_SANS_REGULAR },
 });

@@ -3,6 +3,7 @@ import { ActivityIndicator, Animated, Image, Pressable, StyleSheet, Switch, Text
 import { CloseModelWrapper } from '../components/CloseModelWrapper';
 import { CloseCross } from '../components/icons/CloseCross';
 import { useFontsize } from '../components/useFontsize';
+import { AppFonts } from '../constants/appConstants';
 import { mixpanelTrack } from '../services/analytics';
 import { setSelectedBikeParking, setSelectedMarkerIds } from '../store/actions/settings';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -212,7 +213,7 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
-  title: { color: '#2A2E43', fontWeight: '700', marginRight: 8 },
+  title: { color: '#2A2E43', fontFamily: AppFonts.NUNITO_SANS_BOLD, marginRight: 8 },
   switch: { transform: [{ scale: 0.7 }] },
   close: { marginLeft: 'auto' },
   rowBlock: { marginTop: 8 },
@@ -222,5 +223,5 @@ const styles = StyleSheet.create({
   checked: { backgroundColor: '#0249B6', borderColor: '#0249B6' },
   unchecked: { backgroundColor: '#FFFFFF', borderColor: '#AAABB4' },
   picture: { width: 30, height: 30, marginLeft: 10 },
-  rowText: { marginLeft: 10, color: '#2A2E43' },
+  rowText: { marginLeft: 10, color: '#2A2E43', fontFamily: AppFonts.NUNITO_SANS_REGULAR },
 });

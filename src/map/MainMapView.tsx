@@ -7,6 +7,7 @@ import { ROUTE_NAMES } from '../constants/routeNames';
 import { BackArrow } from '../components/BackArrow';
 import { NextButton } from '../components/NextButton';
 import { useFontsize } from '../components/useFontsize';
+import { AppFonts } from '../constants/appConstants';
 import { getMapContributions, resetMapContributionVars } from '../crowdsource/contributions';
 import { FeedbackModal } from '../crowdsource/FeedbackModal';
 import { ChromaticEdges, MapMarkers } from '../planning/routePlanningPanels';
@@ -312,7 +313,7 @@ export function MapView() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   pickTexts: { marginLeft: 16, flex: 1 },
-  pickTitle: { color: '#1E2A44', fontWeight: '700' },
-  pickHint: { color: '#5F6272', marginTop: 2 },
+  pickTitle: { color: '#1E2A44', fontFamily: AppFonts.NUNITO_SANS_BOLD },
+  pickHint: { color: '#5F6272', marginTop: 2, fontFamily: AppFonts.NUNITO_SANS_REGULAR },
   donePanel: { alignItems: 'center', paddingTop: 20, paddingBottom: 20 },
 });

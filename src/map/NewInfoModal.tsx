@@ -3,6 +3,7 @@ import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 import { CloseModelWrapper } from '../components/CloseModelWrapper';
 import { CloseCross } from '../components/icons/CloseCross';
 import { useFontsize } from '../components/useFontsize';
+import { AppFonts } from '../constants/appConstants';
 import { setInfoModal } from '../store/actions/map';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { ReachOut } from './ReachOut';
@@ -168,7 +169,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#DEE7F6',
   },
   close: { position: 'absolute', top: 14, right: 14, zIndex: 1 },
-  title: { color: '#2A2E43', fontWeight: '700', textAlign: 'center' },
+  title: { color: '#2A2E43', fontFamily: AppFonts.NUNITO_SANS_BOLD, textAlign: 'center' },
   faces: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 18, paddingBottom: 16 },
   faceTouch: { width: TOUCH, height: TOUCH, alignItems: 'center', justifyContent: 'center' },
   dot: {
@@ -180,10 +181,16 @@ const styles = StyleSheet.create({
     backgroundColor: '#0249B6',
   },
   chosen: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 10 },
-  levelName: { marginLeft: 6, color: '#2A2E43', fontWeight: '600' },
+  levelName: { marginLeft: 6, color: '#2A2E43', fontFamily: AppFonts.NUNITO_SANS_SEMI_BOLD },
   examples: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 12 },
   example: { alignItems: 'center', maxWidth: 141 },
   frame: { borderWidth: 3, borderRadius: 6, overflow: 'hidden' },
-  exampleName: { marginTop: 6, maxWidth: 135, color: '#2A2E43', textAlign: 'center' },
+  exampleName: {
+    marginTop: 6,
+    maxWidth: 135,
+    color: '#2A2E43',
+    textAlign: 'center',
+    fontFamily: AppFonts.NUNITO_SANS_REGULAR,
+  },
   divider: { height: 1, backgroundColor: '#FFFFFF', marginVertical: 16 },
 });

@@ -5,6 +5,7 @@ import Svg, { Circle } from 'react-native-svg';
 import { CircleButton } from '../components/CircleButton';
 import { FullScreenLoader } from '../components/FullScreenLoader';
 import { useFontsize } from '../components/useFontsize';
+import { AppFonts } from '../constants/appConstants';
 import { platform } from '../platform';
 import { mixpanelTrack } from '../services/analytics';
 import { openURL } from '../services/openURL';
@@ -179,7 +180,7 @@ const styles = StyleSheet.create({
     ...shadow,
   },
   searchPress: { flex: 1, height: '100%', flexDirection: 'row', alignItems: 'center' },
-  searchText: { marginLeft: 10, color: '#2A2E43', opacity: 0.5 },
+  searchText: { marginLeft: 10, color: '#2A2E43', opacity: 0.5, fontFamily: AppFonts.NUNITO_SANS_REGULAR },
   recenter: {
     position: 'absolute',
     bottom: 115,
@@ -198,7 +199,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     flexDirection: 'row',
   },
-  creditText: { fontSize: 6, color: '#2A2E43' },
+  creditText: { fontSize: 6, color: '#2A2E43', fontFamily: AppFonts.NUNITO_SANS_REGULAR },
   creditLink: { color: '#0249B6', textDecorationLine: 'underline' },
   creditGap: { marginLeft: 2 },
   floating: {

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useFontsize } from '../components/useFontsize';
+import { AppFonts } from '../constants/appConstants';
 import { LocationPin } from './mapIcons';
 
 type PlaceProps = { title: string; address?: string | null; testID?: string };
@@ -27,6 +28,6 @@ export function PlaceLines({ title, address = null, testID }: PlaceProps) {
 const styles = StyleSheet.create({
   place: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
   lines: { flex: 1, marginLeft: 12 },
-  title: { color: '#2A2E43', fontWeight: '700' },
-  address: { color: '#5F6272', marginTop: 2 },
+  title: { color: '#2A2E43', fontFamily: AppFonts.NUNITO_SANS_BOLD },
+  address: { color: '#5F6272', marginTop: 2, fontFamily: AppFonts.NUNITO_SANS_REGULAR },
 });

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ROUTE_NAMES } from '../constants/routeNames';
 import { useFontsize } from '../components/useFontsize';
+import { AppFonts } from '../constants/appConstants';
 import { FAQ_URL, FEATURE_REQUEST, REPORT_BUG, SUPPORT_EMAIL } from '../constants/servers';
 import { mixpanelTrack } from '../services/analytics';
 import { navigate } from '../services/navigationRef';
@@ -82,5 +83,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  caption: { marginTop: 6, color: '#2A2E43' },
+  caption: { marginTop: 6, color: '#2A2E43', fontFamily: AppFonts.NUNITO_SANS_REGULAR },
 });

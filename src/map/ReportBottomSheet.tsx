@@ -3,6 +3,7 @@ import type { ComponentRef, Ref } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useFontsize } from '../components/useFontsize';
+import { AppFonts } from '../constants/appConstants';
 import type { LonLat } from '../store/stateTypes';
 import { usePointAddress } from './addressLines';
 import { ReportIcon } from './mapIcons';
@@ -70,5 +71,5 @@ const styles = StyleSheet.create({
   handle: { backgroundColor: '#CACBD0' },
   content: { paddingHorizontal: 20, paddingTop: 6 },
   report: { marginTop: 14, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  reportText: { color: '#0249B6', fontWeight: '600', marginRight: 6 },
+  reportText: { color: '#0249B6', fontFamily: AppFonts.NUNITO_SANS_SEMI_BOLD, marginRight: 6 },
 });

@@ -12,6 +12,7 @@ import { updates } from './updates/updates';
 import { country } from './country/country';
 import { network } from './network/network';
 import { launchScreen } from './launchScreen/launchScreen';
+import { fonts } from './fonts/fonts';
 import { linking } from './linking/linking';
 import { http } from './http/http';
 import { files } from './files/files';
@@ -60,6 +61,7 @@ export function createDevicePlatform(): Platform {
     country,
     network,
     launchScreen,
+    fonts,
     linking,
     http,
     files,

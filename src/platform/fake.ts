@@ -14,6 +14,7 @@ import { createFakeUpdates } from './updates/fake';
 import { createFakeCountry } from './country/fake';
 import { createFakeNetwork } from './network/fake';
 import { createFakeLaunchScreen } from './launchScreen/fake';
+import { createFakeFonts } from './fonts/fake';
 import { createFakeLinking } from './linking/fake';
 import { createFakeHttp } from './http/fake';
 import { createFakeFiles } from './files/fake';
@@ -66,6 +67,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const country = createFakeCountry();
   const network = createFakeNetwork();
   const launchScreen = createFakeLaunchScreen();
+  const fonts = createFakeFonts();
   const linking = createFakeLinking();
   const http = createFakeHttp();
   const files = createFakeFiles();
@@ -112,6 +114,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     country: country.country,
     network: network.network,
     launchScreen: launchScreen.launchScreen,
+    fonts: fonts.fonts,
     linking: linking.linking,
     http: http.http,
     files: files.files,
@@ -156,6 +159,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     country: country.driver,
     network: network.driver,
     launchScreen: launchScreen.driver,
+    fonts: fonts.driver,
     linking: linking.driver,
     http: http.driver,
     files: files.driver,

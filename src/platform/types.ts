@@ -12,6 +12,7 @@ import type { UpdatesService } from './updates/types';
 import type { CountryService } from './country/types';
 import type { NetworkService } from './network/types';
 import type { LaunchScreenService } from './launchScreen/types';
+import type { FontService } from './fonts/types';
 import type { LinkingService } from './linking/types';
 import type { HttpService } from './http/types';
 import type { FileReaderService } from './files/types';
@@ -59,6 +60,7 @@ export type Platform = {
   country: CountryService;
   network: NetworkService;
   launchScreen: LaunchScreenService;
+  fonts: FontService;
   linking: LinkingService;
   http: HttpService;
   files: FileReaderService;

@@ -1,5 +1,5 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { render, type RenderResult } from '@testing-library/react-native';
+import { act, render, type RenderResult } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -7,11 +7,13 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { installFakePlatform } from '../../../test/platform';
+import { AppFonts } from '../../constants/appConstants';
 import { settle } from '../__fixtures__/settle';
 import { TourGuideProviderCom } from '../../onboarding/TourProvider';
 import type { SpeechEngineStatus } from '../../platform/speech/types';
 import { stopLocationWatch } from '../location';
 import { App } from '../App';
+import { FONT_WAIT_MS } from '../appFonts';
 import { PushNotification } from '../PushNotification';
 import Root from '../Root';
 import { APP_CONFIG, startApp } from '../startApp';
@@ -138,5 +140,35 @@ describe('root component', () => {
     expect(fake.drivers.social.initializations).toBe(1);
     expect(fake.drivers.speech.installRequests).toBe(1);
     expect(view.getByTestId('root-screen')).toBeTruthy();
+  });
+
+  test('the app draws only once its Nunito Sans faces are registered under the names the styles use', async () => {
+    const fake = mountRoot();
+    expect(view.queryByTestId('root-screen')).toBeNull();
+    await settle();
+    expect(view.getByTestId('root-screen')).toBeTruthy();
+    const nunito = Object.values(AppFonts).filter((name) => name.startsWith('NunitoSans-'));
+    expect(Object.keys(fake.drivers.fonts.loaded).sort()).toEqual([...nunito].sort());
+    expect(Object.values(fake.drivers.fonts.loaded).every((file) => typeof file === 'number')).toBe(true);
+  });
+
+  test.each([
+    ['never arrive', (f: ReturnType<typeof installFakePlatform>) => void (f.drivers.fonts.hang = true), 0],
+    [
+      'fail to load',
+      (f: ReturnType<typeof installFakePlatform>) => void (f.drivers.fonts.failNext = new Error('bad font')),
+      1,
+    ],
+  ])('faces that %s still let the app show, at the latest after the wait', async (_how, breakIt, errors) => {
+    const fake = mountRoot(breakIt);
+    await settle();
+    if (errors === 0) {
+      expect(view.queryByTestId('root-screen')).toBeNull();
+      act(() => jest.advanceTimersByTime(FONT_WAIT_MS - 1));
+      expect(view.queryByTestId('root-screen')).toBeNull();
+      act(() => jest.advanceTimersByTime(1));
+    }
+    expect(view.getByTestId('root-screen')).toBeTruthy();
+    expect(fake.drivers.crash.errors).toHaveLength(errors);
   });
 });

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { AppFonts } from '../../constants/appConstants';
 
 // Stand-ins for screens and overlays whose own subsystems are not built yet; each is replaced
 // by the real component under the same name.
@@ -27,5 +28,5 @@ export function placeholderOverlay(name: string) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  name: { fontSize: 18, color: '#5F6272' },
+  name: { fontSize: 18, color: '#5F6272', fontFamily: AppFonts.NUNITO_SANS_REGULAR },
 });

@@ -1,4 +1,5 @@
 import Svg, { Circle, Path, Text as SvgText } from 'react-native-svg';
+import { AppFonts } from '../../constants/appConstants';
 
 type Drawing = (props: { width: number; height: number }) => React.JSX.Element;
 
@@ -14,7 +15,14 @@ export function levelBadge(level: number, color: string): Drawing {
           stroke="#1E2A44"
           strokeWidth={1.2}
         />
-        <SvgText x={12} y={16} fontSize={10} fontWeight="bold" fill="#1E2A44" textAnchor="middle">
+        <SvgText
+          x={12}
+          y={16}
+          fontSize={10}
+          fontFamily={AppFonts.NUNITO_SANS_BOLD}
+          fill="#1E2A44"
+          textAnchor="middle"
+        >
           {String(level)}
         </SvgText>
       </Svg>

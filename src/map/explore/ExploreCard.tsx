@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
   },
   picture: { width: PICTURE_WIDTH, height: PICTURE_HEIGHT, borderRadius: 10 },
   body: { flex: 1, paddingHorizontal: 10, paddingVertical: 6 },
-  name: { color: '#2A2E43', fontFamily: AppFonts.NUNITO_SANS_BOLD, fontWeight: '700' },
+  name: { color: '#2A2E43', fontFamily: AppFonts.NUNITO_SANS_BOLD },
   facts: { flexDirection: 'row', alignItems: 'center', marginTop: 6, flexWrap: 'wrap' },
   fact: { color: '#5F6272', marginLeft: 3, marginRight: 8, fontFamily: AppFonts.NUNITO_SANS_REGULAR },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },

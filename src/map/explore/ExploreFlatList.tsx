@@ -2,6 +2,7 @@ import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ViewToken } from 'react-native';
 import { useFontsize } from '../../components/useFontsize';
+import { AppFonts } from '../../constants/appConstants';
 import { setSelectedExplore, setVisibleExplore } from '../../store/actions/explore';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { ExploreCard } from './ExploreCard';
@@ -106,7 +107,7 @@ export function ExploreFlatList() {
 
 const styles = StyleSheet.create({
   state: { marginTop: 24, alignSelf: 'center' },
-  none: { fontStyle: 'italic', color: '#5F6272' },
+  none: { fontStyle: 'italic', color: '#5F6272', fontFamily: AppFonts.NUNITO_SANS_REGULAR },
   row: { width: HORIZONTAL_LIST_WIDTH, alignSelf: 'center', flexGrow: 0 },
   rowContent: { paddingHorizontal: CARD_GAP, paddingVertical: 8 },
   columnContent: { alignItems: 'center', paddingTop: 8, paddingBottom: 24 },

@@ -28,7 +28,7 @@ export function ExploreLoader({ onPressText }: ExploreLoaderProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 36 },
-  title: { color: '#2A2E43', fontFamily: AppFonts.NUNITO_SANS_BOLD, fontWeight: '700' },
+  title: { color: '#2A2E43', fontFamily: AppFonts.NUNITO_SANS_BOLD },
   beta: { color: '#0057FE' },
   makeRoom: { marginLeft: 20 },
   spinner: { marginLeft: 8 },
