@@ -1,33 +1,166 @@
 // `npm start`: the devstack stand-ins and the web app, on the ports that the build defaults name.
+// The app is a web export, built once per state of the sources and build settings, and the
+// address is printed only once the page and every stand-in answer, so what it shows is ready.
+// `npm run dev` (--dev) runs the bundler's live-reloading server instead, which builds the app
+// when the page is first asked for.
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { serveStatic } from './serve.mjs';
+import { ensureWebBuild, EXPO_CLI } from './webBuild.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const defaults = JSON.parse(readFileSync(join(root, 'config', 'devDefaults.json'), 'utf8'));
-const children = [];
-const stop = () => {
-  children.forEach((c) => c.kill('SIGTERM'));
-  process.exit(0);
-};
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+const dev = process.argv.includes('--dev');
+const started = Date.now();
+const seconds = () => `${((Date.now() - started) / 1000).toFixed(1)} s`;
 
-const devstack = join(root, 'devstack', 'start.ts');
-if (existsSync(devstack)) {
-  children.push(spawn(process.execPath, ['--import', 'tsx', devstack], { cwd: root, stdio: 'inherit' }));
+const port = (name, fallback) => Number(process.env[name] || fallback);
+const webPort = port('WEB_PORT', defaults.ports.web);
+// The same variables and defaults devstack/start.ts listens by.
+const standIns = {
+  'REST server': port('DEVSTACK_REST_PORT', defaults.ports.rest),
+  'routing engine': port('DEVSTACK_ROUTING_PORT', defaults.ports.routing),
+  'map, places and storage': port('DEVSTACK_OUTSIDE_PORT', defaults.ports.outside),
+  'sign-in': port('DEVSTACK_AUTH_PORT', defaults.ports.auth),
+};
+
+const children = [];
+let server = null;
+function stop(code) {
+  children.forEach((c) => c.kill('SIGTERM'));
+  server?.close();
+  process.exit(code);
+}
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));
+
+function fail(message, detail = '') {
+  if (detail) process.stderr.write(detail.endsWith('\n') ? detail : `${detail}\n`);
+  console.error(`npm start failed: ${message}`);
+  stop(1);
 }
 
-const port = String(process.env.WEB_PORT ?? defaults.ports.web);
-const web = spawn('npx', ['expo', 'start', '--web', '--port', port, '--host', 'localhost'], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, CI: process.env.CI ?? '1', EXPO_NO_TELEMETRY: '1' },
-});
-children.push(web);
-console.log(`\nZelvo web app: http://localhost:${port}\n`);
-web.on('exit', (code) => {
-  children.forEach((c) => c.kill('SIGTERM'));
-  process.exit(code ?? 0);
-});
+/** Starts the stand-ins; resolves with what they printed once they say they are ready. */
+function startDevstack() {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'devstack', 'start.ts')], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  children.push(child);
+  let out = '';
+  return new Promise((resolve, reject) => {
+    const collect = (d) => {
+      out += d;
+      if (out.includes('devstack ready')) resolve(out);
+    };
+    child.stdout.on('data', collect);
+    child.stderr.on('data', collect);
+    child.on('exit', (code) => reject(Object.assign(new Error(`the devstack exited (${code})`), { out })));
+  });
+}
+
+/** Resolves once every address gives an HTTP answer (any status: it is listening and serving). */
+async function answering(urls, within = 30_000) {
+  const deadline = Date.now() + within;
+  for (const url of urls) {
+    for (;;) {
+      try {
+        const res = await fetch(url, { signal: AbortSignal.timeout(2000) });
+        await res.arrayBuffer();
+        break;
+      } catch (e) {
+        if (Date.now() > deadline) throw new Error(`${url} does not answer (${e.message})`, { cause: e });
+        await new Promise((r) => setTimeout(r, 200));
+      }
+    }
+  }
+}
+
+/** One line that says what is being built; on a terminal it counts the seconds in place. */
+function progress(text) {
+  if (!process.stdout.isTTY) {
+    console.log(`${text}...`);
+    return () => undefined;
+  }
+  const draw = () => process.stdout.write(`\r${text}... ${seconds()}`);
+  draw();
+  const timer = setInterval(draw, 1000);
+  return () => {
+    clearInterval(timer);
+    process.stdout.write('\n');
+  };
+}
+
+const standInUrls = Object.values(standIns).map((p) => `http://127.0.0.1:${p}/`);
+
+async function startServed() {
+  const devstack = startDevstack();
+  // Marked as handled at once: a devstack that fails during the build is reported after it.
+  devstack.catch(() => undefined);
+  let done = () => undefined;
+  const build = ensureWebBuild(root, {
+    onChild: (child) => children.push(child),
+    onBuild: (log) => {
+      done = progress(`Building the web app once for these sources (about a minute; log in ${log})`);
+    },
+  });
+  let dir;
+  try {
+    ({ dir } = await build);
+  } catch (e) {
+    done();
+    return fail(e.message);
+  }
+  done();
+  let standInOutput;
+  try {
+    standInOutput = await devstack;
+  } catch (e) {
+    return fail(e.message, e.out);
+  }
+  try {
+    server = await serveStatic(dir, webPort);
+  } catch (e) {
+    return fail(
+      `the web app cannot listen on port ${webPort} (${e.code ?? e.message}); WEB_PORT sets another`,
+    );
+  }
+  try {
+    await answering([`http://127.0.0.1:${webPort}/`, ...standInUrls]);
+  } catch (e) {
+    return fail(e.message, standInOutput);
+  }
+  process.stdout.write(standInOutput.endsWith('\n') ? standInOutput : `${standInOutput}\n`);
+  console.log(`\nZelvo web app: http://localhost:${webPort}  (ready in ${seconds()}; Ctrl-C stops it)\n`);
+}
+
+async function startDev() {
+  try {
+    process.stdout.write(await startDevstack());
+  } catch (e) {
+    return fail(e.message, e.out);
+  }
+  const web = spawn(
+    process.execPath,
+    [EXPO_CLI, 'start', '--web', '--port', String(webPort), '--host', 'localhost'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
+    },
+  );
+  children.push(web);
+  web.on('exit', (code) => stop(code ?? 0));
+  try {
+    await answering([`http://127.0.0.1:${webPort}/`], 120_000);
+  } catch (e) {
+    return fail(e.message);
+  }
+  console.log(
+    `\nZelvo dev server: http://localhost:${webPort}  (reloads on every change; the first page load builds the app, about half a minute)\n`,
+  );
+}
+
+await (dev ? startDev() : startServed());

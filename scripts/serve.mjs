@@ -12,6 +12,7 @@ const TYPES = {
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
 };
 
 export function freePort() {
@@ -25,7 +26,8 @@ export function freePort() {
   });
 }
 
-// Serves a web export on 127.0.0.1; unknown paths get index.html so screen routes load.
+// Serves a web export on 127.0.0.1; unknown paths get index.html so screen routes load. Pages are
+// asked to check back every time, so a rebuilt app is never hidden behind a cached one.
 export async function serveStatic(dir, port = 0) {
   const base = normalize(dir + sep);
   const server = createServer((req, res) => {
@@ -33,10 +35,16 @@ export async function serveStatic(dir, port = 0) {
     let file = normalize(join(dir, path));
     if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory())
       file = join(dir, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    res.writeHead(200, {
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': 'no-cache',
+    });
     createReadStream(file).pipe(res);
   });
-  await new Promise((resolve) => server.listen(port, '127.0.0.1', resolve));
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', resolve);
+  });
   const { port: actual } = server.address();
   return { url: `http://127.0.0.1:${actual}`, close: () => server.close() };
 }
