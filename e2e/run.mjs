@@ -93,7 +93,7 @@ const run = spawn(
   ['--import', 'tsx', '--test', '--test-concurrency=1', ...(only.length ? only : tests)],
   {
     cwd: root,
-    env: { ...env, E2E_BASE_URL: server.url },
+    env: { ...env, E2E_BASE_URL: server.url, E2E_BUILD_DIR: buildDir },
     stdio: 'inherit',
   },
 );
