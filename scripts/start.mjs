@@ -5,6 +5,7 @@
 // when the page is first asked for.
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serveStatic } from './serve.mjs';
@@ -42,7 +43,10 @@ function fail(message, detail = '') {
   stop(1);
 }
 
-/** Starts the stand-ins; resolves with what they printed once they say they are ready. */
+/**
+ * Starts the stand-ins; resolves with what they printed once they say they are ready. What they
+ * print later goes straight through, and their stopping later stops the start.
+ */
 function startDevstack() {
   const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'devstack', 'start.ts')], {
     cwd: root,
@@ -50,14 +54,22 @@ function startDevstack() {
   });
   children.push(child);
   let out = '';
+  let ready = false;
   return new Promise((resolve, reject) => {
-    const collect = (d) => {
+    const collect = (to) => (d) => {
+      if (ready) return void to.write(d);
       out += d;
-      if (out.includes('devstack ready')) resolve(out);
+      if (out.includes('devstack ready')) {
+        ready = true;
+        resolve(out);
+      }
     };
-    child.stdout.on('data', collect);
-    child.stderr.on('data', collect);
-    child.on('exit', (code) => reject(Object.assign(new Error(`the devstack exited (${code})`), { out })));
+    child.stdout.on('data', collect(process.stdout));
+    child.stderr.on('data', collect(process.stderr));
+    child.on('exit', (code) => {
+      if (ready) fail(`the devstack stopped (${code})`);
+      else reject(Object.assign(new Error(`the devstack exited (${code})`), { out }));
+    });
   });
 }
 
@@ -95,10 +107,23 @@ function progress(text) {
 
 const standInUrls = Object.values(standIns).map((p) => `http://127.0.0.1:${p}/`);
 
+/** Whether the port can be listened on now, so a taken one is reported before a long build. */
+function portFree(port) {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
+const portTaken = (port) =>
+  `the web app cannot listen on port ${port}, which is taken; WEB_PORT sets another`;
+
 async function startServed() {
+  if (!(await portFree(webPort))) return fail(portTaken(webPort));
   const devstack = startDevstack();
-  // Marked as handled at once: a devstack that fails during the build is reported after it.
-  devstack.catch(() => undefined);
+  // A devstack that cannot start ends the start at once, the build with it.
+  devstack.catch((e) => fail(e.message, e.out));
   let done = () => undefined;
   const build = ensureWebBuild(root, {
     onChild: (child) => children.push(child),
@@ -114,18 +139,11 @@ async function startServed() {
     return fail(e.message);
   }
   done();
-  let standInOutput;
-  try {
-    standInOutput = await devstack;
-  } catch (e) {
-    return fail(e.message, e.out);
-  }
+  const standInOutput = await devstack;
   try {
     server = await serveStatic(dir, webPort);
   } catch (e) {
-    return fail(
-      `the web app cannot listen on port ${webPort} (${e.code ?? e.message}); WEB_PORT sets another`,
-    );
+    return fail(e.code === 'EADDRINUSE' ? portTaken(webPort) : e.message);
   }
   try {
     await answering([`http://127.0.0.1:${webPort}/`, ...standInUrls]);
@@ -137,6 +155,7 @@ async function startServed() {
 }
 
 async function startDev() {
+  if (!(await portFree(webPort))) return fail(portTaken(webPort));
   try {
     process.stdout.write(await startDevstack());
   } catch (e) {
