@@ -19,13 +19,14 @@ const seconds = () => `${((Date.now() - started) / 1000).toFixed(1)} s`;
 
 const port = (name, fallback) => Number(process.env[name] || fallback);
 const webPort = port('WEB_PORT', defaults.ports.web);
-// The same variables and defaults devstack/start.ts listens by.
-const standIns = {
-  'REST server': port('DEVSTACK_REST_PORT', defaults.ports.rest),
-  'routing engine': port('DEVSTACK_ROUTING_PORT', defaults.ports.routing),
-  'map, places and storage': port('DEVSTACK_OUTSIDE_PORT', defaults.ports.outside),
-  'sign-in': port('DEVSTACK_AUTH_PORT', defaults.ports.auth),
-};
+// The REST server, routing engine, outside services and sign-in, by the same variables and
+// defaults devstack/start.ts listens by.
+const standInUrls = [
+  port('DEVSTACK_REST_PORT', defaults.ports.rest),
+  port('DEVSTACK_ROUTING_PORT', defaults.ports.routing),
+  port('DEVSTACK_OUTSIDE_PORT', defaults.ports.outside),
+  port('DEVSTACK_AUTH_PORT', defaults.ports.auth),
+].map((p) => `http://127.0.0.1:${p}/`);
 
 const children = [];
 let server = null;
@@ -104,8 +105,6 @@ function progress(text) {
     process.stdout.write('\n');
   };
 }
-
-const standInUrls = Object.values(standIns).map((p) => `http://127.0.0.1:${p}/`);
 
 /** Whether the port can be listened on now, so a taken one is reported before a long build. */
 function portFree(port) {
