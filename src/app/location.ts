@@ -1,4 +1,5 @@
 import { handleNavScreen } from '../guidance/progressCheck';
+import { textToSpeech } from '../guidance/speech';
 import { platform } from '../platform';
 import type { Rationale } from '../platform/permissions/types';
 import type { Fix, WatchId, WatchOptions } from '../platform/position/types';
@@ -44,12 +45,6 @@ const PROMPT_SETTLE_MS = 100;
 
 // Position errors: 2 position unavailable, 3 time-out, 5 location settings not satisfied.
 const SIGNAL_LOST_CODES = new Set([2, 3, 5]);
-
-// The warning goes straight to the speech engine until guidance brings its spoken-instruction
-// switch; it is heard only during a ride anyway.
-function textToSpeech(text: string): void {
-  platform().speech.speak(text, { language: 'en-US' });
-}
 
 const isAndroid = () => platform().os === 'android';
 

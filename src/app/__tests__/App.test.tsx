@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { createTestStore, type TestStoreOptions } from '../../../test/createTestStore';
 import { settle } from '../__fixtures__/settle';
+import { startService } from '../../rides/rideNotice';
 import type { OS } from '../../platform/device/types';
 import { makeFix } from '../../platform/position/fake';
 import { navigationRef } from '../../services/navigationRef';
@@ -248,7 +249,8 @@ describe('unmount', () => {
     expect(app.drivers.position.active()).toHaveLength(1);
     expect(app.drivers.appState.subscribers()).toBe(1);
     expect(app.drivers.auth.listeners()).toBe(1);
-    app.drivers.rideNotice.shown.add(LiveFlags.FOREGROUND_CHANNEL_ID);
+    await startService();
+    expect(app.drivers.rideNotice.shown.has(LiveFlags.FOREGROUND_CHANNEL_ID)).toBe(true);
 
     app.unmount();
     await settle();

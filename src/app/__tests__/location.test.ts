@@ -1,4 +1,5 @@
 import { createTestStore, type TestStoreOptions } from '../../../test/createTestStore';
+import { setPlayInstruction } from '../../guidance/speech';
 import type { OS } from '../../platform/device/types';
 import { makeFix } from '../../platform/position/fake';
 import type { Fix } from '../../platform/position/types';
@@ -51,6 +52,7 @@ beforeEach(() => {
   });
   setIgnoreStateChange(false);
   changeInNavigation(false);
+  setPlayInstruction(true);
 });
 
 afterEach(() => jest.useRealTimers());
@@ -186,7 +188,7 @@ describe('position errors', () => {
       [11000, 5],
     ]);
     expect(spoken(t)).toEqual(['GPS connection lost', 'GPS connection lost']);
-    expect(t.drivers.speech.spoken[0]?.options).toEqual({ language: 'en-US' });
+    expect(t.drivers.speech.spoken[0]?.language).toBe('en-US');
   });
 
   test('code 1 speaks nothing but mutes the next errors for 10 s', () => {
@@ -201,6 +203,16 @@ describe('position errors', () => {
     expect(spoken(t)).toEqual([]);
     errorsAt(t, [[10000, 2]]);
     expect(spoken(t)).toEqual(['GPS connection lost']);
+  });
+
+  test('muted, a lost signal during a ride stays silent', () => {
+    jest.useFakeTimers();
+    const t = setup();
+    t.store.dispatch(getUserLocation());
+    changeInNavigation(true);
+    setPlayInstruction(false);
+    errorsAt(t, [[0, 2]]);
+    expect(spoken(t)).toEqual([]);
   });
 
   test('outside a ride nothing is spoken, and the watch keeps running', () => {
