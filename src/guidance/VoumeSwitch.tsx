@@ -9,7 +9,7 @@ import { useAppSelector } from '../store/hooks';
 import { CAN_PLAY_INSTRUCTION, setPlayInstruction } from './speech';
 
 /** One entry of the mute switch; the chosen one is stored as JSON under "mic_data". */
-export type MicEntry = {
+type MicEntry = {
   id: '0' | '1';
   iconName: 'volume-high-sharp' | 'volume-mute-sharp';
   value: boolean;
@@ -17,7 +17,7 @@ export type MicEntry = {
 };
 
 // Loudspeaker first: the order the open switch shows them in.
-export const MIC_ENTRIES: readonly MicEntry[] = Object.freeze([
+const MIC_ENTRIES: readonly MicEntry[] = Object.freeze([
   { id: '0', iconName: 'volume-high-sharp', value: true, color: '#fff' },
   { id: '1', iconName: 'volume-mute-sharp', value: false, color: '#0057FE' },
 ]);
