@@ -76,14 +76,16 @@ export function VoumeSwitch() {
   const [expanded, setExpanded] = useState(false);
   const [canPlay, setCanPlay] = useState(CAN_PLAY_INSTRUCTION);
   const placement = usePlacement();
+  const apply = (value: boolean) => {
+    setPlayInstruction(value);
+    setCanPlay(value);
+  };
 
   // The stored choice applies to every spoken text of the run, not only to this screen.
   useEffect(() => {
     void appStorage.getValue(STORAGE_KEYS.MIC_DATA).then((text) => {
       const value = storedChoice(text);
-      if (value === null) return;
-      setPlayInstruction(value);
-      setCanPlay(value);
+      if (value !== null) apply(value);
     });
   }, []);
 
@@ -93,8 +95,7 @@ export function VoumeSwitch() {
     if (!expanded) return;
     mixpanelTrack(entry.value ? 'TBT Instruction Unmuted' : 'TBT Instruction Muted');
     void appStorage.storeValue(STORAGE_KEYS.MIC_DATA, JSON.stringify(entry));
-    setPlayInstruction(entry.value);
-    setCanPlay(entry.value);
+    apply(entry.value);
   };
 
   const shown = expanded ? MIC_ENTRIES : MIC_ENTRIES.filter((entry) => entry.value === canPlay);
