@@ -342,16 +342,17 @@ describe('a route through a plain list of points', () => {
 });
 
 describe('a ridden track matched to the roads', () => {
-  const LEG_1 = [
+  const LEG_1: [number, number][] = [
     [42.36, -71.05],
     [42.361, -71.049],
   ];
-  const LEG_2 = [
+  const LEG_2: [number, number][] = [
     [42.361, -71.049],
     [42.3625, -71.0475],
   ];
-  const shapeOf = (points: number[][]) => shapes.getPoliLineFromCoordList(points.map(([a, b]) => [b, a]));
-  const lonLat = (points: number[][]) => points.map(([lat, lon]) => [lon, lat]);
+  const shapeOf = (points: [number, number][]) =>
+    shapes.getPoliLineFromCoordList(points.map(([a, b]) => [b, a]));
+  const lonLat = (points: [number, number][]) => points.map(([lat, lon]) => [lon, lat]);
 
   test('asks the routing engine with the key and gives the points of every leg as one line', async () => {
     engine.on('/trace_route', {
