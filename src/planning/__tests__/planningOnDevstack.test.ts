@@ -5,6 +5,7 @@ import type { JsonRecord } from '../../store/stateTypes';
 
 type Modules = {
   setup: typeof import('../setupRoute');
+  directions: typeof import('../directions');
   liveFlags: typeof import('../../store/liveFlags');
   town: typeof import('../../../devstack/town/town');
   createTestStore: typeof import('../../../test/createTestStore').createTestStore;
@@ -12,6 +13,7 @@ type Modules = {
 
 const devstack = withDevstack<Modules>(() => ({
   setup: require('../setupRoute'),
+  directions: require('../directions'),
   liveFlags: require('../../store/liveFlags'),
   town: require('../../../devstack/town/town'),
   createTestStore: require('../../../test/createTestStore').createTestStore,
@@ -134,5 +136,32 @@ describe('the trip-start report', () => {
     expect(row).toMatchObject({ user_id: 1, source_lon: from![0] });
     expect(t.store.getState().routeID).toBe(row.id);
     expect(t.drivers.alert.shown).toEqual([]);
+  });
+});
+
+describe('the routing client on the devstack', () => {
+  const dots = () => [
+    m.town.toLonLat([-1000, -750]),
+    m.town.toLonLat([0, 250]),
+    m.town.toLonLat([1000, 1000]),
+  ];
+
+  test('a route through plain points comes back stamped, with its steps and line', async () => {
+    const route = await m.directions.getPolylineFromDotsWithoutDispatch({ dots: dots() });
+    expect(route).toMatchObject({ setupRouteProcessIndex: -1, hasRoute: true, currentIndex: 0 });
+    expect(route?.currentSteps?.length).toBeGreaterThan(1);
+    expect(route?.coords?.length).toBeGreaterThan(2);
+  });
+
+  test('a track matched by the routing engine follows the route it was ridden on', async () => {
+    const route = await m.directions.getPolylineFromDotsWithoutDispatch({ dots: dots() });
+    const track = route?.shape?.[0] ?? '';
+    const line = await m.directions.getShapeToDirection(track);
+    const points = line.features[0].geometry.coordinates;
+    expect(points.length).toBeGreaterThan(2);
+    // Its ends lie where the ridden route's ends lie, within a street's width ([lat, lon] there).
+    const near = ([lat, lon]: number[]) => [expect.closeTo(lon!, 3), expect.closeTo(lat!, 3)];
+    const coords = route?.coords ?? [];
+    expect([points[0], points.at(-1)]).toEqual([near(coords[0]!), near(coords.at(-1)!)]);
   });
 });
