@@ -1,7 +1,7 @@
 import { SLIDER_INDEX } from '../constants/appConstants';
+import { REST_URL } from '../constants/servers';
 import { platform } from '../platform';
 import { handleNetworkError, recordError } from '../services/analytics';
-import { REST_URL } from '../constants/servers';
 import { abortAPIs, RequestAPI, type APIError } from '../services/api';
 import type { AppThunk } from '../store/createAppStore';
 import { setExploreData, setExploreGot } from '../store/actions/explore';
