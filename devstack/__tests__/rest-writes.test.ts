@@ -43,6 +43,8 @@ const ALL_PATHS: [string, string][] = [
   ['GET', '/plus_user_data'],
   ['GET', '/strava_config'],
   ['GET', '/get_first_way_info'],
+  ['POST', '/add-route-entry'],
+  ['GET', '/routeid'],
   ['GET', '/no_such_path'],
 ];
 

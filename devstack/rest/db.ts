@@ -144,7 +144,22 @@ CREATE TABLE way_ratings (
 );
 `;
 
-const MIGRATIONS = [SCHEMA_1];
+// Version 2: trip starts the app reports when a guided ride begins; the id is the ride's route id.
+const SCHEMA_2 = `
+CREATE TABLE route_entries (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  date_time INTEGER NOT NULL,
+  source_lat REAL NOT NULL,
+  source_lon REAL NOT NULL,
+  dest_lat REAL NOT NULL,
+  dest_lon REAL NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX route_entries_time ON route_entries (date_time);
+`;
+
+const MIGRATIONS = [SCHEMA_1, SCHEMA_2];
 
 export const REST_DB_FILE = 'rest.sqlite';
 

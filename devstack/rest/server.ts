@@ -1,5 +1,5 @@
-// The REST server's stand-in: the app's account, points, marker, route-list and road paths over
-// SQLite, with the key check, the signed-in rider's identity and the app's answer forms.
+// The REST server's stand-in: the app's account, points, marker, route-list, trip-start and road
+// paths over SQLite, with the key check, the signed-in rider's identity and the app's answer forms.
 import Fastify from 'fastify';
 import { allowCors, sameSecret } from '../routing/http';
 import { DEFAULT_DATA_DIR } from '../town/writeTown';
@@ -11,6 +11,7 @@ import { installIdentity } from './identity';
 import { listenWithDatabase } from './listen';
 import { registerMarkers } from './markers';
 import { registerRoads } from './roads';
+import { registerRouteEntries } from './routeEntries';
 import { registerRouteComputing, warmRouteComputing } from './routes';
 import { seedRest } from './seed';
 import { registerUserRoutes } from './userRoutes';
@@ -66,6 +67,7 @@ export async function startRest(opts: {
   registerMarkers(app, ctx);
   registerUserRoutes(app, ctx);
   registerRoads(app, ctx);
+  registerRouteEntries(app, ctx);
   registerRouteComputing(app, ctx);
   if (opts.warmUp) await warmRouteComputing(app, opts.apiKey);
 

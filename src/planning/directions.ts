@@ -1,7 +1,14 @@
-import { REST_URL } from '../constants/servers';
+import { REST_URL, ROUTING_URL } from '../constants/servers';
 import { AbortableAPI, type APIError } from '../services/api';
 import { LiveFlags } from '../store/liveFlags';
 import type { DirectionsResult, JsonRecord, LonLat, LocationPoint } from '../store/stateTypes';
+import {
+  decodeRoute,
+  jsonToCoordinates,
+  type GeoJsonLine,
+  type LatLon,
+  type ShapeString,
+} from '../utils/shapes';
 import { useMetricSys } from '../utils/units';
 
 /** One routing location of a request body. */
@@ -48,6 +55,7 @@ export type MultipleDirectionsResult = {
 } & JsonRecord;
 
 const NO_DIRECTIONS = 'No directions were found';
+const NO_MATCH = 'No Direction Found';
 const NO_ROUTE_CODE = 442;
 const KM_PER_MILE = 1.60934;
 
@@ -167,6 +175,28 @@ function shapeBody(payload: DirectionsPayload): JsonRecord {
   };
 }
 
+/** A plain list of [lon, lat] points, routed as they are (the custom-route builder's dots). */
+function dotsBody(dots: readonly LonLat[] | null | undefined): JsonRecord {
+  return {
+    locations: getLocationArr(dots ?? [], true),
+    costing: 'pedestrian',
+    directions_options: unitsOption(),
+    costing_options: { pedestrian: {}, bicycle: {} },
+  };
+}
+
+/** The routing engine's trace match of a ridden track. */
+function matchBody(encoded: ShapeString): JsonRecord {
+  return {
+    encoded_polyline: encoded,
+    shape_match: 'walk_or_snap',
+    costing: 'bicycle',
+    costing_options: {},
+    trace_options: { interpolation_distance: 170 },
+    directions_options: unitsOption(),
+  };
+}
+
 /** Puts the rider's course on the first location, when one is known. */
 function withHeading(body: JsonRecord, addHeading: boolean | undefined): JsonRecord {
   const heading = LiveFlags.COURSE_HEADING;
@@ -219,6 +249,21 @@ function withSingleRouteDefaults(input: DirectionsPayload): DirectionsPayload {
   return out;
 }
 
+/** Posts one route body to "/get_route"; a cancelled request resolves with nothing. */
+async function singleRoute(body: JsonRecord, processIndex: number): Promise<DirectionsResult | undefined> {
+  try {
+    const reply = await AbortableAPI<DirectionsResult>({
+      url: `${REST_URL}/get_route`,
+      method: 'POST',
+      data: body,
+    });
+    return stamped(reply, processIndex);
+  } catch (error) {
+    if (isCancelled(error)) return undefined;
+    throw directionsError(error);
+  }
+}
+
 /**
  * One route: along `encoded_polyline` snapped to the roads when `isShape` is set, else through the
  * payload's locations. The request can be cancelled by a new route setup; a cancelled request
@@ -228,17 +273,21 @@ export async function getDirectionsJSON(input: DirectionsPayload): Promise<Direc
   const body = input.isShape
     ? shapeBody(input)
     : withHeading(getBodydata(withSingleRouteDefaults(input)), input.addHeading);
-  try {
-    const reply = await AbortableAPI<DirectionsResult>({
-      url: `${REST_URL}/get_route`,
-      method: 'POST',
-      data: body,
-    });
-    return stamped(reply, input.setupRouteProcessIndex ?? -1);
-  } catch (error) {
-    if (isCancelled(error)) return undefined;
-    throw directionsError(error);
-  }
+  return singleRoute(body, input.setupRouteProcessIndex ?? -1);
+}
+
+/**
+ * One route through `dots` ([lon, lat]) in their order, stamped with no process index. Cancelled,
+ * it resolves with nothing; failures reject as `getDirectionsJSON` does.
+ */
+export async function getPolylineFromDotsWithoutDispatch({
+  dots,
+  addHeading = false,
+}: {
+  dots: readonly LonLat[] | null | undefined;
+  addHeading?: boolean;
+}): Promise<DirectionsResult | undefined> {
+  return singleRoute(withHeading(dotsBody(dots), addHeading), -1);
 }
 
 /**
@@ -257,4 +306,34 @@ export async function getMultipleDirectionsJSON(input: DirectionsPayload): Promi
   const processIndex = reply.setupRouteProcessIndex ?? input.setupRouteProcessIndex ?? -1;
   const data = Array.isArray(reply.data) ? reply.data.map((route) => stamped(route, processIndex)) : [];
   return { ...reply, data };
+}
+
+/** The [lat, lon] points of several shapes (legs, segments), joined in list order. Never fails. */
+export function decodeRouteForMultipleShape(
+  list: readonly ({ shape?: ShapeString | null } | null | undefined)[] | null | undefined,
+): LatLon[] {
+  return (list ?? []).flatMap((item) => decodeRoute({ route: item?.shape }).coordinates);
+}
+
+type TraceReply = { trip?: { legs?: { shape?: ShapeString | null }[] | null } | null };
+
+/**
+ * A ridden track (an encoded shape) matched to the roads by the routing engine, as a GeoJSON
+ * line of every leg in order. Any failure, a cancelled request or a reply without a first leg's
+ * shape included, rejects with Error "No Direction Found".
+ */
+export async function getShapeToDirection(encoded: ShapeString): Promise<GeoJsonLine> {
+  let reply: TraceReply;
+  try {
+    reply = await AbortableAPI<TraceReply>({
+      url: `${ROUTING_URL}/trace_route`,
+      method: 'POST',
+      data: matchBody(encoded),
+    });
+  } catch {
+    throw new Error(NO_MATCH);
+  }
+  const legs = reply?.trip?.legs;
+  if (!Array.isArray(legs) || !legs[0]?.shape) throw new Error(NO_MATCH);
+  return jsonToCoordinates({ coords: decodeRouteForMultipleShape(legs) });
 }

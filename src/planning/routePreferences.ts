@@ -24,9 +24,9 @@ function parsed(text: string | null | undefined): unknown {
 }
 
 /**
- * Applies the stored route options at start. Each is applied through its creator, so the value in
- * force is written back: a missing switch is off, a missing slider 0.7. The e-bike range is applied
- * only when one is stored. A failure ends the load where it happened.
+ * Applies the stored route options at start: the e-bike range when one is stored, then the four
+ * switches and the slider. Each is applied through its creator, so the value in force is written
+ * back: a missing switch is off, a missing slider 0.7. A failure ends the load where it happened.
  */
 export function initSavedRoutePreference(): AppThunk<Promise<void>> {
   return async (dispatch) => {
@@ -41,6 +41,11 @@ export function initSavedRoutePreference(): AppThunk<Promise<void>> {
           STORAGE_KEYS.BIKER_RANGE_DATA,
         ].map((key) => appStorage.getValue(key)),
       );
+      // The range goes first: an unreadable one leaves every option as it is.
+      const bikeRange = parsed(range);
+      if (bikeRange !== null && typeof bikeRange === 'object') {
+        dispatch(setBikeRange(bikeRange as Parameters<typeof setBikeRange>[0]));
+      }
       dispatch(setShortcutToggle(parsed(shortcuts) === true));
       dispatch(setAvoidSteep(parsed(steep) === true));
       dispatch(setAvoidMultiPath(parsed(multiUse) === true));
@@ -49,10 +54,6 @@ export function initSavedRoutePreference(): AppThunk<Promise<void>> {
       const value = typeof stored === 'number' && Number.isFinite(stored) ? stored : DEFAULT_SLIDER_VALUE;
       dispatch(setRouteSlider(value));
       dispatch(setNextPrefetchedIndex(sliderStep(value)));
-      const bikeRange = parsed(range);
-      if (bikeRange !== null && typeof bikeRange === 'object') {
-        dispatch(setBikeRange(bikeRange as Parameters<typeof setBikeRange>[0]));
-      }
     } catch {
       // A stored value that cannot be read leaves the rest at their start values.
     }

@@ -1,7 +1,8 @@
 import { SLIDER_INDEX } from '../constants/appConstants';
+import { REST_URL } from '../constants/servers';
 import { platform } from '../platform';
 import { handleNetworkError, recordError } from '../services/analytics';
-import { abortAPIs, type APIError } from '../services/api';
+import { abortAPIs, RequestAPI, type APIError } from '../services/api';
 import type { AppThunk } from '../store/createAppStore';
 import { setExploreData, setExploreGot } from '../store/actions/explore';
 import { LiveFlags } from '../store/liveFlags';
@@ -14,6 +15,7 @@ import {
   setPrefetchedRouteToIndex,
   setPrefetchedToTrue,
   setRouteCalculating,
+  setRouteID,
   setRouteProcessIndex,
   setSetupRouteLocation,
   setSliderRouteData,
@@ -39,6 +41,7 @@ import {
 import { sliderStep } from './routePreferences';
 
 const NO_DIRECTIONS = 'No directions were found';
+const EMPTY_STOP = 'Add Stop Point';
 const SOMETHING_WRONG = 'Something went wrong';
 const SERVER_ERROR_STATUS = 500;
 
@@ -209,6 +212,109 @@ export function setupRouteDispatch(skip = false): AppThunk<Promise<void>> {
       if ((error as APIError | null)?.code === 'ERR_CANCELED') return;
       reportFailure(error);
       dispatch(resetSetupLocationData());
+    }
+  };
+}
+
+/**
+ * Fetches the alternatives of one more slider value into slot `index` (the preview sheet asks when
+ * the slider is released on a value not yet fetched). The reply is kept only while it belongs to
+ * the route setup still shown; a fetch overtaken by a newer setup leaves that setup's flags alone.
+ * Failures are silent: the slot stays empty and its loading mark as it was.
+ */
+export function getPrefetchedRouteDataToIndex({
+  payload,
+  index,
+}: {
+  payload: DirectionsPayload;
+  index: number;
+}): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    dispatch(setRouteCalculating(true));
+    const noted = getState().routeSetupData.setupRouteProcessIndex;
+    const stillCurrent = () => getState().routeSetupData.setupRouteProcessIndex === noted;
+    let reply: MultipleDirectionsResult | undefined;
+    try {
+      reply = await getMultipleDirectionsJSON(payload);
+    } catch {
+      // Told nowhere: the slider keeps the value it shows, and a newer setup has its own reply.
+    }
+    if (!stillCurrent()) return;
+    dispatch(setRouteCalculating(false));
+    if (!reply || reply.data[0]?.setupRouteProcessIndex !== noted) return;
+    dispatch(setPrefetchedRouteToIndex({ index, data: sliderDataOf(reply, reply.maxDisPoints ?? null) }));
+  };
+}
+
+/** Appends an empty stop to the waypoints; it is routed once a place is picked for it. */
+export function addStopPoint(): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const stop: LocationPoint = {
+      name: EMPTY_STOP,
+      shortName: EMPTY_STOP,
+      coord: [],
+      isUserLocation: false,
+      isCustomCoords: false,
+      isLongDisSearch: false,
+      extraData: {},
+      id: Date.now() - 2,
+    };
+    dispatch(setSetupRouteLocation([...getState().routeSetupData.locationPoints, stop]));
+  };
+}
+
+/**
+ * Removes the waypoint at `index`. When two remain and one of them has no place yet, route setup
+ * ends and `onReset` is called; otherwise the route is planned again, unless the removed point had
+ * no place either (an empty stop changes no route).
+ */
+export function removeStopPoint(index: number, onReset?: () => void): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const points = [...getState().routeSetupData.locationPoints];
+    const hadPlace = hasCoord(points[index]);
+    if (index >= 0) points.splice(index, 1);
+    dispatch(setSetupRouteLocation(points));
+    if (points.length === 2 && !points.every(hasCoord)) {
+      dispatch(resetSetupLocationData());
+      onReset?.();
+      return;
+    }
+    if (hadPlace) await dispatch(setupRouteDispatch());
+  };
+}
+
+/**
+ * Reports the start of a guided ride and keeps the id the server gives it. Neither request is
+ * cancelled by a new route setup, and neither failure is shown: the ride goes on without an id.
+ */
+export function fetchSequence(
+  dateTime: number,
+  sourceLat: number,
+  sourceLon: number,
+  destLat: number,
+  destLon: number,
+  userID: number | string | null | undefined,
+): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    try {
+      await RequestAPI({
+        url: `${REST_URL}/add-route-entry`,
+        method: 'POST',
+        data: { dateTime, sourceLat, sourceLon, destLat, destLon, userID },
+      });
+    } catch {
+      // Already reported by the client; the id is asked for all the same.
+    }
+    try {
+      const reply = await RequestAPI<{ routeid?: unknown }>({
+        url: `${REST_URL}/routeid`,
+        method: 'GET',
+        params: { dateTime },
+      });
+      const routeid = reply?.routeid;
+      if (typeof routeid === 'number' || typeof routeid === 'string') dispatch(setRouteID(routeid));
+    } catch {
+      // Already reported by the client.
     }
   };
 }

@@ -1,5 +1,6 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { gate, startLocalServer, waitFor, type LocalServer } from '../../services/__fixtures__/localServer';
 
 type Seen = { method: string; path: string; body: unknown };
 
@@ -22,16 +23,25 @@ const server = http.createServer((req, res) => {
 let directions: typeof import('../directions');
 let api: typeof import('../../services/api');
 let units: typeof import('../../utils/units');
+let liveFlags: typeof import('../../store/liveFlags');
+let shapes: typeof import('../../utils/shapes');
+// The routing engine, at an address of its own.
+let engine: LocalServer;
 
 beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  engine = await startLocalServer();
   // The server address is read when the client loads.
   jest.isolateModules(() => {
-    require('../../../test/platform').installFakePlatform({ settings: { REST_URL: origin } });
+    require('../../../test/platform').installFakePlatform({
+      settings: { REST_URL: origin, ROUTING_URL: engine.origin },
+    });
     directions = require('../directions');
     api = require('../../services/api');
     units = require('../../utils/units');
+    liveFlags = require('../../store/liveFlags');
+    shapes = require('../../utils/shapes');
   });
 });
 
@@ -39,12 +49,15 @@ afterAll(async () => {
   for (const res of held.splice(0)) res.destroy();
   server.closeAllConnections();
   await new Promise((resolve) => server.close(resolve));
+  await engine.close();
 });
 
 beforeEach(() => {
   seen.length = 0;
   replies.length = 0;
+  engine.reset();
   units.setMetricSys(false);
+  liveFlags.LiveFlags.COURSE_HEADING = null;
 });
 
 const STEP = { instructions: 'Head north on Harbor Street', beginShapeIndex: 0, endShapeIndex: 4 };
@@ -261,5 +274,147 @@ describe('routes through waypoints', () => {
     while (seen.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
     api.abortAPIs();
     await expect(pending).rejects.toMatchObject({ code: 'ERR_CANCELED' });
+  });
+});
+
+describe('a route through a plain list of points', () => {
+  const DOTS = [
+    [-71.05, 42.36],
+    [-71.04, 42.37],
+    [-71.03, 42.365],
+  ];
+
+  test.each([
+    ['miles', false],
+    ['kilometers', true],
+  ])(
+    'posts the points on foot and by bike in %s, stamped with no process index',
+    async (unitName, metric) => {
+      units.setMetricSys(metric);
+      replies.push({ status: 200, body: ROUTE });
+      const route = await directions.getPolylineFromDotsWithoutDispatch({ dots: DOTS });
+      expect(seen).toEqual([
+        {
+          method: 'POST',
+          path: '/get_route',
+          body: {
+            locations: [
+              { lat: 42.36, lon: -71.05, type: 'break_through' },
+              { lat: 42.37, lon: -71.04, type: 'through' },
+              { lat: 42.365, lon: -71.03, type: 'break_through' },
+            ],
+            costing: 'pedestrian',
+            directions_options: { units: unitName },
+            costing_options: { pedestrian: {}, bicycle: {} },
+          },
+        },
+      ]);
+      expect(route).toMatchObject({ ...ROUTE, setupRouteProcessIndex: -1, hasRoute: true, bannerStep: STEP });
+    },
+  );
+
+  // The course is known only while the rider moves; a made-up 0 would point the route north.
+  test.each([
+    ['asked, with a course', true, 93.7, 93],
+    ['asked, without a course', true, null, undefined],
+    ['not asked', false, 93.7, undefined],
+  ])('the heading: %s', async (_case, addHeading, course, sent) => {
+    liveFlags.LiveFlags.COURSE_HEADING = course;
+    replies.push({ status: 200, body: ROUTE });
+    await directions.getPolylineFromDotsWithoutDispatch({ dots: DOTS, addHeading });
+    const locations = (seen[0]?.body as { locations: { heading?: number }[] }).locations;
+    expect(locations[0]?.heading).toBe(sent);
+    expect(locations.slice(1).every((l) => !('heading' in l))).toBe(true);
+  });
+
+  test('no route rejects with a readable message; a cancelled request settles with nothing', async () => {
+    replies.push({ status: 400, body: { error: 'No path', error_code: 442 } });
+    await expect(directions.getPolylineFromDotsWithoutDispatch({ dots: DOTS })).rejects.toThrow(
+      new Error('No directions were found'),
+    );
+
+    replies.push('hold');
+    const pending = directions.getPolylineFromDotsWithoutDispatch({ dots: DOTS });
+    while (seen.length < 2) await new Promise((resolve) => setTimeout(resolve, 5));
+    api.abortAPIs();
+    await expect(pending).resolves.toBeUndefined();
+  });
+});
+
+describe('a ridden track matched to the roads', () => {
+  const LEG_1: [number, number][] = [
+    [42.36, -71.05],
+    [42.361, -71.049],
+  ];
+  const LEG_2: [number, number][] = [
+    [42.361, -71.049],
+    [42.3625, -71.0475],
+  ];
+  const shapeOf = (points: [number, number][]) =>
+    shapes.getPoliLineFromCoordList(points.map(([a, b]) => [b, a]));
+  const lonLat = (points: [number, number][]) => points.map(([lat, lon]) => [lon, lat]);
+
+  test('asks the routing engine with the key and gives the points of every leg as one line', async () => {
+    engine.on('/trace_route', {
+      body: { trip: { legs: [{ shape: shapeOf(LEG_1) }, { shape: shapeOf(LEG_2) }] } },
+    });
+    const line = await directions.getShapeToDirection('track_shape');
+
+    expect(seen).toEqual([]);
+    expect(engine.seen.map((r) => [r.method, r.path, r.headers['x-api-key']])).toEqual([
+      ['POST', '/trace_route', 'p1-p2-p3-p4-p5'],
+    ]);
+    expect(engine.seen[0]?.json).toEqual({
+      encoded_polyline: 'track_shape',
+      shape_match: 'walk_or_snap',
+      costing: 'bicycle',
+      costing_options: {},
+      trace_options: { interpolation_distance: 170 },
+      directions_options: { units: 'miles' },
+    });
+    expect(line).toEqual({
+      type: 'FeatureCollection',
+      features: [
+        {
+          type: 'Feature',
+          properties: {},
+          geometry: { type: 'LineString', coordinates: [...lonLat(LEG_1), ...lonLat(LEG_2)] },
+        },
+      ],
+    });
+  });
+
+  test.each([
+    ['no trip', { body: {} }],
+    ['no legs', { body: { trip: { legs: [] } } }],
+    [
+      'an empty first leg before a good one',
+      { body: { trip: { legs: [{ shape: '' }, { shape: 'good' }] } } },
+    ],
+    ['an engine error', { status: 400, body: { error_code: 171, error: 'No suitable edges' } }],
+  ])('%s rejects with "No Direction Found"', async (_case, answer) => {
+    engine.on('/trace_route', answer);
+    await expect(directions.getShapeToDirection('track_shape')).rejects.toThrow(
+      new Error('No Direction Found'),
+    );
+  });
+
+  test('a match is cancelled with the route requests, and rejects the same way', async () => {
+    const never = gate();
+    engine.on('/trace_route', async () => {
+      await never.promise;
+      return { body: {} };
+    });
+    const pending = directions.getShapeToDirection('track_shape');
+    await waitFor(() => engine.seen.length === 1);
+    api.abortAPIs();
+    await expect(pending).rejects.toThrow(new Error('No Direction Found'));
+    never.open();
+  });
+
+  test('shapes of several records decode in list order; a record without one adds nothing', () => {
+    expect(
+      directions.decodeRouteForMultipleShape([{ shape: shapeOf(LEG_1) }, {}, { shape: shapeOf(LEG_2) }]),
+    ).toEqual([...LEG_1, ...LEG_2]);
   });
 });

@@ -6,6 +6,7 @@ import type { JsonRecord, LocationPoint, LonLat } from '../../store/stateTypes';
 
 type Modules = {
   setup: typeof import('../setupRoute');
+  api: typeof import('../../services/api');
   liveFlags: typeof import('../../store/liveFlags');
   constants: typeof import('../../constants/appConstants');
   createTestStore: typeof import('../../../test/createTestStore').createTestStore;
@@ -13,6 +14,7 @@ type Modules = {
 
 const rest = withRestServer<Modules>(() => ({
   setup: require('../setupRoute'),
+  api: require('../../services/api'),
   liveFlags: require('../../store/liveFlags'),
   constants: require('../../constants/appConstants'),
   createTestStore: require('../../../test/createTestStore').createTestStore,
@@ -173,6 +175,70 @@ describe('the first route to an explore trail', () => {
   });
 });
 
+describe('the end point on an explore trail', () => {
+  // Binary fractions, so the two distances from the start are exactly equal.
+  test('of two trail points equally near the start, the first in line order is the end', async () => {
+    server.on('/get_routes_v2', { body: alternatives(2) });
+    const start = point(3, 'Custom Point', [-71, 42.5]);
+    const t = store({
+      isExploreType: true,
+      isExplorePointsSet: false,
+      exploreTypeData: {
+        item: {
+          id: 2,
+          way: {
+            type: 'LineString',
+            coordinates: [
+              [-70.5, 42.5],
+              [-71.25, 42.5],
+              [-70.75, 42.5],
+            ],
+          },
+        },
+        locationPoints: [start, point(4, 'Trail start', [-70.5, 42.5])],
+      },
+      locationPoints: [start, point(4, 'Trail start', [-70.5, 42.5])],
+    });
+    await t.store.dispatch(m.setup.setupRouteDispatch());
+    expect(rs(t).locationPoints[1]?.coord).toEqual([-71.25, 42.5]);
+  });
+
+  test('a slot fetch while the first route to the trail is still asked for stores nothing', async () => {
+    const answer = gate();
+    server.on('/get_routes_v2', async (req) => {
+      // The explore route is asked first and waits; the slot fetch is answered at once.
+      if (server.seen.indexOf(req) === 0) await answer.promise;
+      return { body: alternatives(2) };
+    });
+    m.liveFlags.LiveFlags.LAST_PAYLOAD = { setupRouteProcessIndex: 1, routeSliderValue: 0.3 };
+    const start = point(3, 'Custom Point', [-71.05, 42.36]);
+    const t = store({
+      setupRouteProcessIndex: 1,
+      isExploreType: true,
+      isExplorePointsSet: false,
+      exploreTypeData: {
+        item: { id: 2, way: { type: 'LineString', coordinates: [[-71.04, 42.36]] } },
+        locationPoints: [start, point(4, 'Trail start', [-71.04, 42.36])],
+      },
+      locationPoints: [start, point(4, 'Trail start', [-71.04, 42.36])],
+    });
+    const setup = t.store.dispatch(m.setup.setupRouteDispatch());
+    await waitFor(() => server.seen.length === 1);
+    await t.store.dispatch(
+      m.setup.getPrefetchedRouteDataToIndex({ payload: m.liveFlags.LiveFlags.LAST_PAYLOAD!, index: 3 }),
+    );
+    expect(server.seen).toHaveLength(2);
+    expect(rs(t).preFetchedRouteData[3]).toBeUndefined();
+    answer.open();
+    await setup;
+    expect(
+      rs(t)
+        .preFetchedRouteData.map((slot, i) => (slot ? i : null))
+        .filter((i) => i !== null),
+    ).toEqual([7]);
+  });
+});
+
 describe('custom mode', () => {
   test('asks one route through the waypoints and frames the waypoints with the route', async () => {
     server.on('/get_route', { body: route(3, [[42.39, -71.01]]) });
@@ -236,5 +302,129 @@ describe('a failed route setup is told and ends route setup', () => {
     expect(rs(t).locationPoints).toHaveLength(1);
     expect(rs(t).isRouteCalculating).toBe(false);
     expect(t.store.getState().searchModal).toBe(false);
+  });
+});
+
+describe('stops', () => {
+  const A = point(1, 'Harbor St', [-71.05, 42.36]);
+  const B = point(2, 'Mill Rd', [-71.04, 42.37]);
+  const C = point(3, 'Elm St', [-71.03, 42.38]);
+  const EMPTY = point(4, 'Add Stop Point', []);
+  const routesAsked = () => server.seen.filter((s) => s.path === '/get_routes_v2');
+
+  test('an added stop is empty and asks for no route', async () => {
+    const now = 1_700_000_000_000;
+    jest.useFakeTimers({ now });
+    try {
+      const t = store({ locationPoints: [A, B] });
+      await t.store.dispatch(m.setup.addStopPoint());
+      expect(rs(t).locationPoints).toEqual([
+        A,
+        B,
+        {
+          name: 'Add Stop Point',
+          shortName: 'Add Stop Point',
+          coord: [],
+          isUserLocation: false,
+          isCustomCoords: false,
+          isLongDisSearch: false,
+          extraData: {},
+          id: now - 2,
+        },
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(server.seen).toEqual([]);
+  });
+
+  test('removing a stop with a place plans the rest again, once', async () => {
+    server.on('/get_routes_v2', { body: alternatives(1) });
+    const onReset = jest.fn();
+    const t = store({ locationPoints: [A, B, C] });
+    await t.store.dispatch(m.setup.removeStopPoint(2, onReset));
+    expect(routesAsked()).toHaveLength(1);
+    expect((routesAsked()[0]?.json as { locations: unknown }).locations).toEqual([
+      { lat: 42.36, lon: -71.05, type: 'break_through' },
+      { lat: 42.37, lon: -71.04, type: 'break_through' },
+    ]);
+    expect(rs(t).locationPoints.map((p) => p.id)).toEqual([1, 2]);
+    expect(onReset).not.toHaveBeenCalled();
+  });
+
+  test('removing an empty stop changes no route', async () => {
+    const t = store({ locationPoints: [A, B, C, EMPTY] });
+    await t.store.dispatch(m.setup.removeStopPoint(3));
+    expect(server.seen).toEqual([]);
+    expect(rs(t).locationPoints.map((p) => p.id)).toEqual([1, 2, 3]);
+  });
+
+  test('leaving two points of which one has no place ends route setup and calls back once', async () => {
+    const onReset = jest.fn();
+    const t = store({ locationPoints: [A, B, EMPTY] }, { searchModal: true });
+    await t.store.dispatch(m.setup.removeStopPoint(1, onReset));
+    expect(server.seen).toEqual([]);
+    expect(onReset).toHaveBeenCalledTimes(1);
+    expect(rs(t).locationPoints).toHaveLength(1);
+    expect(rs(t).locationPoints[0]?.name).toBe('Your Location');
+    expect(t.store.getState().searchModal).toBe(false);
+  });
+});
+
+describe('the trip-start report', () => {
+  const report = (t: T) =>
+    t.store.dispatch(m.setup.fetchSequence(1700000000000, 42.3677, -71.0522, 42.37, -71.04, 5));
+
+  test('posts the start, then asks its id by the start time; a new route setup cancels neither', async () => {
+    const posted = gate();
+    const asked = gate();
+    server.on('/add-route-entry', async () => {
+      await posted.promise;
+      return { body: { status: 'success', result: { routeid: 41 } } };
+    });
+    server.on('/routeid', async () => {
+      await asked.promise;
+      return { body: { status: 'success', result: { routeid: 41 }, routeid: 41 } };
+    });
+    const t = store();
+    const done = report(t);
+    await waitFor(() => server.seen.length === 1);
+    m.api.abortAPIs();
+    posted.open();
+    await waitFor(() => server.seen.length === 2);
+    m.api.abortAPIs();
+    asked.open();
+    await done;
+
+    expect(server.seen.map((s) => [s.method, s.path])).toEqual([
+      ['POST', '/add-route-entry'],
+      ['GET', '/routeid'],
+    ]);
+    expect(server.seen[0]?.json).toEqual({
+      dateTime: 1700000000000,
+      sourceLat: 42.3677,
+      sourceLon: -71.0522,
+      destLat: 42.37,
+      destLon: -71.04,
+      userID: 5,
+    });
+    expect(server.seen[1]?.query).toEqual({ dateTime: '1700000000000' });
+    expect(t.store.getState().routeID).toBe(41);
+  });
+
+  test.each([
+    ['the server down', 'offline'],
+    ['the server failing', 'failing'],
+  ])('with %s nothing is shown and the ride id stays', async (_case, how) => {
+    const t = store({}, { routeID: 'earlier' });
+    if (how === 'offline') t.drivers.http.offline = true;
+    else
+      for (const path of ['/add-route-entry', '/routeid'])
+        server.on(path, { status: 500, body: { error: 'Down' } });
+    await report(t);
+    expect(t.drivers.alert.shown).toEqual([]);
+    expect(t.store.getState().routeID).toBe('earlier');
+    // The id is asked for even when the start could not be stored.
+    if (how === 'failing') expect(server.seen.map((s) => s.path)).toEqual(['/add-route-entry', '/routeid']);
   });
 });

@@ -100,3 +100,6 @@ export const setPrefetchedRouteToIndex = setter(types.SET_PREFETCHED_ROUTE_TO_IN
 export const resetPrefetchedData = signal(types.RESET_PRE_FETCHED_ROUTE_DATA);
 
 export const setNextPrefetchedIndex = setter(types.SET_PREFETCHED_NEXT_VALUE);
+
+/** The server's id of the guided ride just started. */
+export const setRouteID = setter(types.SET_ROUTE_ID);

@@ -173,4 +173,20 @@ describe('route preferences at start', () => {
     expect(t.actions).toEqual([]);
     expect(await appStorage.getValue('use_shortcut_pref')).toBe('{oops');
   });
+
+  test.each([
+    ['range', { bike_range_data: '{oops', use_unpaved_paths: 'true' }, []],
+    [
+      'switch',
+      { bike_range_data: '{"range":"40","isMiles":true}', avoid_multi_use_paths: '{oops' },
+      [types.SET_BIKE_RANGE, types.SET_USE_SHORTCUT, types.SET_AVOID_STEEP],
+    ],
+  ])(
+    'an unreadable %s ends the load: the range comes first, then the switches in order',
+    async (_case, storage, applied) => {
+      const t = createTestStore({ platform: { storage } });
+      await t.store.dispatch(initSavedRoutePreference());
+      expect(t.actionTypes()).toEqual(applied);
+    },
+  );
 });
