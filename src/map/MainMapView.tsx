@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { handleBranchData } from '../app/deepLinks';
+import { handleBranchData } from '../services/installAttribution';
 import { ROUTE_NAMES } from '../constants/routeNames';
 import { BackArrow } from '../components/BackArrow';
 import { NextButton } from '../components/NextButton';

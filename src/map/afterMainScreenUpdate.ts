@@ -1,6 +1,6 @@
 import { addCity } from '../account/addCity';
 import { ROUTE_NAMES } from '../constants/routeNames';
-import { shareRouteData } from '../app/deepLinks';
+import { shareRouteData } from '../services/shareLinks';
 import { saveToSharedWithMeRoute } from '../rides/routeLists';
 import { navigate } from '../services/navigationRef';
 import type { AppDispatch } from '../store/createAppStore';
