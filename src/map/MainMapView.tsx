@@ -57,7 +57,7 @@ import {
   onPressRecenter,
   recenterRoute,
   type MainMapCamera,
-} from './cameraMoves';
+} from './mainMapCamera';
 import { useMainMapCamera } from './useMainMapCamera';
 
 // The main map of the Map screen: the coloured map with the crowd-sourced layers, explore
