@@ -21,7 +21,7 @@ import {
   resetHistoryVars,
   resetSavedVars,
   resetSharedWithMeVars,
-} from '../rides/routeLists';
+} from '../rides/routeListPages';
 import { appStorage, STORAGE_KEYS } from '../services/appStorage';
 import {
   setCrowdSourceItem,
