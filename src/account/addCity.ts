@@ -1,5 +1,5 @@
 import { REST_URL } from '../constants/servers';
-import { reverseGeocodeNames } from '../map/cityLookup';
+import { reverseGeocodeNames } from '../services/cityLookup';
 import { RequestAPI } from '../services/api';
 
 // Once a run the rider's city, state and postcode go to the server with the position they were

@@ -1,11 +1,10 @@
 import { integrateStrava } from '../account/strava';
-import { REST_URL } from '../constants/servers';
 import { platform } from '../platform';
 import type { LinkOpen, OpenParams } from '../platform/deepLinks/types';
 import { handleGPXImport } from '../rides/gpxImport';
-import { RequestAPI } from '../services/api';
 import { mixpanelTrack, recordError, setMpUser } from '../services/analytics';
 import { appStorage, STORAGE_KEYS } from '../services/appStorage';
+import { shareRouteData } from '../services/shareLinks';
 import type { AppDispatch, AppThunk } from '../store';
 import { setStravaLoader } from '../store/actions/account';
 import { trackFirstSessionEvent } from '../services/analytics';
@@ -15,36 +14,9 @@ import { setDeepLinkData } from '../store/actions/shell';
 // files handed over by other apps and the Strava authorisation return. All of it is outside
 // input, so each kind is checked before it reaches the store or the GPX import.
 
-/** The custom data of a route-share link, the only link data the app acts on. */
-export type ShareRouteLink = { type: 'share_route'; routeId: number; fromId: number };
-
 // The install is recorded once per device in the keychain, which outlives a reinstallation.
 const INSTALL_SERVER = 'Zelvo';
 const INSTALL_ACCOUNT = 'isFirstSession';
-
-const DIGITS = /^\d+$/;
-
-function wholeNumber(value: unknown): number | null {
-  const n = typeof value === 'string' && DIGITS.test(value) ? Number(value) : value;
-  return typeof n === 'number' && Number.isSafeInteger(n) && n >= 0 ? n : null;
-}
-
-/** The share-route data in a link's custom text, or null for anything else (not JSON, other kinds). */
-export function shareRouteData(custom: unknown): ShareRouteLink | null {
-  if (typeof custom !== 'string') return null;
-  let data: unknown;
-  try {
-    data = JSON.parse(custom);
-  } catch {
-    return null;
-  }
-  if (typeof data !== 'object' || data === null) return null;
-  const { type, routeId, fromId } = data as Record<string, unknown>;
-  const route = wholeNumber(routeId);
-  const from = wholeNumber(fromId);
-  if (type !== 'share_route' || route === null || from === null) return null;
-  return { type, routeId: route, fromId: from };
-}
 
 /**
  * The file path to hand to the GPX import, or null. Only a local file the system handed over
@@ -157,22 +129,4 @@ export function handleiOSFirstSessionMP(): AppThunk<Promise<void>> {
       recordError(error);
     }
   };
-}
-
-/** Uploads the attribution of the first launch for the rider; the kept copy goes once the server has it. */
-export async function handleBranchData(userId: unknown): Promise<void> {
-  try {
-    const stored = await appStorage.getValue(STORAGE_KEYS.BRANCH_INSTALL_LINK);
-    if (stored === null) return;
-    const params = JSON.parse(stored) as OpenParams;
-    await RequestAPI({
-      url: `${REST_URL}/add_branch_install_link`,
-      method: 'POST',
-      data: { userId, branchLink: params['~referring_link'], branchLinkName: params['$marketing_title'] },
-    });
-    await appStorage.removeItem(STORAGE_KEYS.BRANCH_INSTALL_LINK);
-  } catch (error) {
-    // Kept for the next call.
-    recordError(error);
-  }
 }

@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { handleBranchData } from '../app/deepLinks';
+import { handleBranchData } from '../services/installAttribution';
 import { ROUTE_NAMES } from '../constants/routeNames';
 import { BackArrow } from '../components/BackArrow';
 import { NextButton } from '../components/NextButton';
@@ -21,7 +21,7 @@ import {
   resetHistoryVars,
   resetSavedVars,
   resetSharedWithMeVars,
-} from '../rides/routeLists';
+} from '../rides/routeListPages';
 import { appStorage, STORAGE_KEYS } from '../services/appStorage';
 import {
   setCrowdSourceItem,
@@ -57,7 +57,7 @@ import {
   onPressRecenter,
   recenterRoute,
   type MainMapCamera,
-} from './cameraMoves';
+} from './mainMapCamera';
 import { useMainMapCamera } from './useMainMapCamera';
 
 // The main map of the Map screen: the coloured map with the crowd-sourced layers, explore

@@ -1,7 +1,7 @@
 import { addCity } from '../account/addCity';
 import { ROUTE_NAMES } from '../constants/routeNames';
-import { shareRouteData } from '../app/deepLinks';
-import { saveToSharedWithMeRoute } from '../rides/routeLists';
+import { shareRouteData } from '../services/shareLinks';
+import { saveToSharedWithMeRoute } from '../rides/routeListPages';
 import { navigate } from '../services/navigationRef';
 import type { AppDispatch } from '../store/createAppStore';
 import { setDeepLinkData } from '../store/actions/shell';

@@ -1,6 +1,6 @@
 import { mixpanel, setMpUser } from '../services/analytics';
 import type { User } from '../store/stateTypes';
-import { getCityStateZipCountry } from './cityLookup';
+import { getCityStateZipCountry } from '../services/cityLookup';
 import { hasId, mainScreenRun, type MainScreenInputs } from './mainScreenRun';
 
 /** The name analytics shows for the rider. */

@@ -10,7 +10,7 @@ import {
   onPressRecenter,
   recenterRoute,
   type MainMapCamera,
-} from './cameraMoves';
+} from './mainMapCamera';
 
 // The moves the main map's camera makes by itself: when the explore sheet rises, at the first
 // fix, when a route is shown or changes, when a marker is selected, and after the explore hint.

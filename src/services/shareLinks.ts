@@ -95,3 +95,30 @@ export async function shareRoute(
     recordError(error);
   }
 }
+
+/** The custom data of a route-share link, the only link data the app acts on. */
+export type ShareRouteLink = { type: 'share_route'; routeId: number; fromId: number };
+
+const DIGITS = /^\d+$/;
+
+function wholeNumber(value: unknown): number | null {
+  const n = typeof value === 'string' && DIGITS.test(value) ? Number(value) : value;
+  return typeof n === 'number' && Number.isSafeInteger(n) && n >= 0 ? n : null;
+}
+
+/** The share-route data in a link's custom text, or null for anything else (not JSON, other kinds). */
+export function shareRouteData(custom: unknown): ShareRouteLink | null {
+  if (typeof custom !== 'string') return null;
+  let data: unknown;
+  try {
+    data = JSON.parse(custom);
+  } catch {
+    return null;
+  }
+  if (typeof data !== 'object' || data === null) return null;
+  const { type, routeId, fromId } = data as Record<string, unknown>;
+  const route = wholeNumber(routeId);
+  const from = wholeNumber(fromId);
+  if (type !== 'share_route' || route === null || from === null) return null;
+  return { type, routeId: route, fromId: from };
+}

@@ -22,6 +22,7 @@ let createTestStore: typeof import('../../../test/createTestStore').createTestSt
 let links: typeof import('../deepLinks');
 let gpx: typeof import('../../rides/gpxImport');
 let strava: typeof import('../../account/strava');
+let attribution: typeof import('../../services/installAttribution');
 
 beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -32,6 +33,7 @@ beforeAll(async () => {
     links = require('../deepLinks');
     gpx = require('../../rides/gpxImport');
     strava = require('../../account/strava');
+    attribution = require('../../services/installAttribution');
   });
 });
 
@@ -271,7 +273,7 @@ describe('handleBranchData', () => {
 
   test('with nothing kept it sends no request', async () => {
     createTestStore({ platform: { settings: { REST_URL } } });
-    await links.handleBranchData(5);
+    await attribution.handleBranchData(5);
     expect(seen).toEqual([]);
   });
 
@@ -280,7 +282,7 @@ describe('handleBranchData', () => {
       platform: { settings: { REST_URL }, storage: { branch_install_link: KEPT } },
     });
     status = 500;
-    await links.handleBranchData(5);
+    await attribution.handleBranchData(5);
     expect(seen).toHaveLength(1);
     expect(t.drivers.storage.data.get('branch_install_link')).toBe(KEPT);
   });
@@ -289,7 +291,7 @@ describe('handleBranchData', () => {
     const t = createTestStore({
       platform: { settings: { REST_URL }, storage: { branch_install_link: '{' } },
     });
-    await links.handleBranchData(5);
+    await attribution.handleBranchData(5);
     expect(seen).toEqual([]);
     expect(t.drivers.storage.data.get('branch_install_link')).toBe('{');
   });
@@ -298,7 +300,7 @@ describe('handleBranchData', () => {
     const t = createTestStore({
       platform: { settings: { REST_URL }, storage: { branch_install_link: KEPT } },
     });
-    await links.handleBranchData(5);
+    await attribution.handleBranchData(5);
     expect(seen).toEqual([
       {
         method: 'POST',

@@ -1,4 +1,4 @@
-import { pauseTimer } from '../../rides/recordTimer';
+import { pauseTimer } from '../recordTimer';
 import type { AppThunk } from '../createAppStore';
 import type { LonLat } from '../stateTypes';
 import { types } from '../types';

@@ -1,5 +1,5 @@
 import { createTestStore } from '../../../../test/createTestStore';
-import { startTimer } from '../../../rides/recordTimer';
+import { startTimer } from '../../recordTimer';
 import { INITIAL_STATE } from '../../initialState';
 import * as live from '../../liveFlags';
 import { getGeoJson, increaseTimeInMotion, resetRecord, setStartRecording } from '../recording';

@@ -1,14 +1,14 @@
-import { startLocalServer, type LocalServer } from '../../../services/__fixtures__/localServer';
-import { loadWithFakePlatform } from '../../../utils/__fixtures__/loadWithFakePlatform';
-import { SHAPE } from '../../__fixtures__/storeFixtures';
+import { startLocalServer, type LocalServer } from '../../services/__fixtures__/localServer';
+import { loadWithFakePlatform } from '../../utils/__fixtures__/loadWithFakePlatform';
+import { SHAPE } from '../../store/__fixtures__/storeFixtures';
 
 let server: LocalServer;
-let helpers: typeof import('../traceHelpers');
+let helpers: typeof import('../traceRoads');
 let drivers: ReturnType<typeof loadWithFakePlatform>['drivers'];
 
 beforeAll(async () => {
   server = await startLocalServer();
-  const loaded = loadWithFakePlatform(() => require('../traceHelpers') as typeof import('../traceHelpers'), {
+  const loaded = loadWithFakePlatform(() => require('../traceRoads') as typeof import('../traceRoads'), {
     settings: { REST_URL: server.origin },
   });
   helpers = loaded.module;

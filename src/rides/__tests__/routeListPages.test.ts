@@ -1,7 +1,7 @@
 import { mapServerFor } from '../../map/__fixtures__/mapServer';
 
 const ctx = mapServerFor(() => ({
-  lists: require('../routeLists') as typeof import('../routeLists'),
+  lists: require('../routeListPages') as typeof import('../routeListPages'),
   testStore: require('../../../test/createTestStore') as typeof import('../../../test/createTestStore'),
 }));
 

@@ -1,7 +1,7 @@
-import { REST_URL } from '../../constants/servers';
-import { getDirectionsJSON } from '../../planning/directions';
-import { RequestAPI, type APIResult } from '../../services/api';
-import type { DirectionsResult } from '../stateTypes';
+import { REST_URL } from '../constants/servers';
+import { getDirectionsJSON } from './directions';
+import { RequestAPI, type APIResult } from '../services/api';
+import type { DirectionsResult } from '../store/stateTypes';
 
 // Road ids and road-rated routes for shapes that the rider drew or rode.
 
@@ -29,5 +29,5 @@ export function getChromaticEdges(shape: string): Promise<DirectionsResult | und
 }
 
 // The pure helpers of the same family live with the distance and text utilities.
-export { findNearestPoint, getTotalDistance } from '../../utils/distance';
-export { limitString } from '../../utils/text';
+export { findNearestPoint, getTotalDistance } from '../utils/distance';
+export { limitString } from '../utils/text';

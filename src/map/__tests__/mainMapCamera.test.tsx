@@ -7,7 +7,7 @@ import { LiveFlags, SAVE_IMAGE_MAIN_SCEEN, setMainScreenImage } from '../../stor
 import type { LocationPoint } from '../../store/stateTypes';
 import { STATUSBAR_HEIGHT } from '../../utils/scaling';
 import { turns } from '../__fixtures__/mapServer';
-import { onPressRecenter, recenterRoute, type MainMapCamera } from '../cameraMoves';
+import { onPressRecenter, recenterRoute, type MainMapCamera } from '../mainMapCamera';
 import { _handleCapturedMap } from '../routePicture';
 
 const point = (coord: number[], extra: Partial<LocationPoint> = {}): LocationPoint => ({

@@ -1,5 +1,5 @@
 import { getMapToken, MAP_API_URL } from '../constants/servers';
-import { RequestAPI } from '../services/api';
+import { RequestAPI } from './api';
 
 // The postcode, city, state and country of a point, from the map provider's reverse geocoding.
 
