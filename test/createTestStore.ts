@@ -54,7 +54,9 @@ export function createTestStore(options: TestStoreOptions = {}) {
     writes.push(write);
     return write;
   });
-  const store = createAppStore(buildTestState(options.state), [log]);
+  // The application state starts as the fake platform reports it, as in a store the app makes.
+  const start = buildTestState({ appState: fake.platform.appState.current(), ...options.state });
+  const store = createAppStore(start, [log]);
   return {
     store,
     drivers: fake.drivers,

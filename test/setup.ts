@@ -14,9 +14,3 @@ jest.mock('@gorhom/bottom-sheet', () => ({
   __esModule: true,
   ...require('@gorhom/bottom-sheet/mock'),
 }));
-
-// Modules that read build settings at load find a platform; tests install their own fresh one.
-import { installPlatform } from '../src/platform';
-import { createFakePlatform } from '../src/platform/fake';
-
-installPlatform(createFakePlatform().platform);

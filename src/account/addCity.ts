@@ -20,7 +20,7 @@ export async function addCity({
     if (!names) return;
     const [zipCode, city, state] = names;
     await RequestAPI({
-      url: `${REST_URL}/addcity`,
+      url: `${REST_URL()}/addcity`,
       params: { userID, cityName: `'${city}'`, stateName: `'${state}'`, zipCode, lat, lon },
     });
   } catch {

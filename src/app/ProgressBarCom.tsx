@@ -8,7 +8,7 @@ type Props = { progress?: number; removeStatusBar?: boolean; color?: string };
 export function ProgressBarCom({ progress = 0, removeStatusBar = false, color = '#0249B6' }: Props) {
   const { width } = useWindowDimensions();
   if (progress >= 1) return null;
-  const top = platform().os === 'ios' && !removeStatusBar ? STATUSBAR_HEIGHT : 0;
+  const top = platform().os === 'ios' && !removeStatusBar ? STATUSBAR_HEIGHT() : 0;
   return (
     <View style={[styles.track, { width }]} testID="progressBar">
       <View

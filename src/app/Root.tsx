@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 import { _checkTtsEngine } from '../guidance/speech';
 import { TourGuideProviderCom } from '../onboarding/TourProvider';
 import { platform } from '../platform';
-import { store } from '../store';
+import { appStore } from '../store';
 import App from './App';
 import { useAppFonts } from './appFonts';
 import { PushNotification } from './PushNotification';
@@ -34,7 +34,7 @@ export default function Root() {
   if (!fontsReady) return null;
 
   return (
-    <Provider store={store}>
+    <Provider store={appStore()}>
       <GestureHandlerRootView style={styles.screen} testID="root-screen">
         <SafeAreaProvider>
           <TourGuideProviderCom>

@@ -23,7 +23,7 @@ export function sendFcmToken(userId: RiderId): AppThunk<Promise<void>> {
       const token = await platform().push.getToken();
       if (!token || !hasRider(userId)) return;
       await RequestAPI({
-        url: `${REST_URL}/add_notification_token`,
+        url: `${REST_URL()}/add_notification_token`,
         method: 'POST',
         data: { user_id: userId, notification_token: String(token) },
       });

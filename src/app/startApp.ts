@@ -1,4 +1,6 @@
 import { AppRegistry } from 'react-native';
+import { getMapToken } from '../constants/servers';
+import { restoreMapCenter } from '../map/mapCenter';
 import { platform } from '../platform';
 import { readyBranchObj } from '../services/shareLinks';
 import Root from './Root';
@@ -7,10 +9,14 @@ import Root from './Root';
 export const APP_CONFIG = Object.freeze({ name: 'ZelvoOfficialApp', displayName: 'ZelvoOfficialApp' });
 
 /**
- * The entry's load-time steps, once, after the platform is installed: the share-link object, text
- * that follows only the app's own large-text setting, the portrait lock, and the registration.
+ * The entry's start-up steps, once, after the platform is installed: the map token and the centre
+ * the map opens at, the share-link object, text that follows only the app's own large-text
+ * setting, the portrait lock, and the registration.
  */
 export function startApp(): void {
+  // The map platform gets its token before any map exists; the token is joined from its pieces.
+  platform().map.setAccessToken(getMapToken());
+  void restoreMapCenter();
   // Without a network the object is made when the first route is shared.
   void readyBranchObj();
   platform().textScaling.disableSystemScaling();

@@ -74,11 +74,11 @@ function resetToRecordTab(): void {
 }
 
 function perform(dispatch: AppDispatch, activityType: string): void {
-  if (activityType === TAG_ISSUE) {
+  if (activityType === TAG_ISSUE()) {
     if (IS_IN_NAVIGATION) dispatch(setAddTag(true));
-  } else if (activityType === START_RIDE) {
+  } else if (activityType === START_RIDE()) {
     resetToRecordTab();
-  } else if (activityType === END_RIDE) {
+  } else if (activityType === END_RIDE()) {
     dispatch(setEndRide(true));
   }
 }

@@ -35,11 +35,11 @@ export function Header({
   const right = removeSetting ? (rightComponent ?? null) : <SettingComp />;
   return (
     <View>
-      <View style={{ height: isStaticSafeArea ? STATUSBAR_HEIGHT : insets.top }} />
+      <View style={{ height: isStaticSafeArea ? STATUSBAR_HEIGHT() : insets.top }} />
       <View style={styles.row}>
         <BackArrow navigation={navigation} {...(isBlueBack ? { iconColor: '#014BB6' } : {})} />
         <Text
-          style={[styles.title, { fontSize: fs(26), maxWidth: CURRENT_WIDTH - 110 }]}
+          style={[styles.title, { fontSize: fs(26), maxWidth: CURRENT_WIDTH() - 110 }]}
           numberOfLines={1}
           adjustsFontSizeToFit
           testID="header title"

@@ -102,8 +102,9 @@ export const ORIENTATIONS = Object.freeze({
 });
 
 /** Vertical step between the navigation screen's buttons in landscape. */
-export const LANDSCAPE_MARGIN =
-  (CURRENT_WIDTH + (STATUSBAR_HEIGHT - (platform().os === 'ios' ? 320 : 330))) / 5;
+export function LANDSCAPE_MARGIN(): number {
+  return (CURRENT_WIDTH() + (STATUSBAR_HEIGHT() - (platform().os === 'ios' ? 320 : 330))) / 5;
+}
 
 export const SHOW_HELP_SEARCH = false;
 export const ADD_STRAVA = false;
@@ -130,10 +131,11 @@ export const SCREENS = Object.freeze({
 export type ScreenName = (typeof SCREENS)[keyof typeof SCREENS];
 
 // Voice-shortcut activity types: the leading part is the app's identifier, a build setting.
-const ACTIVITY_TYPE_PREFIX = platform().settings.get().ACTIVITY_TYPE_PREFIX;
-export const TAG_ISSUE = `${ACTIVITY_TYPE_PREFIX}.Zelvo.tagIssue`;
-export const START_RIDE = `${ACTIVITY_TYPE_PREFIX}.Zelvo.startRide`;
-export const END_RIDE = `${ACTIVITY_TYPE_PREFIX}.Zelvo.endRide`;
+const activityType = (name: string): string =>
+  `${platform().settings.get().ACTIVITY_TYPE_PREFIX}.Zelvo.${name}`;
+export const TAG_ISSUE = (): string => activityType('tagIssue');
+export const START_RIDE = (): string => activityType('startRide');
+export const END_RIDE = (): string => activityType('endRide');
 
 export type ShortcutOptions = {
   readonly activityType: string;
@@ -159,8 +161,10 @@ function shortcutOptions(activityType: string, title: string, description: strin
   });
 }
 
-export const START_RIDE_OPT = shortcutOptions(START_RIDE, 'Start Ride', 'to begin a new recorded ride');
-export const END_RIDE_OPT = shortcutOptions(END_RIDE, 'End Ride', 'to end a new recorded ride');
+export const START_RIDE_OPT = (): ShortcutOptions =>
+  shortcutOptions(START_RIDE(), 'Start Ride', 'to begin a new recorded ride');
+export const END_RIDE_OPT = (): ShortcutOptions =>
+  shortcutOptions(END_RIDE(), 'End Ride', 'to end a new recorded ride');
 
 /** The rider who is offered the sixth avatar and a badge of their own. */
-export const CORVIL_USER_ID = platform().settings.get().CORVIL_USER_ID;
+export const CORVIL_USER_ID = (): string => platform().settings.get().CORVIL_USER_ID;

@@ -1,24 +1,28 @@
 import { platform } from '../platform';
+import type { SettingName } from '../platform/settings/types';
 
-// Addresses are build settings, read once when this module loads (the platform is installed first).
-const settings = platform().settings.get();
+// Addresses are build settings, read from the installed platform on each call, so nothing depends
+// on which module loads first and a test can point them at its own server.
+function setting(name: SettingName): string {
+  return platform().settings.get()[name];
+}
 
 /** Base address of the REST server, without a trailing "/". */
-export const REST_URL = settings.REST_URL;
+export const REST_URL = (): string => setting('REST_URL');
 /** Base address of the routing engine, without a trailing "/". */
-export const ROUTING_URL = settings.ROUTING_URL;
+export const ROUTING_URL = (): string => setting('ROUTING_URL');
 /** Base address of the map provider's web services (reverse geocoding, static images). */
-export const MAP_API_URL = settings.MAP_API_URL;
+export const MAP_API_URL = (): string => setting('MAP_API_URL');
 /** Base address of the place-search and geocoding service. */
-export const PLACES_API_URL = settings.PLACES_API_URL;
+export const PLACES_API_URL = (): string => setting('PLACES_API_URL');
 
-export const TERMS_URL = settings.TERMS_URL;
-export const PRIVACY_URL = settings.PRIVACY_URL;
-export const FAQ_URL = settings.FAQ_URL;
-export const FEATURE_REQUEST = settings.FEATURE_REQUEST;
-export const REPORT_BUG = settings.REPORT_BUG;
-export const SUPPORT_EMAIL = settings.SUPPORT_EMAIL;
-export const BIKE_SERVICE_URL = settings.BIKE_SERVICE_URL;
+export const TERMS_URL = (): string => setting('TERMS_URL');
+export const PRIVACY_URL = (): string => setting('PRIVACY_URL');
+export const FAQ_URL = (): string => setting('FAQ_URL');
+export const FEATURE_REQUEST = (): string => setting('FEATURE_REQUEST');
+export const REPORT_BUG = (): string => setting('REPORT_BUG');
+export const SUPPORT_EMAIL = (): string => setting('SUPPORT_EMAIL');
+export const BIKE_SERVICE_URL = (): string => setting('BIKE_SERVICE_URL');
 
 // The service keys are joined from their pieces when asked for, so no module holds them whole.
 

@@ -28,7 +28,7 @@ export function getMapContributions({
     let rows: CrowdMarker[];
     try {
       const reply = await RequestAPI<APIResult>({
-        url: `${REST_URL}/user_marker_history`,
+        url: `${REST_URL()}/user_marker_history`,
         params: { userId, limit: PAGE_SIZE, offset: (pageNo - 1) * PAGE_SIZE },
       });
       const page = reply?.result as { success?: unknown; result?: unknown } | undefined;

@@ -35,7 +35,7 @@ function locate(lat: number, lon: number, radius: number): Promise<unknown> {
     costing_options: {},
     directions_options: { units: useMetricSys ? 'kilometers' : 'miles' },
   };
-  return AbortableAPI<unknown>({ url: `${ROUTING_URL}/locate`, params: { json: JSON.stringify(json) } });
+  return AbortableAPI<unknown>({ url: `${ROUTING_URL()}/locate`, params: { json: JSON.stringify(json) } });
 }
 
 /** Looks the road up; the callback gets (true, road, [lon, lat] on the road) or (false, failure). */
@@ -59,7 +59,7 @@ export function getWayInfo({
       if (edges.length === 0) throw new Error('No road near the point');
       const wayIds = edges.map((e) => e.edge_info?.way_id).join(',');
       const answer = await AbortableAPI<APIResult>({
-        url: `${REST_URL}/get_first_way_info`,
+        url: `${REST_URL()}/get_first_way_info`,
         params: { wayIds },
       });
       const way = (answer?.result ?? {}) as WayRating;

@@ -162,7 +162,7 @@ export function AmenityChooserModal({ onClose }: { onClose?: () => void }) {
           // Presses on the panel itself stay here and do not close it.
           onPress={() => undefined}
           accessible={false}
-          style={[styles.panel, { top: (isSmallDevice ? 60 + 15 : 60 + 30) + iosStatusBar() }]}
+          style={[styles.panel, { top: (isSmallDevice() ? 60 + 15 : 60 + 30) + iosStatusBar() }]}
         >
           <View style={styles.header}>
             <Text style={[styles.title, { fontSize: fs(14) }]}>Amenities</Text>

@@ -2,7 +2,6 @@ import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation
 import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SCREENS } from '../constants/appConstants';
-import { getMapToken } from '../constants/servers';
 import { CrowdSourceYesNo } from '../crowdsource/CrowdSourceYesNo';
 import { ExploreTooltip } from '../onboarding/ExploreTooltip';
 import { RouteBottomSheet, SelectPointsOnMapModal, TopComponent } from '../planning/routePlanningPanels';
@@ -27,9 +26,6 @@ import { TopButtons } from './TopButtons';
 
 // The home screen: the main map with its overlays, in the Map tab and, pushed with a stored
 // route to preview, on the root stack. It also runs what belongs to the map's first showings.
-
-// The map platform gets its token before any map exists; the token is joined from its pieces.
-platform().map.setAccessToken(getMapToken());
 
 type Navigation = {
   navigation: Pick<NavigationProp<ParamListBase>, 'addListener' | 'goBack'>;

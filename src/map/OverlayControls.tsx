@@ -20,7 +20,7 @@ import { LocationPicture, SearchIcon } from './mapIcons';
 
 /** Space the iOS status bar takes above controls placed from the top of the screen. */
 export function iosStatusBar(): number {
-  return platform().os === 'ios' ? STATUSBAR_HEIGHT : 0;
+  return platform().os === 'ios' ? STATUSBAR_HEIGHT() : 0;
 }
 
 /** What a search bar's microphone button takes: `onSubmit` once the permissions are granted. */

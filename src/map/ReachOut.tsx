@@ -33,7 +33,7 @@ export function ReachOut({ onClose, isEmail = false, isHelpScreen = false }: Pro
           caption: 'Email us',
           Icon: EmailIcon,
           act: () => {
-            void openURL(`mailto:${SUPPORT_EMAIL}`);
+            void openURL(`mailto:${SUPPORT_EMAIL()}`);
             onClose?.();
           },
         }
@@ -41,12 +41,12 @@ export function ReachOut({ onClose, isEmail = false, isHelpScreen = false }: Pro
           caption: 'FAQ',
           Icon: FaqIcon,
           act: () => {
-            void openURL(FAQ_URL);
+            void openURL(FAQ_URL());
             onClose?.();
           },
         },
-    { caption: 'Feature Request', Icon: IdeaIcon, act: () => openForm(FEATURE_REQUEST, 'Feature Request') },
-    { caption: 'Report Bug', Icon: BugIcon, act: () => openForm(REPORT_BUG, 'Report Bug') },
+    { caption: 'Feature Request', Icon: IdeaIcon, act: () => openForm(FEATURE_REQUEST(), 'Feature Request') },
+    { caption: 'Report Bug', Icon: BugIcon, act: () => openForm(REPORT_BUG(), 'Report Bug') },
   ];
   const where = isHelpScreen ? 'Help Screen' : 'Info Modal';
   return (

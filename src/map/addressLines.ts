@@ -16,7 +16,7 @@ export function getAddressLines(point: LonLat): Promise<GeocodeReply> {
   const [lon, lat] = point.map(Number);
   // The point is written as the service shows it, "lat,lon" with a bare comma; both are numbers.
   return RequestAPI<GeocodeReply>({
-    url: `${PLACES_API_URL}/maps/api/geocode/json?latlng=${lat},${lon}`,
+    url: `${PLACES_API_URL()}/maps/api/geocode/json?latlng=${lat},${lon}`,
     method: 'GET',
     params: { sensor: 'true', key: getPlacesKey() },
   });

@@ -63,7 +63,7 @@ function fetchMarkers(fetch: Fetch, centre: Centre): AppThunk<Promise<void>> {
     if (!params) return;
     let reply: APIResult;
     try {
-      reply = await RequestAPI({ url: `${REST_URL}${fetch.path}`, params: { ...params, ...fetch.extra } });
+      reply = await RequestAPI({ url: `${REST_URL()}${fetch.path}`, params: { ...params, ...fetch.extra } });
     } catch {
       // Reported by the client; the lists keep what they hold.
       return;

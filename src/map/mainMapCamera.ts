@@ -90,7 +90,7 @@ export function routeFitPadding(
   state: RootState,
   isMapTab: boolean,
   stopCount: number,
-  statusBarHeight = STATUSBAR_HEIGHT,
+  statusBarHeight = STATUSBAR_HEIGHT(),
 ): CameraPadding {
   const { showPreviewMap, routeModeIndex } = state.routeSetupData;
   if (showPreviewMap) return [70, 70, 70, 70];
@@ -120,7 +120,7 @@ export function recenterRoute(target: MainMapCamera): AppThunk {
       return;
     }
     const coords = locationPoints.map((p) => p.coord).filter(isPair);
-    const stopCount = (target.screenHeight ?? CURRENT_HEIGHT) < SMALL_SCREEN ? 1 : locationPoints.length;
+    const stopCount = (target.screenHeight ?? CURRENT_HEIGHT()) < SMALL_SCREEN ? 1 : locationPoints.length;
     if (isRouteCalculating) return;
     if (coords.length < 2) {
       dispatch(onPressRecenter(target));

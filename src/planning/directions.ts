@@ -253,7 +253,7 @@ function withSingleRouteDefaults(input: DirectionsPayload): DirectionsPayload {
 async function singleRoute(body: JsonRecord, processIndex: number): Promise<DirectionsResult | undefined> {
   try {
     const reply = await AbortableAPI<DirectionsResult>({
-      url: `${REST_URL}/get_route`,
+      url: `${REST_URL()}/get_route`,
       method: 'POST',
       data: body,
     });
@@ -299,7 +299,7 @@ export async function getMultipleDirectionsJSON(input: DirectionsPayload): Promi
   const { isTurns: _turns, ...payload } = input;
   const body = withHeading(getBodydata({ ...payload, type: payload.type ?? 'balanced' }), input.addHeading);
   const reply = await AbortableAPI<MultipleDirectionsResult>({
-    url: `${REST_URL}/get_routes_v2`,
+    url: `${REST_URL()}/get_routes_v2`,
     method: 'POST',
     data: body,
   });
@@ -326,7 +326,7 @@ export async function getShapeToDirection(encoded: ShapeString): Promise<GeoJson
   let reply: TraceReply;
   try {
     reply = await AbortableAPI<TraceReply>({
-      url: `${ROUTING_URL}/trace_route`,
+      url: `${ROUTING_URL()}/trace_route`,
       method: 'POST',
       data: matchBody(encoded),
     });

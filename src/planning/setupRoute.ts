@@ -298,7 +298,7 @@ export function fetchSequence(
   return async (dispatch) => {
     try {
       await RequestAPI({
-        url: `${REST_URL}/add-route-entry`,
+        url: `${REST_URL()}/add-route-entry`,
         method: 'POST',
         data: { dateTime, sourceLat, sourceLon, destLat, destLon, userID },
       });
@@ -307,7 +307,7 @@ export function fetchSequence(
     }
     try {
       const reply = await RequestAPI<{ routeid?: unknown }>({
-        url: `${REST_URL}/routeid`,
+        url: `${REST_URL()}/routeid`,
         method: 'GET',
         params: { dateTime },
       });

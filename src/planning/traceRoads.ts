@@ -12,7 +12,7 @@ export type TraceAttributes = APIResult & { edges?: TraceEdge[] };
 /** The road segments matched along `shape`, in order, each with its `way_id`. Not retried. */
 export function getWayIdsFromShape(shape: string): Promise<TraceAttributes> {
   return RequestAPI<TraceAttributes>({
-    url: `${REST_URL}/trace_attributes`,
+    url: `${REST_URL()}/trace_attributes`,
     method: 'POST',
     data: {
       encoded_polyline: shape,

@@ -47,7 +47,7 @@ function pagedLoad(path: string, firstPage: PageAction, laterPage: PageAction) {
       let rows: UserRoute[];
       try {
         const reply = await RequestAPI<APIResult>({
-          url: `${REST_URL}${path}`,
+          url: `${REST_URL()}${path}`,
           params: { userID: userId, limit: PAGE_SIZE, offset: (pageNo - 1) * PAGE_SIZE },
         });
         if (reply?.status !== 'success') throw new Error('list refused');
@@ -81,7 +81,7 @@ export function saveToSharedWithMeRoute({
     mixpanelTrack('Shared Route Link Opened', { userId, routeId, ownerId });
     try {
       await RequestAPI({
-        url: `${REST_URL}/shareWithUser`,
+        url: `${REST_URL()}/shareWithUser`,
         params: { routeID: routeId, userID: userId, ownerID: ownerId },
       });
     } catch {

@@ -47,9 +47,12 @@ class TransportError extends Error {
   }
 }
 
-// Built once from its pieces; it goes only into the header and never into a log or report.
-const parts = platform().settings.get();
-const API_KEY = [parts.PART1, parts.PART2, parts.PART3, parts.PART4, parts.PART5].join('-');
+// Joined from its pieces when a request is made; it goes only into the header and never into a
+// log or report.
+function apiKey(): string {
+  const parts = platform().settings.get();
+  return [parts.PART1, parts.PART2, parts.PART3, parts.PART4, parts.PART5].join('-');
+}
 
 function originOf(url: string): string | null {
   try {
@@ -61,8 +64,9 @@ function originOf(url: string): string | null {
 }
 
 // Compared on the parsed address, so a host that merely starts with the same text gets no key.
-const REST_ORIGIN = originOf(REST_URL);
-const KEYED_ORIGINS = [REST_ORIGIN, originOf(ROUTING_URL)].filter((o): o is string => o !== null);
+const restOrigin = (): string | null => originOf(REST_URL());
+const keyedOrigins = (): string[] =>
+  [restOrigin(), originOf(ROUTING_URL())].filter((o): o is string => o !== null);
 
 const SECRET_PARAMS = ['key', 'access_token'];
 const REPORT_PIECE = 255;
@@ -159,8 +163,8 @@ async function buildHeaders(
   const origin = originOf(url);
   const own: Record<string, string> = {};
   if (json) own['Content-Type'] = 'application/json';
-  if (origin && KEYED_ORIGINS.includes(origin)) own['X-API-KEY'] = API_KEY;
-  if (origin && origin === REST_ORIGIN) {
+  if (origin && keyedOrigins().includes(origin)) own['X-API-KEY'] = apiKey();
+  if (origin && origin === restOrigin()) {
     const token = await getIdToken();
     if (token) own.Authorization = `Bearer ${token}`;
   }

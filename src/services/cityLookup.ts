@@ -18,7 +18,7 @@ export type PlaceNames = [zipCode: string, city: string, state: string, country:
  */
 export async function reverseGeocodeNames(lon: number, lat: number): Promise<PlaceNames | null> {
   const reply = await RequestAPI<{ features?: unknown }>({
-    url: `${MAP_API_URL}/geocoding/v5/mapbox.places/${lon},${lat}.json`,
+    url: `${MAP_API_URL()}/geocoding/v5/mapbox.places/${lon},${lat}.json`,
     params: { access_token: getMapToken() },
   });
   if (!Array.isArray(reply?.features)) return null;

@@ -13,7 +13,7 @@ export async function handleBranchData(userId: unknown): Promise<void> {
     if (stored === null) return;
     const params = JSON.parse(stored) as OpenParams;
     await RequestAPI({
-      url: `${REST_URL}/add_branch_install_link`,
+      url: `${REST_URL()}/add_branch_install_link`,
       method: 'POST',
       data: { userId, branchLink: params['~referring_link'], branchLinkName: params['$marketing_title'] },
     });

@@ -1,4 +1,4 @@
-import { platform } from '../platform';
+import { platform, type Platform } from '../platform';
 import type { ContentProperties, ShareableContent } from '../platform/deepLinks/types';
 import { recordError } from './analytics';
 
@@ -19,14 +19,16 @@ const LOGO_SCALE = 0.38;
 const LOGO_FROM_RIGHT = 145;
 const LOGO_FROM_BOTTOM = 45;
 
-let branchObj: ShareableContent | null = null;
+// The content object belongs to the deep-link service that made it: one per installed platform.
+const branchObjs = new WeakMap<Platform, ShareableContent>();
 
 const createContent = () => platform().deepLinks.createContent(SHARE_CONTENT);
 
 /** Creates the shareable content object once for the run; a failure leaves it absent. */
 export async function readyBranchObj(): Promise<void> {
+  const owner = platform();
   try {
-    branchObj = await createContent();
+    branchObjs.set(owner, await createContent());
   } catch (error) {
     recordError(error);
   }
@@ -34,7 +36,7 @@ export async function readyBranchObj(): Promise<void> {
 
 /** The share link of a route: its custom data is {"routeId", "fromId", "type"} in that order. */
 export async function shareRouteLink(routeId: unknown, fromId: unknown): Promise<string> {
-  let content = branchObj;
+  let content = branchObjs.get(platform());
   if (!content) {
     // A share before the start-up creation has finished makes its own object.
     content = await createContent();

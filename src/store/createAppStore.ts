@@ -1,6 +1,6 @@
 import { applyMiddleware, legacy_createStore, type Middleware, type Store } from 'redux';
 import { thunk, type ThunkAction, type ThunkDispatch } from 'redux-thunk';
-import { INITIAL_STATE, type RootState } from './initialState';
+import { startState, type RootState } from './initialState';
 import { reducer, type AppAction } from './reducer';
 
 /** Dispatch of plain actions and of deferred steps. */
@@ -12,7 +12,7 @@ export type AppStore = Store<RootState, AppAction> & { dispatch: AppDispatch };
 
 /** A store over the one reducer that runs deferred steps; extra middleware runs after the step runner. */
 export function createAppStore(
-  preloadedState: RootState = INITIAL_STATE,
+  preloadedState: RootState = startState(),
   middleware: Middleware[] = [],
 ): AppStore {
   return legacy_createStore(reducer, preloadedState, applyMiddleware(thunk, ...middleware)) as AppStore;

@@ -347,13 +347,10 @@ export const INITIAL_CROWDSOURCE_SCREEN: CrowdSourceScreen = {
   markerImageLoader: false,
 };
 
-// The platform's application state when the state is first built; the app-state listener reports
-// every change after that.
-const START_APP_STATE = platform().appState.current();
-
 export const INITIAL_STATE: RootState = {
   visibleScreen: 'MainScreen',
-  appState: START_APP_STATE,
+  // Filled from the platform when a store is made (startState); "unknown" is its own word for not yet known.
+  appState: 'unknown',
   codepushModal: false,
   showBottomTab: true,
   isMainScreenOpened: false,
@@ -470,3 +467,11 @@ export const INITIAL_STATE: RootState = {
   toolTipdataAddress: { isShowFirstToolTip: false, isShowSecondToolTip: false, index: -1 },
   questionnaires: [],
 };
+
+/**
+ * The state a new store starts from: the initial state with the platform's application state as
+ * it is now; the app-state listener reports every change after that.
+ */
+export function startState(): RootState {
+  return { ...INITIAL_STATE, appState: platform().appState.current() };
+}

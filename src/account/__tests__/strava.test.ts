@@ -1,8 +1,11 @@
 import { createTestStore } from '../../../test/createTestStore';
+import { installFakePlatform } from '../../../test/platform';
 import { setStravaLoader } from '../../store/actions/account';
 import { createStravaState, integrateStrava, takeStravaState } from '../strava';
 
 describe('the single-use Strava state', () => {
+  beforeEach(() => installFakePlatform());
+
   test('only the value made last is taken, and only once', () => {
     const first = createStravaState();
     const second = createStravaState();

@@ -45,8 +45,8 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('entry', () => {
-  test('registers the root component as "ZelvoOfficialApp", with text scaling off and portrait locked', () => {
-    const fake = installFakePlatform();
+  test('registers the root component as "ZelvoOfficialApp", with text scaling off, portrait locked and the map token given', () => {
+    const fake = installFakePlatform({ settings: { MAPBOX: 'pk.a', MAPBOX1: 'b', MAPBOX2: 'c' } });
     const register = jest.spyOn(AppRegistry, 'registerComponent');
     try {
       startApp();
@@ -61,6 +61,7 @@ describe('entry', () => {
     expect(AppRegistry.getAppKeys()).toContain('ZelvoOfficialApp');
     expect(fake.drivers.textScaling.disabled).toBe(true);
     expect(fake.drivers.orientation.portraitLocks).toBe(1);
+    expect(fake.drivers.map.accessToken).toBe('pk.abc');
   });
 
   test.each([

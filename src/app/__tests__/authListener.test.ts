@@ -1,27 +1,23 @@
 import type { AuthUser } from '../../platform/auth/types';
-import { restServerAtLoad } from '../__fixtures__/restAtLoad';
+import { createTestStore } from '../../../test/createTestStore';
+import { localServerFor } from '../../services/__fixtures__/localServer';
+import { setCreatingAccount } from '../../store/liveFlags';
+import { handleAuthStateChange, subscribeAuthState } from '../authListener';
 
-// The server address is read when the app's modules load: they are required after it is set.
-const { origin, seen } = restServerAtLoad({ '/auth_provider': { userID: 31, email: 'rider@ex.com' } });
-
-const { createTestStore } =
-  require('../../../test/createTestStore') as typeof import('../../../test/createTestStore');
-const { handleAuthStateChange, subscribeAuthState } =
-  require('../authListener') as typeof import('../authListener');
-const { setCreatingAccount } = require('../../store/liveFlags') as typeof import('../../store/liveFlags');
+const rest = localServerFor(['REST_URL']);
 
 const ACCOUNT: AuthUser = { uid: 'u1', email: 'Rider@Ex.COM', providerData: [{ providerId: 'password' }] };
 
 /** A store whose authentication service has the account signed in; the listener is called directly. */
 function setup(storage: Record<string, string>) {
-  const test = createTestStore({ platform: { settings: { REST_URL: origin }, storage } });
+  const test = createTestStore({ platform: { ...rest.platform, storage } });
   test.drivers.auth.signInAs({ uid: ACCOUNT.uid, email: ACCOUNT.email });
   const change = (account: AuthUser | null = ACCOUNT) => test.store.dispatch(handleAuthStateChange(account));
   return { ...test, change };
 }
 
 beforeEach(() => {
-  seen.length = 0;
+  rest.server.on('/auth_provider', { body: { userID: 31, email: 'rider@ex.com' } });
   setCreatingAccount(false);
 });
 
@@ -34,14 +30,14 @@ describe('sign-in listener', () => {
     const t = setup(storage);
     await t.change();
     expect(t.drivers.auth.signOuts).toBe(1);
-    expect(seen).toEqual([]);
+    expect(rest.server.seen).toEqual([]);
   });
 
   test('"firstTime" false: the rider is signed in on the server by the e-mail in lower case', async () => {
     const t = setup({ firstTime: 'false' });
     await t.change();
-    expect(seen.map((r) => r.path)).toEqual(['/auth_provider']);
-    expect(seen[0]!.json).toMatchObject({ email: 'rider@ex.com', fid: 'u1' });
+    expect(rest.server.seen.map((r) => r.path)).toEqual(['/auth_provider']);
+    expect(rest.server.seen[0]!.json).toMatchObject({ email: 'rider@ex.com', fid: 'u1' });
     expect(t.store.getState().user).toMatchObject({ userID: 31 });
     expect(t.drivers.auth.signOuts).toBe(0);
     expect(t.drivers.analytics.people).toContainEqual({ $firebase_uid: 'u1' });
@@ -58,7 +54,7 @@ describe('sign-in listener', () => {
     const t = setup(storage);
     prepare();
     await t.change(account);
-    expect(seen).toEqual([]);
+    expect(rest.server.seen).toEqual([]);
     expect(t.drivers.auth.signOuts).toBe(0);
   });
 

@@ -1,6 +1,11 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { OpenParams } from '../../platform/deepLinks/types';
+import { createTestStore } from '../../../test/createTestStore';
+import { createStravaState } from '../../account/strava';
+import * as gpx from '../../rides/gpxImport';
+import { handleBranchData } from '../../services/installAttribution';
+import { gpxPathFromLink, handleiOSFirstSessionMP, initBranch } from '../deepLinks';
 
 // A REST stand-in that records each request and answers with the status the test sets.
 type Seen = { method: string; url: string; body: unknown };
@@ -17,24 +22,9 @@ const server = http.createServer((req, res) => {
 });
 let REST_URL = '';
 
-// The server address is read when the client loads, so the modules load after it is known.
-let createTestStore: typeof import('../../../test/createTestStore').createTestStore;
-let links: typeof import('../deepLinks');
-let gpx: typeof import('../../rides/gpxImport');
-let strava: typeof import('../../account/strava');
-let attribution: typeof import('../../services/installAttribution');
-
 beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   REST_URL = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  jest.isolateModules(() => {
-    require('../../../test/platform').installFakePlatform({ settings: { REST_URL } });
-    createTestStore = require('../../../test/createTestStore').createTestStore;
-    links = require('../deepLinks');
-    gpx = require('../../rides/gpxImport');
-    strava = require('../../account/strava');
-    attribution = require('../../services/installAttribution');
-  });
 });
 
 afterAll(
@@ -53,7 +43,7 @@ beforeEach(() => {
 /** A store with link handling started, on iOS unless said otherwise. */
 function started(options: Parameters<typeof createTestStore>[0] = {}) {
   const t = createTestStore({ ...options, platform: { settings: { REST_URL }, ...options.platform } });
-  t.store.dispatch(links.initBranch());
+  t.store.dispatch(initBranch());
   const open = (params: OpenParams | null, error: string | null = null) =>
     t.drivers.deepLinks.open(params, error);
   return { ...t, open, stored: (key: string) => t.drivers.storage.data.get(key) };
@@ -215,7 +205,7 @@ describe('files handed to the app', () => {
     ['file:///inbox/ride.gpx?x=1', null],
     ['/inbox/ride.gpx', null],
   ])('%s gives %p', (link, path) => {
-    expect(links.gpxPathFromLink(link)).toBe(path);
+    expect(gpxPathFromLink(link)).toBe(path);
   });
 
   test('the decoded path reaches the GPX import and the later steps still run', async () => {
@@ -255,7 +245,7 @@ describe('the Strava return', () => {
   test.each([
     ['the rider id', true, () => '9'],
     ['empty', true, () => ''],
-    ['the one this app made', false, () => strava.createStravaState()],
+    ['the one this app made', false, () => createStravaState()],
   ])('a return whose state is %s leaves the loader on: %p', async (_case, loaderAfter, state) => {
     const t = started({ state: { ...linking.state, user: { userID: 9 } } });
     const link = `zelvo://stravaoauthredirect?code=abc&state=${state()}`;
@@ -273,7 +263,7 @@ describe('handleBranchData', () => {
 
   test('with nothing kept it sends no request', async () => {
     createTestStore({ platform: { settings: { REST_URL } } });
-    await attribution.handleBranchData(5);
+    await handleBranchData(5);
     expect(seen).toEqual([]);
   });
 
@@ -282,7 +272,7 @@ describe('handleBranchData', () => {
       platform: { settings: { REST_URL }, storage: { branch_install_link: KEPT } },
     });
     status = 500;
-    await attribution.handleBranchData(5);
+    await handleBranchData(5);
     expect(seen).toHaveLength(1);
     expect(t.drivers.storage.data.get('branch_install_link')).toBe(KEPT);
   });
@@ -291,7 +281,7 @@ describe('handleBranchData', () => {
     const t = createTestStore({
       platform: { settings: { REST_URL }, storage: { branch_install_link: '{' } },
     });
-    await attribution.handleBranchData(5);
+    await handleBranchData(5);
     expect(seen).toEqual([]);
     expect(t.drivers.storage.data.get('branch_install_link')).toBe('{');
   });
@@ -300,7 +290,7 @@ describe('handleBranchData', () => {
     const t = createTestStore({
       platform: { settings: { REST_URL }, storage: { branch_install_link: KEPT } },
     });
-    await attribution.handleBranchData(5);
+    await handleBranchData(5);
     expect(seen).toEqual([
       {
         method: 'POST',
@@ -320,7 +310,7 @@ describe('handleiOSFirstSessionMP', () => {
   ] as const)('%s', async (_case, os, entry, events, entryAfter) => {
     const t = createTestStore({ platform: { os } });
     if (entry) await t.platform.keychain.setInternetCredentials('Zelvo', 'isFirstSession', 'true');
-    await t.store.dispatch(links.handleiOSFirstSessionMP());
+    await t.store.dispatch(handleiOSFirstSessionMP());
     expect(t.drivers.analytics.names()).toEqual(events);
     expect(t.drivers.keychain.entries.has('Zelvo')).toBe(entryAfter);
   });
@@ -328,7 +318,7 @@ describe('handleiOSFirstSessionMP', () => {
   test('a keychain that cannot be read sends nothing', async () => {
     const t = createTestStore();
     t.drivers.keychain.failNext('get');
-    await t.store.dispatch(links.handleiOSFirstSessionMP());
+    await t.store.dispatch(handleiOSFirstSessionMP());
     expect(t.drivers.analytics.names()).toEqual([]);
   });
 });

@@ -1,48 +1,37 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import type { TestState } from '../../../test/createTestStore';
-import { restServerAtLoad } from '../__fixtures__/restAtLoad';
+import { createTestStore } from '../../../test/createTestStore';
+import { localServerFor } from '../../services/__fixtures__/localServer';
+import { setSignedInUser } from '../../store/actions/account';
+import * as shell from '../../store/actions/shell';
+import { LiveFlags, setIgnoreStateChange } from '../../store/liveFlags';
+import { PushNotification } from '../PushNotification';
 
-// The server address is read when the app's modules load: they are required after it is set.
-const { origin, seen } = restServerAtLoad();
+const rest = localServerFor(['REST_URL']);
 
-const mods = {
-  createTestStore: (
-    require('../../../test/createTestStore') as typeof import('../../../test/createTestStore')
-  ).createTestStore,
-  PushNotification: (require('../PushNotification') as typeof import('../PushNotification')).PushNotification,
-  liveFlags: require('../../store/liveFlags') as typeof import('../../store/liveFlags'),
-  account: require('../../store/actions/account') as typeof import('../../store/actions/account'),
-  shell: require('../../store/actions/shell') as typeof import('../../store/actions/shell'),
-};
-
-beforeEach(() => {
-  seen.length = 0;
-  mods.liveFlags.setIgnoreStateChange(false);
-});
+beforeEach(() => setIgnoreStateChange(false));
 
 const CALM: TestState = { appState: 'active', visibleScreen: 'Main Screen', user: { userID: 77 } };
 
-type Drivers = ReturnType<typeof mods.createTestStore>['drivers'];
+type Drivers = ReturnType<typeof createTestStore>['drivers'];
 
 function setup(
   state: TestState = CALM,
   options: { os?: 'ios' | 'android'; storage?: Record<string, string>; prepare?: (d: Drivers) => void } = {},
 ) {
   const { os = 'ios', storage = {} } = options;
-  const test = mods.createTestStore({
+  const test = createTestStore({
     state,
-    platform: { os, settings: { REST_URL: origin }, storage },
+    platform: { ...rest.platform, os, storage },
   });
   options.prepare?.(test.drivers);
-  const { PushNotification } = mods;
   const view = render(
     <Provider store={test.store}>
       <PushNotification />
     </Provider>,
   );
-  const setAppState = (appState: string) =>
-    act(() => void test.store.dispatch(mods.shell.setAppState(appState)));
+  const setAppState = (appState: string) => act(() => void test.store.dispatch(shell.setAppState(appState)));
   return { ...test, view, setAppState };
 }
 
@@ -63,15 +52,13 @@ describe('notification permission at calm moments', () => {
     await t.setAppState('active');
     await waitFor(() => expect(t.drivers.permissions.open).toHaveLength(1));
     // App-state changes while the dialog is up are the dialog's.
-    expect(mods.liveFlags.LiveFlags.IGNORE_STATE_CHANGE).toBe(true);
+    expect(LiveFlags.IGNORE_STATE_CHANGE).toBe(true);
     await act(async () => t.drivers.permissions.answer());
-    await waitFor(() => expect(seen).toHaveLength(1));
-    expect(mods.liveFlags.LiveFlags.IGNORE_STATE_CHANGE).toBe(false);
-    expect(seen[0]).toEqual({
-      method: 'POST',
-      path: '/add_notification_token',
-      json: { user_id: 77, notification_token: 'fake-push-token' },
-    });
+    await waitFor(() => expect(rest.server.seen).toHaveLength(1));
+    expect(LiveFlags.IGNORE_STATE_CHANGE).toBe(false);
+    const [sent] = rest.server.seen;
+    expect([sent?.method, sent?.path]).toEqual(['POST', '/add_notification_token']);
+    expect(sent?.json).toEqual({ user_id: 77, notification_token: 'fake-push-token' });
     expect(t.drivers.storage.data.get('session_count')).toBe('2');
   });
 
@@ -107,9 +94,9 @@ describe('notification permission at calm moments', () => {
     });
     await waitFor(() => expect(t.drivers.permissions.requests).toHaveLength(1));
     await settle();
-    expect(mods.liveFlags.LiveFlags.IGNORE_STATE_CHANGE).toBe(false);
+    expect(LiveFlags.IGNORE_STATE_CHANGE).toBe(false);
     expect(t.drivers.storage.data.get('session_count')).toBe('2');
-    expect(seen).toEqual([]);
+    expect(rest.server.seen).toEqual([]);
   });
 });
 
@@ -121,11 +108,11 @@ describe('token upload', () => {
     );
     await settle();
     expect(t.drivers.push.tokenRequests).toBeGreaterThan(0);
-    expect(seen).toEqual([]);
+    expect(rest.server.seen).toEqual([]);
 
-    await act(() => void t.store.dispatch(mods.account.setSignedInUser({ user: { userID: 9 } })));
-    await waitFor(() => expect(seen).toHaveLength(1));
-    expect(seen[0]!.json).toEqual({ user_id: 9, notification_token: 'fake-push-token' });
+    await act(() => void t.store.dispatch(setSignedInUser({ user: { userID: 9 } })));
+    await waitFor(() => expect(rest.server.seen).toHaveLength(1));
+    expect(rest.server.seen[0]!.json).toEqual({ user_id: 9, notification_token: 'fake-push-token' });
   });
 
   test('provisional permission uploads too; a failing push service uploads nothing and breaks nothing', async () => {
@@ -133,13 +120,13 @@ describe('token upload', () => {
       { ...CALM, visibleScreen: 'Profile' },
       { prepare: (d) => (d.permissions.status.notifications = 'provisional') },
     );
-    await waitFor(() => expect(seen.length).toBeGreaterThan(0));
-    seen.length = 0;
+    await waitFor(() => expect(rest.server.seen.length).toBeGreaterThan(0));
+    rest.server.seen.length = 0;
     t.drivers.push.tokenFails = true;
     await t.setAppState('background');
     await t.setAppState('active');
     await settle();
-    expect(seen).toEqual([]);
+    expect(rest.server.seen).toEqual([]);
   });
 });
 
@@ -185,7 +172,7 @@ describe('notification shade', () => {
       expect(t.drivers.localNotifications.removedDelivered).toBe(2 * delivered);
       await t.setAppState('background');
       expect(t.drivers.localNotifications.cancelled).toBe(3);
-      mods.liveFlags.setIgnoreStateChange(true);
+      setIgnoreStateChange(true);
       await t.setAppState('active');
       expect(t.drivers.localNotifications.cancelled).toBe(3);
       expect(t.drivers.localNotifications.removedDelivered).toBe(3 * delivered);

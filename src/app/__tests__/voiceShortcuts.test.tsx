@@ -27,27 +27,31 @@ describe('the offered-shortcut list in the keychain', () => {
     await t.store.dispatch(getActivityTypeToKeychain());
     expect(LiveFlags.ADDED_SIRI_SHORTCUTS).toEqual([]);
 
-    await t.platform.keychain.setInternetCredentials(OFFERED, 'activity_type', JSON.stringify([START_RIDE]));
+    await t.platform.keychain.setInternetCredentials(
+      OFFERED,
+      'activity_type',
+      JSON.stringify([START_RIDE()]),
+    );
     await t.store.dispatch(getActivityTypeToKeychain());
-    expect(LiveFlags.ADDED_SIRI_SHORTCUTS).toEqual([START_RIDE]);
+    expect(LiveFlags.ADDED_SIRI_SHORTCUTS).toEqual([START_RIDE()]);
   });
 
   test('adding stores the types, and a second add appends to the stored list, repeats included', async () => {
     const t = createTestStore();
-    await t.store.dispatch(addActivityTypeToKeychain([START_RIDE, END_RIDE]));
-    expect(LiveFlags.ADDED_SIRI_SHORTCUTS).toEqual([START_RIDE, END_RIDE]);
+    await t.store.dispatch(addActivityTypeToKeychain([START_RIDE(), END_RIDE()]));
+    expect(LiveFlags.ADDED_SIRI_SHORTCUTS).toEqual([START_RIDE(), END_RIDE()]);
     expect(t.drivers.keychain.entries.get(OFFERED)).toEqual({
       server: OFFERED,
       username: 'activity_type',
-      password: JSON.stringify([START_RIDE, END_RIDE]),
+      password: JSON.stringify([START_RIDE(), END_RIDE()]),
     });
 
-    await t.store.dispatch(addActivityTypeToKeychain([END_RIDE]));
-    expect(LiveFlags.ADDED_SIRI_SHORTCUTS).toEqual([START_RIDE, END_RIDE, END_RIDE]);
+    await t.store.dispatch(addActivityTypeToKeychain([END_RIDE()]));
+    expect(LiveFlags.ADDED_SIRI_SHORTCUTS).toEqual([START_RIDE(), END_RIDE(), END_RIDE()]);
     expect(JSON.parse(t.drivers.keychain.entries.get(OFFERED)!.password)).toEqual([
-      START_RIDE,
-      END_RIDE,
-      END_RIDE,
+      START_RIDE(),
+      END_RIDE(),
+      END_RIDE(),
     ]);
   });
 
@@ -55,7 +59,7 @@ describe('the offered-shortcut list in the keychain', () => {
     const t = createTestStore({ platform: { os: 'android' } });
     t.drivers.keychain.failNext('get', true);
     await t.store.dispatch(getActivityTypeToKeychain());
-    await t.store.dispatch(addActivityTypeToKeychain([START_RIDE]));
+    await t.store.dispatch(addActivityTypeToKeychain([START_RIDE()]));
     expect(LiveFlags.ADDED_SIRI_SHORTCUTS).toEqual(['left over']);
     expect(t.drivers.keychain.entries.size).toBe(0);
   });
@@ -66,7 +70,7 @@ describe('the offered-shortcut list in the keychain', () => {
   ] as const)('when %s fails the live list stays as it was and nothing is stored', async (_case, op) => {
     const t = createTestStore();
     t.drivers.keychain.failNext(op);
-    await t.store.dispatch(addActivityTypeToKeychain([START_RIDE]));
+    await t.store.dispatch(addActivityTypeToKeychain([START_RIDE()]));
     expect(LiveFlags.ADDED_SIRI_SHORTCUTS).toEqual(['left over']);
     expect(t.drivers.keychain.entries.size).toBe(0);
     expect(t.drivers.crash.errors.length).toBeGreaterThan(0);
@@ -76,7 +80,7 @@ describe('the offered-shortcut list in the keychain', () => {
     const t = createTestStore();
     await t.platform.keychain.setInternetCredentials(OFFERED, 'activity_type', '{"x":1}');
     await t.store.dispatch(getActivityTypeToKeychain());
-    await t.store.dispatch(addActivityTypeToKeychain([START_RIDE]));
+    await t.store.dispatch(addActivityTypeToKeychain([START_RIDE()]));
     expect(LiveFlags.ADDED_SIRI_SHORTCUTS).toEqual(['left over']);
     expect(t.drivers.keychain.entries.get(OFFERED)?.password).toBe('{"x":1}');
   });
@@ -137,7 +141,7 @@ describe('VoiceCommands', () => {
 
   test('Start Ride that launches the app waits 5000 ms for the rider, then opens Record with startRide', async () => {
     const t = createTestStore();
-    t.drivers.voiceShortcuts.initial = { activityType: START_RIDE };
+    t.drivers.voiceShortcuts.initial = { activityType: START_RIDE() };
     renderApp(t);
     await settle();
     await advance(3000);
@@ -154,7 +158,7 @@ describe('VoiceCommands', () => {
     const t = createTestStore();
     renderApp(t);
     await settle();
-    act(() => t.drivers.voiceShortcuts.deliver(START_RIDE));
+    act(() => t.drivers.voiceShortcuts.deliver(START_RIDE()));
     await advance(5000);
     await signIn(t);
     await advance(5000);
@@ -165,17 +169,17 @@ describe('VoiceCommands', () => {
     const t = createTestStore({ state: { user: { userID: 9 } } });
     renderApp(t);
     await settle();
-    act(() => t.drivers.voiceShortcuts.deliver(START_RIDE));
+    act(() => t.drivers.voiceShortcuts.deliver(START_RIDE()));
     await advance(0);
     expect(screen.getByText('record startRide=true')).toBeTruthy();
     act(() => navigationRef.navigate('BottomTabs', { screen: 'Map' }));
     await advance(500);
-    act(() => t.drivers.voiceShortcuts.deliver(START_RIDE));
+    act(() => t.drivers.voiceShortcuts.deliver(START_RIDE()));
     await advance(0);
     expect(navigationRef.getCurrentRoute()?.name).toBe('Map');
 
     await advance(500);
-    act(() => t.drivers.voiceShortcuts.deliver(START_RIDE));
+    act(() => t.drivers.voiceShortcuts.deliver(START_RIDE()));
     await advance(0);
     expect(navigationRef.getCurrentRoute()?.name).toBe('Record');
   });
@@ -184,13 +188,13 @@ describe('VoiceCommands', () => {
     ['Tag Issue outside a ride', TAG_ISSUE, false, { shouldAddTag: false, isEndRide: false }],
     ['Tag Issue during a ride', TAG_ISSUE, true, { shouldAddTag: true, isEndRide: false }],
     ['End Ride', END_RIDE, false, { shouldAddTag: false, isEndRide: true }],
-    ['another activity', 'com.other.app.thing', true, { shouldAddTag: false, isEndRide: false }],
-  ])('%s', async (_case, activityType, inRide, expected) => {
+    ['another activity', () => 'com.other.app.thing', true, { shouldAddTag: false, isEndRide: false }],
+  ])('%s', async (_case, activity, inRide, expected) => {
     const t = createTestStore({ state: { user: { userID: 9 } } });
     changeInNavigation(inRide);
     renderApp(t);
     await settle();
-    act(() => t.drivers.voiceShortcuts.deliver(activityType));
+    act(() => t.drivers.voiceShortcuts.deliver(activity()));
     await advance(0);
     const { shouldAddTag, isEndRide } = t.store.getState();
     expect({ shouldAddTag, isEndRide }).toEqual(expected);
@@ -202,7 +206,7 @@ describe('VoiceCommands', () => {
     const view = renderApp(t);
     await settle();
     expect(t.drivers.voiceShortcuts.listenerCount()).toBe(1);
-    act(() => t.drivers.voiceShortcuts.deliver(END_RIDE));
+    act(() => t.drivers.voiceShortcuts.deliver(END_RIDE()));
     await signIn(t);
     view.unmount();
     expect(t.drivers.voiceShortcuts.listenerCount()).toBe(0);
@@ -216,7 +220,7 @@ describe('AddSiriShortcutModal', () => {
     act(
       () =>
         void t.store.dispatch(
-          setSiriModal({ visible: true, desc: 'Say it', opts: [START_RIDE_OPT, END_RIDE_OPT] }),
+          setSiriModal({ visible: true, desc: 'Say it', opts: [START_RIDE_OPT(), END_RIDE_OPT()] }),
         ),
     );
   const renderModal = (t: TestStore) =>
@@ -236,9 +240,9 @@ describe('AddSiriShortcutModal', () => {
 
     fireEvent.press(screen.getByText('Add'));
     await settle();
-    expect(sheets.presented).toEqual([START_RIDE_OPT]);
+    expect(sheets.presented).toEqual([START_RIDE_OPT()]);
     await act(async () => sheets.closeSheet('added'));
-    expect(sheets.presented).toEqual([START_RIDE_OPT, END_RIDE_OPT]);
+    expect(sheets.presented).toEqual([START_RIDE_OPT(), END_RIDE_OPT()]);
     expect(t.store.getState().siriModal.visible).toBe(true);
 
     await act(async () => sheets.closeSheet('cancelled'));

@@ -2,21 +2,8 @@ import { expression, latest } from '@maplibre/maplibre-gl-style-spec';
 
 // The style-property description the expression engine takes for a paint property.
 type PaintProperty = Parameters<typeof expression.createPropertyExpression>[2];
-import type { FakePlatformOptions } from '../../platform/fake';
-import { loadWithFakePlatform } from '../../utils/__fixtures__/loadWithFakePlatform';
-
-type Constants = typeof import('../appConstants');
-
-function loadConstants(options: FakePlatformOptions = {}, size?: { width: number; height: number }) {
-  const { module: constants, drivers } = loadWithFakePlatform(
-    () => require('../appConstants') as Constants,
-    options,
-    (d) => {
-      if (size) d.device.size = size;
-    },
-  );
-  return { constants, fake: { drivers } };
-}
+import { installFakePlatform } from '../../../test/platform';
+import * as constants from '../appConstants';
 
 // Evaluated by the map library's own expression engine, as a line layer would be.
 function atZoom(value: unknown, paint: 'line-width' | 'line-offset', zoom: number): number {
@@ -30,8 +17,6 @@ function atZoom(value: unknown, paint: 'line-width' | 'line-offset', zoom: numbe
 }
 
 describe('map line styles', () => {
-  const { constants } = loadConstants();
-
   test.each([
     [12, 5],
     [15, 5],
@@ -55,7 +40,7 @@ describe('map line styles', () => {
 
 describe('constants from the build settings', () => {
   test('map style addresses follow the installed settings; shortcuts and the special rider come from them too', () => {
-    const { constants, fake } = loadConstants({
+    const fake = installFakePlatform({
       settings: { ACTIVITY_TYPE_PREFIX: 'org.example.rides', CORVIL_USER_ID: '4321' },
     });
     expect(constants.MAP_STYLES.NAV_SCREEN_SURL).toBe(fake.drivers.settings.values.NAV_SCREEN_SURL);
@@ -63,8 +48,8 @@ describe('constants from the build settings', () => {
     expect(constants.MAP_STYLES.MAIN_SCREEN_SURL).toBe('http://127.0.0.1:1/other.json');
     expect(Object.keys(constants.MAP_STYLES)).toHaveLength(5);
 
-    expect(constants.TAG_ISSUE).toBe('org.example.rides.Zelvo.tagIssue');
-    expect(constants.START_RIDE_OPT).toEqual({
+    expect(constants.TAG_ISSUE()).toBe('org.example.rides.Zelvo.tagIssue');
+    expect(constants.START_RIDE_OPT()).toEqual({
       activityType: 'org.example.rides.Zelvo.startRide',
       persistentIdentifier: 'org.example.rides.Zelvo.startRide',
       title: 'Start Ride',
@@ -74,12 +59,12 @@ describe('constants from the build settings', () => {
       isEligibleForPrediction: true,
       needsSave: true,
     });
-    expect(constants.END_RIDE_OPT).toMatchObject({
+    expect(constants.END_RIDE_OPT()).toMatchObject({
       activityType: 'org.example.rides.Zelvo.endRide',
       title: 'End Ride',
       description: 'to end a new recorded ride',
     });
-    expect(constants.CORVIL_USER_ID).toBe('4321');
+    expect(constants.CORVIL_USER_ID()).toBe('4321');
   });
 });
 
@@ -88,24 +73,17 @@ describe('LANDSCAPE_MARGIN', () => {
     ['ios', 47, (390 + 47 - 320) / 5],
     ['android', 24, (390 + 24 - 330) / 5],
   ] as const)('on %s with a %p-point status bar', (os, statusBar, margin) => {
-    const { module: constants } = loadWithFakePlatform(
-      () => require('../appConstants') as Constants,
-      { os },
-      (d) => {
-        d.device.statusBar = statusBar;
-      },
-    );
-    expect(constants.LANDSCAPE_MARGIN).toBeCloseTo(margin, 10);
+    installFakePlatform({ os }).drivers.device.statusBar = statusBar;
+    expect(constants.LANDSCAPE_MARGIN()).toBeCloseTo(margin, 10);
   });
 
   test('a phone started in landscape measures its shorter side as the width', () => {
-    const { constants } = loadConstants({ os: 'ios' }, { width: 844, height: 390 });
-    expect(constants.LANDSCAPE_MARGIN).toBeCloseTo((390 + 47 - 320) / 5, 10);
+    installFakePlatform({ os: 'ios' }).drivers.device.size = { width: 844, height: 390 };
+    expect(constants.LANDSCAPE_MARGIN()).toBeCloseTo((390 + 47 - 320) / 5, 10);
   });
 });
 
 test('the empty GeoJSON cannot be filled by a caller', () => {
-  const { constants } = loadConstants();
   expect(constants.DEFAULT_GEO_JSON).toEqual({ type: 'FeatureCollection', features: [] });
   expect(() => (constants.DEFAULT_GEO_JSON.features as unknown[]).push({})).toThrow();
   expect(constants.LayoutAnimationConfig.duration).toBe(150);

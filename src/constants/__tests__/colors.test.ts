@@ -1,12 +1,7 @@
-type Colors = typeof import('../colors');
+import * as colors from '../colors';
 
-function freshColors(): Colors {
-  let colors!: Colors;
-  jest.isolateModules(() => {
-    colors = require('../colors') as Colors;
-  });
-  return colors;
-}
+// Each test starts from the start palette.
+beforeEach(() => colors.setColorsData(false));
 
 describe('road colours', () => {
   test.each([
@@ -19,14 +14,12 @@ describe('road colours', () => {
     ['toString', '#9301CD', '#9301CD'],
     [undefined, '#9301CD', '#9301CD'],
   ])('getEdgeColor(%p) is %p at start and %p after the colour-blind palette is set', (name, start, blind) => {
-    const colors = freshColors();
     expect(colors.getEdgeColor(name)).toBe(start);
     colors.setColorsData(true);
     expect(colors.getEdgeColor(name)).toBe(blind);
   });
 
   test('the palette is one shared record that readers see change; false brings the start colours back', () => {
-    const colors = freshColors();
     const seen = colors.ROAD_COLORS;
     colors.setColorsData(true);
     expect(seen).toEqual({ r0: '#B80C09', r1: '#FC440F', r2: '#F7F54B', r3: '#12F04F', r4: '#099065' });
@@ -41,12 +34,11 @@ describe('road colours', () => {
     [4, 'r3', '#5F6272'],
     [5, 'r4', '#fff'],
   ] as const)('getColorsForSummary(%p) is slot %s with text %p', (roadType, slot, text) => {
-    const colors = freshColors();
     colors.setColorsData(true);
     expect(colors.getColorsForSummary(roadType)).toEqual({ background: colors.ROAD_COLORS[slot], text });
   });
 
   test.each([0, 6, NaN])('getColorsForSummary(%p) has no class', (roadType) => {
-    expect(freshColors().getColorsForSummary(roadType)).toEqual({ background: '#9301CD', text: '#fff' });
+    expect(colors.getColorsForSummary(roadType)).toEqual({ background: '#9301CD', text: '#fff' });
   });
 });

@@ -1,16 +1,5 @@
-import type { SettingName } from '../../platform/settings/types';
-
-type Servers = typeof import('../servers');
-
-// The addresses are read when the module loads: load it fresh over the settings under test.
-function loadWith(settings: Partial<Record<SettingName, string>>): Servers {
-  let servers: Servers | undefined;
-  jest.isolateModules(() => {
-    require('../../../test/platform').installFakePlatform({ settings });
-    servers = require('../servers');
-  });
-  return servers as Servers;
-}
+import { installFakePlatform } from '../../../test/platform';
+import * as servers from '../servers';
 
 const ADDRESSES = [
   'REST_URL',
@@ -26,21 +15,25 @@ const ADDRESSES = [
   'BIKE_SERVICE_URL',
 ] as const;
 
-test('every address is the build setting of the same name', () => {
+test('every address is the build setting of the same name, read when asked', () => {
   const settings = Object.fromEntries(
     ADDRESSES.map((name) => [name, `https://${name.toLowerCase()}.example`]),
   );
-  const servers = loadWith(settings);
-  for (const name of ADDRESSES) expect(servers[name]).toBe(settings[name]);
+  const fake = installFakePlatform({ settings });
+  for (const name of ADDRESSES) expect(servers[name]()).toBe(settings[name]);
+  fake.drivers.settings.values.REST_URL = 'http://127.0.0.1:1';
+  expect(servers.REST_URL()).toBe('http://127.0.0.1:1');
 });
 
 test('the map token and the place-search key are joined from their pieces', () => {
-  const servers = loadWith({
-    MAPBOX: 'pk.a',
-    MAPBOX1: 'b',
-    MAPBOX2: 'c',
-    PLACES_KEY1: 'AI',
-    PLACES_KEY2: 'za',
+  installFakePlatform({
+    settings: {
+      MAPBOX: 'pk.a',
+      MAPBOX1: 'b',
+      MAPBOX2: 'c',
+      PLACES_KEY1: 'AI',
+      PLACES_KEY2: 'za',
+    },
   });
   expect(servers.getMapToken()).toBe('pk.abc');
   expect(servers.getPlacesKey()).toBe('AIza');

@@ -1,15 +1,6 @@
-import { execFileSync } from 'node:child_process';
-import http from 'node:http';
-import { installFakePlatform } from '../../../test/platform';
+import type { SettingName } from '../../platform/settings/types';
+import { localServerFor } from '../../services/__fixtures__/localServer';
 
-export type PlacesRequest = {
-  method: string;
-  path: string;
-  /** The address as sent, query included. */
-  url: string;
-  query: Record<string, string>;
-  headers: http.IncomingHttpHeaders;
-};
 export type PlacesAnswer = {
   status?: number;
   body?: unknown;
@@ -17,52 +8,31 @@ export type PlacesAnswer = {
 };
 
 /**
- * A place-search stand-in on 127.0.0.1 whose address the app's modules read when they load: the
- * port is found and the address installed before anything else is required, so call this at the
- * top of a test file and `require` the app's modules after it. Geocoding answers come from
- * `answer`, by default one place named after the asked point.
+ * A place-search stand-in on 127.0.0.1 for the file's tests, with the build settings `names`
+ * pointing at it (stores made with `platform` reach it). Every request is answered by `answer`,
+ * by default one place named after the asked point; `answer` is set back before each test.
  */
-export function placesServerAtLoad() {
-  // Nothing may wait at load, so a child process finds a free port.
-  const port = Number(
-    execFileSync(process.execPath, [
-      '-e',
-      "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close()})",
-    ]).toString(),
-  );
-  const origin = `http://127.0.0.1:${port}`;
-  installFakePlatform({ settings: { PLACES_API_URL: origin } });
-  const seen: PlacesRequest[] = [];
+export function placesServerFor(names: SettingName[] = ['PLACES_API_URL']) {
+  const ctx = localServerFor(names);
+  const standard = (query: Record<string, string>): PlacesAnswer => ({
+    body: { status: 'OK', results: [{ formatted_address: `At ${query.latlng}, Town, MA, USA` }] },
+  });
   const places = {
-    origin,
-    seen,
-    answer: (query: Record<string, string>): PlacesAnswer => ({
-      body: { status: 'OK', results: [{ formatted_address: `At ${query.latlng}, Town, MA, USA` }] },
-    }),
+    answer: standard,
+    get seen() {
+      return ctx.server.seen;
+    },
+    get platform() {
+      return ctx.platform;
+    },
   };
-  const server = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '/', origin);
-    const entry: PlacesRequest = {
-      method: req.method ?? '',
-      path: url.pathname,
-      url: req.url ?? '',
-      query: Object.fromEntries(url.searchParams),
-      headers: req.headers,
-    };
-    seen.push(entry);
-    const { status = 200, body = {}, after } = places.answer(entry.query);
-    void Promise.resolve(after).finally(() => {
-      res.writeHead(status, { 'Content-Type': 'application/json' });
-      res.end(JSON.stringify(body));
+  beforeEach(() => {
+    places.answer = standard;
+    ctx.server.otherwise(async ({ query }) => {
+      const { after, ...reply } = places.answer(query);
+      await Promise.resolve(after).catch(() => undefined);
+      return reply;
     });
   });
-  beforeAll(() => new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve)));
-  afterAll(
-    () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  );
   return places;
 }

@@ -2,18 +2,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { TestState } from '../../../test/createTestStore';
 import { waitFor } from '../../services/__fixtures__/localServer';
 import { mapServerFor, turns } from '../__fixtures__/mapServer';
+import { renderApp } from '../../app/__fixtures__/renderApp';
+import { setSetupRouteLocation } from '../../store/actions/routeSetup';
 
-const ctx = mapServerFor(() => ({
-  app: require('../../app/__fixtures__/renderApp') as typeof import('../../app/__fixtures__/renderApp'),
-  live: require('../../store/liveFlags') as typeof import('../../store/liveFlags'),
-  routeSetup: require('../../store/actions/routeSetup') as typeof import('../../store/actions/routeSetup'),
-}));
+const ctx = mapServerFor();
 
 const RIDER = { user: { userID: 5, isAnonymous: false } };
 const NOT_FIRST_RUN = { firstTime: 'false' };
 
 async function showMap(state: TestState = RIDER, storage: Record<string, string> = NOT_FIRST_RUN) {
-  const app = ctx.modules.app.renderApp({ state, platform: { ...ctx.platform, storage } });
+  const app = renderApp({ state, platform: { ...ctx.platform, storage } });
   await act(() => turns());
   const map = () => app.drivers.map.map('mapViewmap');
   const cameraCalls = () => map().cameraCalls;
@@ -235,7 +233,7 @@ describe('around the map', () => {
   test('the tab bar hides while a route is set up', async () => {
     const app = await showMap();
     expect(app.store.getState().showBottomTab).toBe(true);
-    act(() => void app.store.dispatch(ctx.modules.routeSetup.setSetupRouteLocation([])));
+    act(() => void app.store.dispatch(setSetupRouteLocation([])));
     await act(() => turns());
     expect(app.store.getState().routeSetupData.isSetupRouteScreen).toBe(true);
     expect(app.store.getState().showBottomTab).toBe(false);

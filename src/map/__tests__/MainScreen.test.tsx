@@ -2,37 +2,36 @@ import { act } from '@testing-library/react-native';
 import type { TestState } from '../../../test/createTestStore';
 import { waitFor } from '../../services/__fixtures__/localServer';
 import { mapServerFor, turns } from '../__fixtures__/mapServer';
+import { renderApp } from '../../app/__fixtures__/renderApp';
+import { navigationRef } from '../../services/navigationRef';
+import { resetMainScreenRun } from '../mainScreenRun';
+import { setAuthScreenName } from '../../store/liveFlags';
+import { setSignedInUser } from '../../store/actions/account';
+import { setMainScreenMapProperty } from '../../store/actions/map';
+import { setSetupRouteLocation } from '../../store/actions/routeSetup';
+import { setDeepLinkData, setUserLocation } from '../../store/actions/shell';
 
-const ctx = mapServerFor(() => ({
-  app: require('../../app/__fixtures__/renderApp') as typeof import('../../app/__fixtures__/renderApp'),
-  nav: require('../../services/navigationRef') as typeof import('../../services/navigationRef'),
-  mainScreenRun: require('../mainScreenRun') as typeof import('../mainScreenRun'),
-  live: require('../../store/liveFlags') as typeof import('../../store/liveFlags'),
-  account: require('../../store/actions/account') as typeof import('../../store/actions/account'),
-  map: require('../../store/actions/map') as typeof import('../../store/actions/map'),
-  routeSetup: require('../../store/actions/routeSetup') as typeof import('../../store/actions/routeSetup'),
-  shell: require('../../store/actions/shell') as typeof import('../../store/actions/shell'),
-}));
+const ctx = mapServerFor();
 
 const RIDER = { userID: 5, firstName: 'Ada', lastName: 'Lane', email: 'ada@example.com' };
 const NOT_FIRST_RUN = { firstTime: 'false' };
 const SHARE = { type: 'share_route', routeId: 7, fromId: 3 };
 
 async function showMap(state: TestState = { user: RIDER }, storage: Record<string, string> = NOT_FIRST_RUN) {
-  const app = ctx.modules.app.renderApp({ state, platform: { ...ctx.platform, storage } });
+  const app = renderApp({ state, platform: { ...ctx.platform, storage } });
   await act(() => turns());
   return app;
 }
 
 const navigateTo = (name: string, params?: object) =>
   act(async () => {
-    ctx.modules.nav.navigationRef.navigate(name, params);
+    navigationRef.navigate(name, params);
     await turns();
   });
 
 beforeEach(() => {
-  ctx.modules.mainScreenRun.resetMainScreenRun();
-  ctx.modules.live.setAuthScreenName(null);
+  resetMainScreenRun();
+  setAuthScreenName(null);
 });
 afterEach(() => jest.useRealTimers());
 
@@ -40,7 +39,7 @@ describe('share links', () => {
   test('a share link for a signed-in rider is consumed once: route registered, My Routes opened on shared routes', async () => {
     const app = await showMap();
     await act(async () => {
-      app.store.dispatch(ctx.modules.shell.setDeepLinkData(SHARE));
+      app.store.dispatch(setDeepLinkData(SHARE));
       await turns();
     });
     expect(app.store.getState().deepLinkData).toBeNull();
@@ -63,21 +62,19 @@ describe('share links', () => {
       event: 'Shared Route Link Opened',
       properties: { userId: 5, routeId: 7, ownerId: 3 },
     });
-    const route = ctx.modules.nav.navigationRef.getCurrentRoute();
+    const route = navigationRef.getCurrentRoute();
     expect(route).toMatchObject({ name: 'TripScreen', params: { goToSharedWithMe: true } });
   });
 
   test('a link that arrived before sign-in waits for a rider with an id', async () => {
     const app = await showMap({ user: null, deepLinkData: SHARE });
     await act(async () => {
-      app.store.dispatch(
-        ctx.modules.shell.setUserLocation({ lat: 42.36, lon: -71.05, locationAccuracy: null }),
-      );
+      app.store.dispatch(setUserLocation({ lat: 42.36, lon: -71.05, locationAccuracy: null }));
       await turns();
     });
     expect(app.store.getState().deepLinkData).toEqual(SHARE);
     await act(async () => {
-      app.store.dispatch(ctx.modules.account.setSignedInUser({ user: { userID: 9 } }));
+      app.store.dispatch(setSignedInUser({ user: { userID: 9 } }));
       await turns();
     });
     expect(app.store.getState().deepLinkData).toBeNull();
@@ -91,7 +88,7 @@ describe('share links', () => {
   ])('%s is cleared without further effect', async (_, data) => {
     const app = await showMap();
     await act(async () => {
-      app.store.dispatch(ctx.modules.shell.setDeepLinkData(data));
+      app.store.dispatch(setDeepLinkData(data));
       await turns();
     });
     expect(app.store.getState().deepLinkData).toBeNull();
@@ -140,7 +137,7 @@ describe('create-profile prompt', () => {
 
   test('a sign-in screen in front keeps it closed', async () => {
     jest.useFakeTimers();
-    ctx.modules.live.setAuthScreenName('SignInScreen');
+    setAuthScreenName('SignInScreen');
     const app = await showMap({ user: null });
     await act(async () => {
       jest.advanceTimersByTime(500);
@@ -177,7 +174,7 @@ describe('back button', () => {
     };
     await navigateTo('MainScreen', { routePreviewData });
     expect(app.routeName()).toBe('MainScreen');
-    act(() => void app.store.dispatch(ctx.modules.routeSetup.setSetupRouteLocation([])));
+    act(() => void app.store.dispatch(setSetupRouteLocation([])));
     expect(app.store.getState().routeSetupData.isSetupRouteScreen).toBe(true);
     await act(async () => {
       app.drivers.backButton.press();
@@ -205,18 +202,14 @@ describe('once per run', () => {
     }
     const app = await showMap({ user: RIDER, userLat: 42.367728, userLon: -71.052242 });
     await act(async () => {
-      app.store.dispatch(ctx.modules.map.setMainScreenMapProperty({}));
-      app.store.dispatch(
-        ctx.modules.shell.setUserLocation({ lat: 42.3678, lon: -71.0523, locationAccuracy: null }),
-      );
+      app.store.dispatch(setMainScreenMapProperty({}));
+      app.store.dispatch(setUserLocation({ lat: 42.3678, lon: -71.0523, locationAccuracy: null }));
       await waitFor(() => ctx.server.seen.some((s) => s.path === '/addcity'));
     });
     await act(() => waitFor(() => app.drivers.analytics.people.some((p) => '$zelvo_city' in p)));
     await navigateTo('MainScreen', { routePreviewData: { result: {}, coords: [] } });
     await act(async () => {
-      app.store.dispatch(
-        ctx.modules.shell.setUserLocation({ lat: 42.36, lon: -71.05, locationAccuracy: null }),
-      );
+      app.store.dispatch(setUserLocation({ lat: 42.36, lon: -71.05, locationAccuracy: null }));
       await turns();
     });
     expect(app.drivers.analytics.names().filter((n) => n === 'Map Shows')).toHaveLength(2);

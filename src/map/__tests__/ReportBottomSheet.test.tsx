@@ -1,25 +1,16 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { gate } from '../../services/__fixtures__/localServer';
-import { placesServerAtLoad } from '../__fixtures__/placesServer';
-import type { ReportBottomSheetProps } from '../ReportBottomSheet';
+import { createTestStore } from '../../../test/createTestStore';
+import { placesServerFor } from '../__fixtures__/placesServer';
+import { getAddressLines } from '../addressLines';
+import { ReportBottomSheet, type ReportBottomSheetProps } from '../ReportBottomSheet';
 
-// The place-search address is read when the app's modules load, so they come after the server.
-const places = placesServerAtLoad();
-const { getAddressLines } = require('../addressLines') as typeof import('../addressLines');
-const { ReportBottomSheet } = require('../ReportBottomSheet') as typeof import('../ReportBottomSheet');
-const { createTestStore } =
-  require('../../../test/createTestStore') as typeof import('../../../test/createTestStore');
-
-const defaultAnswer = places.answer;
-beforeEach(() => {
-  places.seen.length = 0;
-  places.answer = defaultAnswer;
-});
+const places = placesServerFor();
 
 describe('getAddressLines', () => {
   test('asks the geocoding service for the point, latitude first, with the key in the query only', async () => {
-    createTestStore();
+    createTestStore({ platform: places.platform });
     const reply = await getAddressLines([-71.05, 42.36]);
     expect(reply.results?.[0]?.formatted_address).toBe('At 42.36,-71.05, Town, MA, USA');
     expect(places.seen).toHaveLength(1);
@@ -34,7 +25,7 @@ describe('getAddressLines', () => {
   });
 
   test('a failure rejects, and its report carries the address without the key', async () => {
-    const t = createTestStore();
+    const t = createTestStore({ platform: places.platform });
     places.answer = () => ({ status: 400, body: { status: 'REQUEST_DENIED' } });
     await expect(getAddressLines([-71.05, 42.36])).rejects.toEqual({ status: 'REQUEST_DENIED' });
     const report = t.drivers.analytics.events.find((e) => e.event === 'Api Request Error');
@@ -51,7 +42,7 @@ describe('getAddressLines', () => {
 
 describe('point sheet', () => {
   function mount(props: ReportBottomSheetProps) {
-    const t = createTestStore();
+    const t = createTestStore({ platform: places.platform });
     const onPressDirection = jest.fn();
     const onPressReport = jest.fn();
     const view = (coords: number[]) => (

@@ -1,57 +1,33 @@
+import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Provider } from 'react-redux';
+import { platform } from '../../platform';
 import { startLocalServer, waitFor, type LocalServer } from '../../services/__fixtures__/localServer';
-import { loadWithFakePlatform } from '../../utils/__fixtures__/loadWithFakePlatform';
 import type { TestState } from '../../../test/createTestStore';
 import type { Feature } from '../../platform/map/types';
 import type { CrowdMarker } from '../../store/stateTypes';
-
-// The layers read the server address when they load, so they, React's renderer and the store
-// helpers come from one registry loaded after the server exists.
-type Modules = {
-  points: typeof import('../crowdPointLayers');
-  lines: typeof import('../crowdLineLayers');
-  rtl: typeof import('@testing-library/react-native/pure');
-  redux: typeof import('react-redux');
-  platform: typeof import('../../platform');
-  createTestStore: typeof import('../../../test/createTestStore').createTestStore;
-  mapActions: typeof import('../../store/actions/map');
-  crowdActions: typeof import('../../store/actions/crowdsource');
-  shell: typeof import('../../store/actions/shell');
-  constants: typeof import('../../constants/appConstants');
-};
+import { CrowdSourceMarker, MissingAmmenityMarkers, RoadBlockers, VehicleMarkers } from '../crowdPointLayers';
+import { RoadBlockersLines, RoadShortcuts } from '../crowdLineLayers';
+import { createTestStore } from '../../../test/createTestStore';
+import { ammunityMarkersFetched, vehicleMarkersFetched } from '../../store/actions/map';
+import { setCrowdSourceItem, setSelectedShortcut } from '../../store/actions/crowdsource';
+import { setUserLocation } from '../../store/actions/shell';
+import { LINE_WIDTH_THIN } from '../../constants/appConstants';
 
 let server: LocalServer;
-let m: Modules;
 
 beforeAll(async () => {
   server = await startLocalServer();
-  m = loadWithFakePlatform<Modules>(
-    () => ({
-      points: require('../crowdPointLayers'),
-      lines: require('../crowdLineLayers'),
-      rtl: require('@testing-library/react-native/pure'),
-      redux: require('react-redux'),
-      platform: require('../../platform'),
-      createTestStore: require('../../../test/createTestStore').createTestStore,
-      mapActions: require('../../store/actions/map'),
-      crowdActions: require('../../store/actions/crowdsource'),
-      shell: require('../../store/actions/shell'),
-      constants: require('../../constants/appConstants'),
-    }),
-    { settings: { REST_URL: server.origin } },
-  ).module;
 });
 
 afterAll(() => server.close());
 beforeEach(() => server.reset());
-afterEach(() => m.rtl.cleanup());
 
 function draw(layers: (press: jest.Mock) => ReactElement, state: TestState = {}) {
-  const t = m.createTestStore({ state, platform: { settings: { REST_URL: server.origin } } });
-  const { MapView } = m.platform.platform().map;
+  const t = createTestStore({ state, platform: { settings: { REST_URL: server.origin } } });
+  const { MapView } = platform().map;
   const press = jest.fn();
-  const { Provider } = m.redux;
-  m.rtl.render(
+  render(
     <Provider store={t.store}>
       <MapView styleURL="main">{layers(press)}</MapView>
     </Provider>,
@@ -64,7 +40,7 @@ function draw(layers: (press: jest.Mock) => ReactElement, state: TestState = {})
     sources: () => map.tree().sources.map((s) => s.id),
     featureIds: (source: string) =>
       (map.source(source)?.shape as { features: Feature[] }).features.map((f) => f.properties?.id),
-    act: m.rtl.act,
+    act,
   };
 }
 
@@ -109,7 +85,7 @@ const ALL_KINDS = [25, 26, 27, 28, 29, 30, 31, 33, 41];
 
 describe('amenity layer', () => {
   test('draws the chosen kinds of 32 and below, one clustered source per kind', () => {
-    const t = draw((press) => <m.points.MissingAmmenityMarkers handleCrowdItemPress={press} />, {
+    const t = draw((press) => <MissingAmmenityMarkers handleCrowdItemPress={press} />, {
       ammunityMarkers: [marker(26), marker(33), marker(41), marker(25), marker(28)],
       selectedMarkerIds: [25, 26, 33, 41],
     });
@@ -153,7 +129,7 @@ describe('amenity layer', () => {
       marker(25, { id: 'indoor', attributes: { indoor: 'yes' } }),
       marker(25, { id: 'none', attributes: '{unparsed' }),
     ];
-    const t = draw((press) => <m.points.MissingAmmenityMarkers handleCrowdItemPress={press} />, {
+    const t = draw((press) => <MissingAmmenityMarkers handleCrowdItemPress={press} />, {
       ammunityMarkers: [...parking, marker(26, { id: 'fountain' })],
       selectedMarkerIds: ALL_KINDS,
       selectedBikeParking: filter,
@@ -163,7 +139,7 @@ describe('amenity layer', () => {
   });
 
   test('with no covered parking left there is no parking source at all', () => {
-    const t = draw((press) => <m.points.MissingAmmenityMarkers handleCrowdItemPress={press} />, {
+    const t = draw((press) => <MissingAmmenityMarkers handleCrowdItemPress={press} />, {
       ammunityMarkers: [marker(25, { attributes: { covered: 'no' } }), marker(26)],
       selectedMarkerIds: ALL_KINDS,
       selectedBikeParking: 'Covered',
@@ -172,19 +148,16 @@ describe('amenity layer', () => {
   });
 
   test('record mode draws drinking fountains and restrooms whatever the filter, and nothing else', () => {
-    const t = draw(
-      (press) => <m.points.MissingAmmenityMarkers handleCrowdItemPress={press} isRecordScreen />,
-      {
-        ammunityMarkers: [marker(25), marker(26), marker(27), marker(28), marker(31)],
-        selectedMarkerIds: [],
-      },
-    );
+    const t = draw((press) => <MissingAmmenityMarkers handleCrowdItemPress={press} isRecordScreen />, {
+      ammunityMarkers: [marker(25), marker(26), marker(27), marker(28), marker(31)],
+      selectedMarkerIds: [],
+    });
     expect(t.sources()).toEqual(['amenity-26', 'amenity-27']);
   });
 
   test('a cluster press sends no event and hands the cluster on; a marker press sends its event', () => {
     const parking = marker(25, { id: 70, latitude: 42.1, longitude: -71.2 });
-    const t = draw((press) => <m.points.MissingAmmenityMarkers handleCrowdItemPress={press} />, {
+    const t = draw((press) => <MissingAmmenityMarkers handleCrowdItemPress={press} />, {
       ammunityMarkers: [parking],
       selectedMarkerIds: ALL_KINDS,
     });
@@ -206,7 +179,7 @@ describe('amenity layer', () => {
 
 describe('vehicle layer', () => {
   test('draws chosen kinds up to 32 and scooters, labels every cluster and lets cluster icons overlap', () => {
-    const t = draw((press) => <m.points.VehicleMarkers handleCrowdItemPress={press} />, {
+    const t = draw((press) => <VehicleMarkers handleCrowdItemPress={press} />, {
       vehicleMarkers: [marker(41), marker(30), marker(42), marker(29)],
       selectedMarkerIds: [30, 41, 42],
     });
@@ -227,7 +200,7 @@ describe('road-blocker layer', () => {
 
   test('without showAll only the closures 3, 4 and 5 draw, and a press only sends its event', () => {
     const selected = line(4, '#00000099');
-    const t = draw((press) => <m.points.RoadBlockers handleCrowdItemPress={press} />, {
+    const t = draw((press) => <RoadBlockers handleCrowdItemPress={press} />, {
       roadBlockMarkers: reports(),
       routeSetupData: { crowdSourceItem: selected },
     });
@@ -248,7 +221,7 @@ describe('road-blocker layer', () => {
 
   test('with showAll every kind but shortcuts and 23 draws, presses reach the handler, the selected line first', () => {
     const selected = line(8, '#00000099');
-    const t = draw((press) => <m.points.RoadBlockers handleCrowdItemPress={press} showAll />, {
+    const t = draw((press) => <RoadBlockers handleCrowdItemPress={press} showAll />, {
       roadBlockMarkers: [...reports(), selected],
       routeSetupData: { crowdSourceItem: selected },
     });
@@ -264,7 +237,7 @@ describe('road-blocker layer', () => {
     expect(t.map.layer('crowdsource-line-layer')?.belowLayerID).toBeUndefined();
     expect(t.map.layer('crowdsource-line-layer')).toMatchObject({
       style: {
-        lineWidth: m.constants.LINE_WIDTH_THIN,
+        lineWidth: LINE_WIDTH_THIN,
         lineColor: '#00000099',
         lineJoin: 'round',
         lineCap: 'square',
@@ -284,9 +257,9 @@ describe('road-blocker layer', () => {
     const t = draw(
       (press) => (
         <>
-          <m.points.VehicleMarkers handleCrowdItemPress={press} />
-          <m.points.MissingAmmenityMarkers handleCrowdItemPress={press} />
-          <m.points.RoadBlockers handleCrowdItemPress={press} />
+          <VehicleMarkers handleCrowdItemPress={press} />
+          <MissingAmmenityMarkers handleCrowdItemPress={press} />
+          <RoadBlockers handleCrowdItemPress={press} />
         </>
       ),
       { roadBlockMarkers: [marker(3)], selectedMarkerIds: ALL_KINDS },
@@ -294,24 +267,24 @@ describe('road-blocker layer', () => {
     const drawn = () => t.map.tree().layers.map((l) => l.id);
     expect(drawn()).toEqual(['roadblock-0-3-symbols']);
     t.act(() => {
-      t.store.dispatch(m.mapActions.ammunityMarkersFetched([marker(26)]));
+      t.store.dispatch(ammunityMarkersFetched([marker(26)]));
     });
     expect(drawn()).toEqual(['amenity-26-clusters', 'amenity-26-singles', 'roadblock-1-3-symbols']);
     t.act(() => {
-      t.store.dispatch(m.mapActions.vehicleMarkersFetched([marker(30)]));
+      t.store.dispatch(vehicleMarkersFetched([marker(30)]));
     });
     expect(drawn().slice(-1)).toEqual(['roadblock-2-3-symbols']);
   });
 
   test("selecting another item of a kind draws that kind's source again, on top", () => {
     const closure = line(3, '#00000099');
-    const t = draw((press) => <m.points.RoadBlockers handleCrowdItemPress={press} showAll removeLines />, {
+    const t = draw((press) => <RoadBlockers handleCrowdItemPress={press} showAll removeLines />, {
       roadBlockMarkers: [marker(3), marker(6), closure],
     });
     const drawn = () => t.map.tree().layers.map((l) => l.id);
     expect(drawn()).toEqual(['roadblock-0-3-symbols', 'roadblock-0-6-symbols']);
     t.act(() => {
-      t.store.dispatch(m.crowdActions.setCrowdSourceItem(closure));
+      t.store.dispatch(setCrowdSourceItem(closure));
     });
     expect(drawn()).toEqual(['roadblock-0-6-symbols', 'roadblock-0-3-symbols']);
   });
@@ -322,7 +295,7 @@ describe('line layers', () => {
     const shortcutLine = line(32, '#123456');
     const closureLine = line(3, '#00000099');
     const selected = line(4, '#00000099');
-    const t = draw((press) => <m.lines.RoadBlockersLines handleCrowdItemPress={press} />, {
+    const t = draw((press) => <RoadBlockersLines handleCrowdItemPress={press} />, {
       roadBlockMarkersLine: [shortcutLine, closureLine, selected],
       routeSetupData: { crowdSourceItem: selected },
     });
@@ -349,11 +322,11 @@ describe('line layers', () => {
     const t = draw(
       (press) => (
         <>
-          <m.lines.RoadBlockersLines handleCrowdItemPress={press} />
-          <m.points.VehicleMarkers handleCrowdItemPress={press} />
-          <m.points.MissingAmmenityMarkers handleCrowdItemPress={press} />
-          <m.points.RoadBlockers handleCrowdItemPress={press} />
-          <m.lines.RoadShortcuts handleCrowdItemPress={press} />
+          <RoadBlockersLines handleCrowdItemPress={press} />
+          <VehicleMarkers handleCrowdItemPress={press} />
+          <MissingAmmenityMarkers handleCrowdItemPress={press} />
+          <RoadBlockers handleCrowdItemPress={press} />
+          <RoadShortcuts handleCrowdItemPress={press} />
         </>
       ),
       state,
@@ -373,7 +346,7 @@ describe('line layers', () => {
     expect(t.press).toHaveBeenLastCalledWith(shortcut);
     expect(t.sources()).toEqual(['shortcut-selected']);
     expect(t.map.layer('shortcut-selected-layer')?.style).toEqual({
-      lineWidth: m.constants.LINE_WIDTH_THIN,
+      lineWidth: LINE_WIDTH_THIN,
       lineColor: '#9301CD',
       lineOffset: 2,
       lineJoin: 'round',
@@ -389,9 +362,9 @@ describe('line layers', () => {
 
   test('while choosing on the map no shortcut takes a press', () => {
     const shortcut = line(32, '#44AA44');
-    const t = draw(() => <m.lines.RoadShortcuts chooseOnMap />, { roadShortcuts: [shortcut] });
+    const t = draw(() => <RoadShortcuts chooseOnMap />, { roadShortcuts: [shortcut] });
     expect(t.map.source(`shortcut-${shortcut.id}`)?.pressable).toBe(false);
-    t.act(() => t.store.dispatch(m.crowdActions.setSelectedShortcut(shortcut)));
+    t.act(() => t.store.dispatch(setSelectedShortcut(shortcut)));
     expect(t.map.source('shortcut-selected')?.pressable).toBe(false);
   });
 });
@@ -404,13 +377,13 @@ describe('selected inactive marker', () => {
     ['an inactive wrong rating', { marker_id: 42, active: 0 }, false],
   ])('%s: drawn %p', (_case, fields, drawn) => {
     const item = marker(0, fields);
-    const t = draw(() => <m.points.CrowdSourceMarker />, { routeSetupData: { crowdSourceItem: item } });
+    const t = draw(() => <CrowdSourceMarker />, { routeSetupData: { crowdSourceItem: item } });
     expect(t.sources()).toEqual(drawn ? ['crowdsource-marker'] : []);
   });
 
   test('sits on its own point with its icon, and a press clears the selection', () => {
     const item = marker(8, { active: 0, latitude: 42.4, longitude: -71.1 });
-    const t = draw(() => <m.points.CrowdSourceMarker />, {
+    const t = draw(() => <CrowdSourceMarker />, {
       routeSetupData: { crowdSourceItem: item },
       selectedShortcutForYesNo: line(32, '#44AA44'),
     });
@@ -439,11 +412,11 @@ describe('refresh after the rider moves', () => {
   ] as const)(
     '%s: the first position is remembered, 4.0 miles is no move, 4.1 fetches once',
     async (name, path) => {
-      const Layer = m.points[name];
+      const Layer = { MissingAmmenityMarkers, VehicleMarkers, RoadBlockers }[name];
       const t = draw((press) => <Layer handleCrowdItemPress={press} />);
       const moveTo = (lat: number) =>
         t.act(() => {
-          t.store.dispatch(m.shell.setUserLocation({ lat, lon: -71.05, locationAccuracy: null }));
+          t.store.dispatch(setUserLocation({ lat, lon: -71.05, locationAccuracy: null }));
         });
       moveTo(42.0);
       moveTo(42.0 + 4.0 * DEG_PER_MILE);

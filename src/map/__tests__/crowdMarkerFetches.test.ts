@@ -1,34 +1,20 @@
 import { startLocalServer, type LocalServer } from '../../services/__fixtures__/localServer';
-import { loadWithFakePlatform } from '../../utils/__fixtures__/loadWithFakePlatform';
 import type { TestState } from '../../../test/createTestStore';
-
-type Modules = {
-  fetches: typeof import('../crowdMarkerFetches');
-  createTestStore: typeof import('../../../test/createTestStore').createTestStore;
-  types: typeof import('../../store/types').types;
-};
+import * as fetches from '../crowdMarkerFetches';
+import { createTestStore } from '../../../test/createTestStore';
+import { types } from '../../store/types';
 
 let server: LocalServer;
-let m: Modules;
 
 beforeAll(async () => {
   server = await startLocalServer();
-  // The server address is read when the client loads, so load everything after it exists.
-  m = loadWithFakePlatform<Modules>(
-    () => ({
-      fetches: require('../crowdMarkerFetches'),
-      createTestStore: require('../../../test/createTestStore').createTestStore,
-      types: require('../../store/types').types,
-    }),
-    { settings: { REST_URL: server.origin } },
-  ).module;
 });
 
 afterAll(() => server.close());
 beforeEach(() => server.reset());
 
 function store(state: TestState = { userLat: 42.3, userLon: -71.05 }, storage?: Record<string, string>) {
-  return m.createTestStore({ state, platform: { settings: { REST_URL: server.origin }, storage } });
+  return createTestStore({ state, platform: { settings: { REST_URL: server.origin }, storage } });
 }
 
 const row = (id: number, marker_id: number, extra: Record<string, unknown> = {}) => ({
@@ -52,21 +38,21 @@ describe('crowd-marker fetches', () => {
     async (name, path, extra, type) => {
       server.on(path, { body: { status: 'success', result: [row(7, 30)] } });
       const t = store();
-      await t.store.dispatch(m.fetches[name]([-71.2, 42.5]));
+      await t.store.dispatch(fetches[name]([-71.2, 42.5]));
       expect(server.seen).toHaveLength(1);
       expect(server.seen[0]).toMatchObject({
         method: 'GET',
         path,
         query: { latitude: '42.5', longitude: '-71.2', ...extra },
       });
-      expect(t.actionTypes()).toEqual([m.types[type]]);
+      expect(t.actionTypes()).toEqual([types[type]]);
     },
   );
 
   test('a centre with only a longitude takes the latitude from the stored position, in that order', async () => {
     server.on('/location_markers_v2', { body: { result: [] } });
     const t = store({ userLat: 42.3, userLon: -71.05 });
-    await t.store.dispatch(m.fetches.getRoadBlockMarkers([-71.1]));
+    await t.store.dispatch(fetches.getRoadBlockMarkers([-71.1]));
     const [request] = server.seen;
     expect(request?.path).toBe('/location_markers_v2');
     expect(Object.entries(request?.query ?? {})).toEqual([
@@ -81,12 +67,12 @@ describe('crowd-marker fetches', () => {
       body: { result: [row(1, 0), row(2, 1), row(3, 3, { attributes: JSON.stringify(line) }), row(4, 21)] },
     });
     const t = store();
-    await t.store.dispatch(m.fetches.getRoadBlockMarkers());
+    await t.store.dispatch(fetches.getRoadBlockMarkers());
     expect(t.store.getState().roadBlockMarkers.map((r) => r.id)).toEqual([3, 4]);
     expect(t.store.getState().roadBlockMarkersLine.map((r) => r.id)).toEqual([3]);
 
     server.on('/location_markers_v2', { body: { result: [row(4, 21, { active: 0 })] } });
-    await t.store.dispatch(m.fetches.getRoadBlockMarkers());
+    await t.store.dispatch(fetches.getRoadBlockMarkers());
     const held = t.store.getState().roadBlockMarkers;
     expect(held.map((r) => [r.id, r.active])).toEqual([
       [4, 0],
@@ -99,9 +85,9 @@ describe('crowd-marker fetches', () => {
       body: { result: [row(5, 25, { attributes: '{"covered":"yes"}' }), row(6, 26, { attributes: '{bad' })] },
     });
     const t = store();
-    await t.store.dispatch(m.fetches.getMissingAmmunityMarkers());
+    await t.store.dispatch(fetches.getMissingAmmunityMarkers());
     server.on('/amenity_markers', { body: { result: [row(5, 25, { attributes: '{"covered":"no"}' })] } });
-    await t.store.dispatch(m.fetches.getMissingAmmunityMarkers());
+    await t.store.dispatch(fetches.getMissingAmmunityMarkers());
     expect(t.store.getState().ammunityMarkers.map((r) => [r.id, r.attributes])).toEqual([
       [5, { covered: 'yes' }],
       [6, '{bad'],
@@ -118,17 +104,17 @@ describe('crowd-marker fetches', () => {
     const before = t.store.getState();
     server.on('/location_markers_v2', { body: { status: 'success' } });
     server.on('/amenity_markers', { body: { status: 'success' } });
-    await t.store.dispatch(m.fetches.getRoadShortcuts());
-    await t.store.dispatch(m.fetches.getRoadBlockMarkers());
-    await t.store.dispatch(m.fetches.getMissingAmmunityMarkers());
+    await t.store.dispatch(fetches.getRoadShortcuts());
+    await t.store.dispatch(fetches.getRoadBlockMarkers());
+    await t.store.dispatch(fetches.getMissingAmmunityMarkers());
     expect(t.actions).toEqual([]);
     expect(t.store.getState()).toBe(before);
 
     server.on('/location_markers_v2', { body: { result: [] } });
     server.on('/amenity_markers', { body: { result: [] } });
-    await t.store.dispatch(m.fetches.getRoadShortcuts());
-    await t.store.dispatch(m.fetches.getRoadBlockMarkers());
-    await t.store.dispatch(m.fetches.getMissingAmmunityMarkers());
+    await t.store.dispatch(fetches.getRoadShortcuts());
+    await t.store.dispatch(fetches.getRoadBlockMarkers());
+    await t.store.dispatch(fetches.getMissingAmmunityMarkers());
     expect(t.store.getState().roadShortcuts).toEqual([]);
     expect(t.store.getState().roadBlockMarkers.map((r) => r.id)).toEqual([8]);
     expect(t.store.getState().ammunityMarkers.map((r) => r.id)).toEqual([7]);
@@ -137,14 +123,14 @@ describe('crowd-marker fetches', () => {
   test('a failed request changes no list and shows nothing; without any position nothing is asked', async () => {
     server.on('/vehicle_markers', { status: 500, body: { error: 'down' } });
     const t = store({ userLat: 42.3, userLon: -71.05, vehicleMarkers: [row(1, 30)] });
-    await expect(t.store.dispatch(m.fetches.getVehicleMarkers())).resolves.toBeUndefined();
+    await expect(t.store.dispatch(fetches.getVehicleMarkers())).resolves.toBeUndefined();
     expect(t.store.getState().vehicleMarkers.map((r) => r.id)).toEqual([1]);
     expect(t.actions).toEqual([]);
 
     server.reset();
     const nowhere = store({ userLat: null, userLon: null });
-    await nowhere.store.dispatch(m.fetches.getVehicleMarkers());
-    await nowhere.store.dispatch(m.fetches.getRoadBlockMarkers([-71.1]));
+    await nowhere.store.dispatch(fetches.getVehicleMarkers());
+    await nowhere.store.dispatch(fetches.getRoadBlockMarkers([-71.1]));
     expect(server.seen).toEqual([]);
   });
 });
@@ -163,7 +149,7 @@ describe('amenity-layer filter load', () => {
     if (ids !== undefined) storage.filtered_amenity_markers = ids;
     if (parking !== undefined) storage.selected_parking = parking;
     const t = store({}, storage);
-    await t.store.dispatch(m.fetches.getSelectedMarkerIds());
+    await t.store.dispatch(fetches.getSelectedMarkerIds());
     await t.settled();
     expect(t.store.getState().selectedMarkerIds).toEqual(expectedIds);
     expect(t.store.getState().selectedBikeParking).toBe(expectedParking);

@@ -1,19 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import type { TestState } from '../../../test/createTestStore';
-import { placesServerAtLoad } from '../__fixtures__/placesServer';
+import { createTestStore, type TestState } from '../../../test/createTestStore';
+import { setCrowdSourceItem } from '../../store/actions/crowdsource';
+import { placesServerFor } from '../__fixtures__/placesServer';
+import { DirectionSheet } from '../DirectionSheet';
 
-// The place-search address is read when the app's modules load, so they come after the server.
-const places = placesServerAtLoad();
-const { DirectionSheet } = require('../DirectionSheet') as typeof import('../DirectionSheet');
-const { createTestStore } =
-  require('../../../test/createTestStore') as typeof import('../../../test/createTestStore');
-const { setCrowdSourceItem } =
-  require('../../store/actions/crowdsource') as typeof import('../../store/actions/crowdsource');
-
-beforeEach(() => {
-  places.seen.length = 0;
-});
+const places = placesServerFor();
 afterEach(() => jest.useRealTimers());
 
 const PARKING = { id: 7, marker_id: 25, latitude: 42.36, longitude: -71.05 };
@@ -21,7 +13,7 @@ const CLOSURE = { id: 8, marker_id: 3, latitude: 42.37, longitude: -71.04 };
 const TRAIL = { isRoutePressed: true, item: { route_name: 'Harbor Walk', place_name: 'East Boston' } };
 
 function mount(state: TestState = {}) {
-  const t = createTestStore({ state });
+  const t = createTestStore({ state, platform: places.platform });
   const onPressDirection = jest.fn();
   render(
     <Provider store={t.store}>

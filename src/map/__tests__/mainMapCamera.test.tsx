@@ -5,7 +5,7 @@ import { CUSTOM_INDEX, SLIDER_INDEX } from '../../constants/appConstants';
 import type { CameraRef, CaptureViewRef } from '../../platform/map/types';
 import { LiveFlags, SAVE_IMAGE_MAIN_SCEEN, setMainScreenImage } from '../../store/liveFlags';
 import type { LocationPoint } from '../../store/stateTypes';
-import { STATUSBAR_HEIGHT } from '../../utils/scaling';
+import { createFakeDevice } from '../../platform/device/fake';
 import { turns } from '../__fixtures__/mapServer';
 import { onPressRecenter, recenterRoute, type MainMapCamera } from '../mainMapCamera';
 import { _handleCapturedMap } from '../routePicture';
@@ -21,6 +21,9 @@ const point = (coord: number[], extra: Partial<LocationPoint> = {}): LocationPoi
   id: coord[0] ?? 0,
   ...extra,
 });
+
+// The status bar of the fake phone the test stores run on.
+const STATUSBAR_HEIGHT = createFakeDevice().driver.statusBar;
 
 const A = point([-71.06, 42.36]);
 const B = point([-71.05, 42.37]);

@@ -1,24 +1,22 @@
 import type { TestState } from '../../../test/createTestStore';
 import { mapServerFor, turns } from '../__fixtures__/mapServer';
 import { waitFor } from '../../services/__fixtures__/localServer';
+import { mainMapStyle } from '../mainMapStyle';
+import { freshIdleMemory, onMapIdle, recenterShown } from '../mapIdle';
+import { createTestStore } from '../../../test/createTestStore';
+import { getDistanceInMiles } from '../../utils/distance';
+import { LiveFlags } from '../../store/liveFlags';
 
-const ctx = mapServerFor(() => ({
-  style: require('../mainMapStyle') as typeof import('../mainMapStyle'),
-  idle: require('../mapIdle') as typeof import('../mapIdle'),
-  testStore: require('../../../test/createTestStore') as typeof import('../../../test/createTestStore'),
-  distance: require('../../utils/distance') as typeof import('../../utils/distance'),
-  live: require('../../store/liveFlags') as typeof import('../../store/liveFlags'),
-}));
+const ctx = mapServerFor();
 
 const CENTRE: [number, number] = [-71.05, 42.36];
 
 function storeWith(state: TestState = {}) {
-  return ctx.modules.testStore.createTestStore({ state, platform: ctx.platform });
+  return createTestStore({ state, platform: ctx.platform });
 }
 
 /** The point due east of CENTRE at just about `miles` (never more). */
 function eastBy(miles: number): [number, number] {
-  const { getDistanceInMiles } = ctx.modules.distance;
   let low = 0;
   let high = 1;
   for (let i = 0; i < 80; i += 1) {
@@ -75,15 +73,14 @@ describe('map style', () => {
     ['picking on the map', { routeSetupData: { chooseOnMap: true } }, NAV_SCREEN_SURL],
     ['a route set up', { routeSetupData: { styleUrlIndex: 1 } }, NAV_SCREEN_SURL],
   ])('%s', (_, state, style) => {
-    const { buildTestState } = ctx.modules.testStore;
-    expect(ctx.modules.style.mainMapStyle(buildTestState(state))).toBe(style);
+    expect(mainMapStyle(storeWith(state).store.getState())).toBe(style);
   });
 });
 
 describe('idle fetches', () => {
   test('the first idle fetches road blockers, shortcuts, trails, amenities and vehicles, in that order, at the centre', async () => {
     const t = storeWith({ routeSetupData: { styleUrlIndex: 1 } });
-    t.store.dispatch(ctx.modules.idle.onMapIdle(ctx.modules.idle.freshIdleMemory(), CENTRE));
+    t.store.dispatch(onMapIdle(freshIdleMemory(), CENTRE));
     await waitFor(() => t.drivers.http.sent.length === 5);
     expect(fetched(t.drivers.http.sent)).toEqual([
       '/location_markers_v2',
@@ -106,35 +103,35 @@ describe('idle fetches', () => {
     [7.5, [...MARKERS, '/getExploreTrails']],
   ])('a later idle %s miles away fetches %j', async (miles, expected) => {
     const t = storeWith();
-    const memory = ctx.modules.idle.freshIdleMemory();
-    t.store.dispatch(ctx.modules.idle.onMapIdle(memory, CENTRE));
+    const memory = freshIdleMemory();
+    t.store.dispatch(onMapIdle(memory, CENTRE));
     await waitFor(() => t.drivers.http.sent.length === 5);
     t.drivers.http.sent.length = 0;
-    t.store.dispatch(ctx.modules.idle.onMapIdle(memory, eastBy(miles)));
+    t.store.dispatch(onMapIdle(memory, eastBy(miles)));
     await turns();
     expect(fetched(t.drivers.http.sent)).toEqual(expected);
   });
 
   test('while a route is shown, later idles fetch nothing however far the map moved', async () => {
     const t = storeWith({ routeSetupData: { styleUrlIndex: 1 } });
-    const memory = ctx.modules.idle.freshIdleMemory();
-    t.store.dispatch(ctx.modules.idle.onMapIdle(memory, CENTRE));
+    const memory = freshIdleMemory();
+    t.store.dispatch(onMapIdle(memory, CENTRE));
     await waitFor(() => t.drivers.http.sent.length === 5);
     t.drivers.http.sent.length = 0;
-    t.store.dispatch(ctx.modules.idle.onMapIdle(memory, eastBy(20)));
+    t.store.dispatch(onMapIdle(memory, eastBy(20)));
     await turns();
     expect(t.drivers.http.sent).toEqual([]);
   });
 
   test('the markers refetched after a move count from the new centre', async () => {
     const t = storeWith();
-    const memory = ctx.modules.idle.freshIdleMemory();
-    t.store.dispatch(ctx.modules.idle.onMapIdle(memory, CENTRE));
-    t.store.dispatch(ctx.modules.idle.onMapIdle(memory, eastBy(6)));
+    const memory = freshIdleMemory();
+    t.store.dispatch(onMapIdle(memory, CENTRE));
+    t.store.dispatch(onMapIdle(memory, eastBy(6)));
     await waitFor(() => t.drivers.http.sent.length === 9);
     t.drivers.http.sent.length = 0;
     // 6 miles east and then 2 more: 8 from the start, but only 2 from the last marker fetch.
-    t.store.dispatch(ctx.modules.idle.onMapIdle(memory, eastBy(8)));
+    t.store.dispatch(onMapIdle(memory, eastBy(8)));
     await turns();
     expect(fetched(t.drivers.http.sent)).toEqual(['/getExploreTrails']);
   });
@@ -148,16 +145,16 @@ describe('recentre button', () => {
     ['no centre', [Number.NaN, 42.36], [-71.05, 42.36], true],
     ['no rider position', [-71.05, 42.36], [0, 42.36], true],
   ])('%s', (_, centre, rider, shown) => {
-    expect(ctx.modules.idle.recenterShown(centre, rider)).toBe(shown);
+    expect(recenterShown(centre, rider)).toBe(shown);
   });
 
   test('an idle stores whether the button shows, against the rider position', () => {
     const t = storeWith();
-    ctx.modules.live.LiveFlags.USER_LOCATION = [-71.05, 42.36];
-    const memory = ctx.modules.idle.freshIdleMemory();
-    t.store.dispatch(ctx.modules.idle.onMapIdle(memory, [-71.05001, 42.36]));
+    LiveFlags.USER_LOCATION = [-71.05, 42.36];
+    const memory = freshIdleMemory();
+    t.store.dispatch(onMapIdle(memory, [-71.05001, 42.36]));
     expect(t.store.getState().routeSetupData.showRecenter).toBe(false);
-    t.store.dispatch(ctx.modules.idle.onMapIdle(memory, [-71.0502, 42.36]));
+    t.store.dispatch(onMapIdle(memory, [-71.0502, 42.36]));
     expect(t.store.getState().routeSetupData.showRecenter).toBe(true);
   });
 });
@@ -175,9 +172,9 @@ describe('browse timer', () => {
   ])('%s', async (_, state, events) => {
     jest.useFakeTimers();
     const t = storeWith({ ...state, routeSetupData: { styleUrlIndex: 1 } });
-    const memory = ctx.modules.idle.freshIdleMemory();
-    t.store.dispatch(ctx.modules.idle.onMapIdle(memory, CENTRE));
-    t.store.dispatch(ctx.modules.idle.onMapIdle(memory, CENTRE));
+    const memory = freshIdleMemory();
+    t.store.dispatch(onMapIdle(memory, CENTRE));
+    t.store.dispatch(onMapIdle(memory, CENTRE));
     const browsed = () => t.drivers.analytics.names().filter((n) => n.startsWith('Browsed'));
     jest.advanceTimersByTime(19999);
     expect(browsed()).toEqual([]);

@@ -8,7 +8,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { WebViewScreen } from '../../app/WebViewScreen';
 import { NO_CLASS_COLOR, ROAD_COLORS, setColorsData } from '../../constants/colors';
-import { FAQ_URL, FEATURE_REQUEST, REPORT_BUG, SUPPORT_EMAIL } from '../../constants/servers';
+import { FAKE_SETTINGS } from '../../platform/settings/fake';
 import { isReadyRef, navigationRef } from '../../services/navigationRef';
 import { setInfoModal } from '../../store/actions/map';
 import { setScaledText } from '../../store/actions/settings';
@@ -188,7 +188,7 @@ describe('road legend', () => {
     await waitFor(() =>
       expect(navigationRef.getCurrentRoute()).toMatchObject({
         name: 'WebView',
-        params: { url: FEATURE_REQUEST, title: 'Feature Request' },
+        params: { url: FAKE_SETTINGS.FEATURE_REQUEST, title: 'Feature Request' },
       }),
     );
     expect(await screen.findByText('Feature Request')).toBeTruthy();
@@ -210,13 +210,18 @@ describe('help links', () => {
   }
 
   test.each<[string, { isEmail?: boolean; isHelpScreen?: boolean }, string, string]>([
-    ['FAQ', {}, 'FAQ Pressed In Info Modal', FAQ_URL],
-    ['Email us', { isEmail: true }, 'Email us Pressed In Info Modal', `mailto:${SUPPORT_EMAIL}`],
+    ['FAQ', {}, 'FAQ Pressed In Info Modal', FAKE_SETTINGS.FAQ_URL],
+    [
+      'Email us',
+      { isEmail: true },
+      'Email us Pressed In Info Modal',
+      `mailto:${FAKE_SETTINGS.SUPPORT_EMAIL}`,
+    ],
     [
       'Email us',
       { isEmail: true, isHelpScreen: true },
       'Email us Pressed In Help Screen',
-      `mailto:${SUPPORT_EMAIL}`,
+      `mailto:${FAKE_SETTINGS.SUPPORT_EMAIL}`,
     ],
   ])('"%s" with %p sends %p and hands %p to the system', async (caption, props, event, address) => {
     const t = mountLinks(props);
@@ -235,7 +240,7 @@ describe('help links', () => {
     await waitFor(() =>
       expect(navigationRef.getCurrentRoute()).toMatchObject({
         name: 'WebView',
-        params: { url: REPORT_BUG, title: 'Report Bug' },
+        params: { url: FAKE_SETTINGS.REPORT_BUG, title: 'Report Bug' },
       }),
     );
     expect(t.drivers.linking.opened).toEqual([]);

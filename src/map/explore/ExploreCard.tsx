@@ -44,7 +44,7 @@ export function ExploreCard({ item, horizontal = false }: ExploreCardProps) {
       accessibilityRole="button"
       accessibilityLabel={item.route_name}
       testID={`explore card ${String(item.id)}`}
-      style={[styles.card, { width: horizontal ? HORIZONTAL_CARD_WIDTH : VERTICAL_CARD_WIDTH }]}
+      style={[styles.card, { width: horizontal ? HORIZONTAL_CARD_WIDTH() : VERTICAL_CARD_WIDTH() }]}
     >
       {item.image_url ? (
         <Image source={{ uri: item.image_url }} style={styles.picture} resizeMode="cover" />

@@ -83,9 +83,9 @@ export function ExploreFlatList() {
         testID="explore trail row"
         horizontal
         showsHorizontalScrollIndicator={false}
-        snapToInterval={HORIZONTAL_CARD_WIDTH + CARD_GAP}
+        snapToInterval={HORIZONTAL_CARD_WIDTH() + CARD_GAP}
         decelerationRate="fast"
-        style={styles.row}
+        style={[styles.row, { width: HORIZONTAL_LIST_WIDTH() }]}
         contentContainerStyle={styles.rowContent}
         ItemSeparatorComponent={RowGap}
         renderItem={({ item }) => <ExploreCard item={item} horizontal />}
@@ -108,7 +108,7 @@ export function ExploreFlatList() {
 const styles = StyleSheet.create({
   state: { marginTop: 24, alignSelf: 'center' },
   none: { fontStyle: 'italic', color: '#5F6272', fontFamily: AppFonts.NUNITO_SANS_REGULAR },
-  row: { width: HORIZONTAL_LIST_WIDTH, alignSelf: 'center', flexGrow: 0 },
+  row: { alignSelf: 'center', flexGrow: 0 },
   rowContent: { paddingHorizontal: CARD_GAP, paddingVertical: 8 },
   columnContent: { alignItems: 'center', paddingTop: 8, paddingBottom: 24 },
 });

@@ -6,20 +6,20 @@ import { CURRENT_HEIGHT, CURRENT_WIDTH, STATUSBAR_HEIGHT } from '../../utils/sca
 
 /** Sheet heights of the title row alone, with the card row, and raised fully. */
 export function exploreSnapPoints(bottomInset: number): [number, number, number] {
-  const statusBar = platform().os === 'ios' ? STATUSBAR_HEIGHT : 0;
-  return [72, 200, CURRENT_HEIGHT - bottomInset - 80 - statusBar];
+  const statusBar = platform().os === 'ios' ? STATUSBAR_HEIGHT() : 0;
+  return [72, 200, CURRENT_HEIGHT() - bottomInset - 80 - statusBar];
 }
 
 export const CARD_GAP = 12;
-export const HORIZONTAL_CARD_WIDTH = CURRENT_WIDTH - 50;
-export const HORIZONTAL_LIST_WIDTH = CURRENT_WIDTH - 38;
-export const VERTICAL_CARD_WIDTH = CURRENT_WIDTH - 38;
+export const HORIZONTAL_CARD_WIDTH = (): number => CURRENT_WIDTH() - 50;
+export const HORIZONTAL_LIST_WIDTH = (): number => CURRENT_WIDTH() - 38;
+export const VERTICAL_CARD_WIDTH = (): number => CURRENT_WIDTH() - 38;
 export const VERTICAL_ROW_GAP = 10;
 export const VERTICAL_ROW_HEIGHT = 103;
 
 /** Where the list of one orientation puts its item `index`. */
 export function cardLayout(horizontal: boolean, index: number) {
-  const length = horizontal ? HORIZONTAL_CARD_WIDTH + CARD_GAP : VERTICAL_ROW_HEIGHT;
+  const length = horizontal ? HORIZONTAL_CARD_WIDTH() + CARD_GAP : VERTICAL_ROW_HEIGHT;
   return { length, offset: length * index, index };
 }
 

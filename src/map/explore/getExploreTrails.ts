@@ -50,7 +50,7 @@ export function getExploreTrails(
     const lon = point[0] ?? userLon;
     try {
       const reply = await RequestAPI<APIResult & { routes?: unknown }>({
-        url: `${REST_URL}/getExploreTrails`,
+        url: `${REST_URL()}/getExploreTrails`,
         params: { lon, lat },
       });
       if (!Array.isArray(reply.routes)) throw new Error('The trail reply holds no routes');

@@ -1,15 +1,12 @@
 import type { ChildProcess } from 'node:child_process';
 import type { SettingName } from '../../platform/settings/types';
 import { FAKE_SETTINGS } from '../../platform/settings/fake';
-import { loadWithFakePlatform } from '../../utils/__fixtures__/loadWithFakePlatform';
 
-export type Devstack<M> = {
+export type Devstack = {
   /** The stand-ins' addresses. */
   urls: { rest: string; routing: string };
   /** The REST stand-in's data folder, whose database a test may read. */
   dataDir: string;
-  /** The modules, loaded once the stand-ins have their addresses. */
-  m: M;
   /** The build settings that point at the stand-ins, for the stores the tests make. */
   settings: Partial<Record<SettingName, string>>;
 };
@@ -29,11 +26,11 @@ async function freePorts(n: number): Promise<number[]> {
 
 /**
  * The devstack, started by its own start script in a process of its own on free ports, with a
- * data folder of its own and the key the fake platform's settings join; the modules under test
- * are loaded afresh with their server addresses pointing at it. Filled before the first test.
+ * data folder of its own and the key the fake platform's settings join; `settings` point the
+ * stores a test makes at it. Filled before the first test.
  */
-export function withDevstack<M>(load: () => M): Devstack<M> {
-  const context = {} as Devstack<M>;
+export function withDevstack(): Devstack {
+  const context = {} as Devstack;
   let child: ChildProcess | undefined;
   beforeAll(async () => {
     const { spawn } = require('node:child_process') as typeof import('node:child_process');
@@ -73,7 +70,6 @@ export function withDevstack<M>(load: () => M): Devstack<M> {
       started.on('exit', (code) => fail(new Error(`the devstack stopped (${code}): ${err}`)));
     });
     context.settings = { REST_URL: context.urls.rest, ROUTING_URL: context.urls.routing };
-    context.m = loadWithFakePlatform(load, { settings: context.settings }).module;
   }, START_TIMEOUT_MS);
   afterAll(async () => {
     const running = child;

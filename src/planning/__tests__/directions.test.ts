@@ -1,6 +1,21 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { gate, startLocalServer, waitFor, type LocalServer } from '../../services/__fixtures__/localServer';
+import { installFakePlatform } from '../../../test/platform';
+import { abortAPIs } from '../../services/api';
+import { setMetricSys } from '../../utils/units';
+import { LiveFlags } from '../../store/liveFlags';
+import { getPoliLineFromCoordList } from '../../utils/shapes';
+import {
+  decodeRouteForMultipleShape,
+  getBikeTypeParam,
+  getBodydata,
+  getDirectionsJSON,
+  getLocationArr,
+  getMultipleDirectionsJSON,
+  getPolylineFromDotsWithoutDispatch,
+  getShapeToDirection,
+} from '../directions';
 
 type Seen = { method: string; path: string; body: unknown };
 
@@ -20,11 +35,6 @@ const server = http.createServer((req, res) => {
   });
 });
 
-let directions: typeof import('../directions');
-let api: typeof import('../../services/api');
-let units: typeof import('../../utils/units');
-let liveFlags: typeof import('../../store/liveFlags');
-let shapes: typeof import('../../utils/shapes');
 // The routing engine, at an address of its own.
 let engine: LocalServer;
 
@@ -32,16 +42,8 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   engine = await startLocalServer();
-  // The server address is read when the client loads.
-  jest.isolateModules(() => {
-    require('../../../test/platform').installFakePlatform({
-      settings: { REST_URL: origin, ROUTING_URL: engine.origin },
-    });
-    directions = require('../directions');
-    api = require('../../services/api');
-    units = require('../../utils/units');
-    liveFlags = require('../../store/liveFlags');
-    shapes = require('../../utils/shapes');
+  installFakePlatform({
+    settings: { REST_URL: origin, ROUTING_URL: engine.origin },
   });
 });
 
@@ -56,8 +58,8 @@ beforeEach(() => {
   seen.length = 0;
   replies.length = 0;
   engine.reset();
-  units.setMetricSys(false);
-  liveFlags.LiveFlags.COURSE_HEADING = null;
+  setMetricSys(false);
+  LiveFlags.COURSE_HEADING = null;
 });
 
 const STEP = { instructions: 'Head north on Harbor Street', beginShapeIndex: 0, endShapeIndex: 4 };
@@ -68,9 +70,9 @@ describe('a drawn line snapped to the roads', () => {
     ['miles', false],
     ['kilometers', true],
   ])('posts the shape form in %s and stamps the reply', async (unitName, metric) => {
-    units.setMetricSys(metric);
+    setMetricSys(metric);
     replies.push({ status: 200, body: ROUTE });
-    const route = await directions.getDirectionsJSON({ encoded_polyline: '_p~iF~ps|U', isShape: true });
+    const route = await getDirectionsJSON({ encoded_polyline: '_p~iF~ps|U', isShape: true });
     expect(seen).toEqual([
       {
         method: 'POST',
@@ -98,7 +100,7 @@ describe('a drawn line snapped to the roads', () => {
 
   test('a reply without a current step gets no banner step', async () => {
     replies.push({ status: 200, body: { routeDistance: 1 } });
-    const route = await directions.getDirectionsJSON({ encoded_polyline: 'abc', isShape: true });
+    const route = await getDirectionsJSON({ encoded_polyline: 'abc', isShape: true });
     expect(route?.bannerStep).toBeNull();
   });
 
@@ -108,16 +110,16 @@ describe('a drawn line snapped to the roads', () => {
     ['an error without text', 500, {}, 'No directions were found'],
   ])('%s rejects with a readable message', async (_case, status, body, message) => {
     replies.push({ status, body });
-    await expect(directions.getDirectionsJSON({ encoded_polyline: 'abc', isShape: true })).rejects.toThrow(
+    await expect(getDirectionsJSON({ encoded_polyline: 'abc', isShape: true })).rejects.toThrow(
       new Error(message),
     );
   });
 
   test('a request cancelled by a new route setup settles with nothing', async () => {
     replies.push('hold');
-    const pending = directions.getDirectionsJSON({ encoded_polyline: 'abc', isShape: true });
+    const pending = getDirectionsJSON({ encoded_polyline: 'abc', isShape: true });
     while (seen.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
-    api.abortAPIs();
+    abortAPIs();
     await expect(pending).resolves.toBeUndefined();
   });
 });
@@ -134,26 +136,26 @@ describe('routing locations of the waypoints', () => {
     ['an empty stop at the end', [A, B, EMPTY], ['break_through', 'through']],
     ['an empty start', [EMPTY, B, C], ['through', 'break_through']],
   ])('%s', (_case, points, kinds) => {
-    const locations = directions.getLocationArr(points as never);
+    const locations = getLocationArr(points as never);
     expect(locations.map((l) => l.type)).toEqual(kinds);
     expect(locations[0]).toMatchObject({ lat: expect.any(Number), lon: expect.any(Number) });
   });
 
   test('raw pairs are read as [lon, lat]', () => {
-    expect(directions.getLocationArr([[-71.05, 42.36]], true)).toEqual([
+    expect(getLocationArr([[-71.05, 42.36]], true)).toEqual([
       { lat: 42.36, lon: -71.05, type: 'break_through' },
     ]);
   });
 });
 
 describe('the body of a route through waypoints', () => {
-  const bicycle = (payload: Parameters<typeof directions.getBodydata>[0]) =>
-    (directions.getBodydata(payload).costing_options as { bicycle: Record<string, unknown> }).bicycle;
+  const bicycle = (payload: Parameters<typeof getBodydata>[0]) =>
+    (getBodydata(payload).costing_options as { bicycle: Record<string, unknown> }).bicycle;
 
   test('carries the locations, the units and the bike options in the server form', () => {
-    units.setMetricSys(true);
-    const body = directions.getBodydata({
-      locationsArr: directions.getLocationArr([A, B] as never),
+    setMetricSys(true);
+    const body = getBodydata({
+      locationsArr: getLocationArr([A, B] as never),
       routeSliderValue: 0.7,
       useShortcuts: true,
       avoidSteepInclines: true,
@@ -210,11 +212,11 @@ describe('the body of a route through waypoints', () => {
     ['Scooter', false, 'scooter_bike'],
     ['toString', false, 'other_bike'],
   ])('bike kind %s (e-bike %s) is %s', (vehicleType, isEbike, expected) => {
-    expect(directions.getBikeTypeParam(vehicleType, isEbike)).toBe(expected);
+    expect(getBikeTypeParam(vehicleType, isEbike)).toBe(expected);
   });
 
   test('waypoints without coordinates leave two locations with only their kind', () => {
-    const body = directions.getBodydata({ locationsArr: directions.getLocationArr([EMPTY, EMPTY] as never) });
+    const body = getBodydata({ locationsArr: getLocationArr([EMPTY, EMPTY] as never) });
     expect(JSON.parse(JSON.stringify(body.locations))).toEqual([
       { type: 'break_through' },
       { type: 'break_through' },
@@ -233,8 +235,8 @@ describe('routes through waypoints', () => {
 
   test('one route sends the options as false when not given and is stamped with its process index', async () => {
     replies.push({ status: 200, body: ROUTE });
-    const route = await directions.getDirectionsJSON({
-      locationsArr: directions.getLocationArr([A, B] as never),
+    const route = await getDirectionsJSON({
+      locationsArr: getLocationArr([A, B] as never),
       setupRouteProcessIndex: 4,
     });
     const body = seen[0]?.body as { costing_options: { bicycle: unknown } };
@@ -251,8 +253,8 @@ describe('routes through waypoints', () => {
 
   test("the alternatives ask balanced by default and carry the reply's own process index", async () => {
     replies.push({ status: 200, body: { ...ALTERNATIVES, setupRouteProcessIndex: 9 } });
-    const reply = await directions.getMultipleDirectionsJSON({
-      locationsArr: directions.getLocationArr([A, B] as never),
+    const reply = await getMultipleDirectionsJSON({
+      locationsArr: getLocationArr([A, B] as never),
       setupRouteProcessIndex: 2,
       isTurns: true,
       routeSliderValue: 0.5,
@@ -268,11 +270,11 @@ describe('routes through waypoints', () => {
 
   test('a cancelled alternatives request rejects with its code', async () => {
     replies.push('hold');
-    const pending = directions.getMultipleDirectionsJSON({
-      locationsArr: directions.getLocationArr([A, B] as never),
+    const pending = getMultipleDirectionsJSON({
+      locationsArr: getLocationArr([A, B] as never),
     });
     while (seen.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
-    api.abortAPIs();
+    abortAPIs();
     await expect(pending).rejects.toMatchObject({ code: 'ERR_CANCELED' });
   });
 });
@@ -290,9 +292,9 @@ describe('a route through a plain list of points', () => {
   ])(
     'posts the points on foot and by bike in %s, stamped with no process index',
     async (unitName, metric) => {
-      units.setMetricSys(metric);
+      setMetricSys(metric);
       replies.push({ status: 200, body: ROUTE });
-      const route = await directions.getPolylineFromDotsWithoutDispatch({ dots: DOTS });
+      const route = await getPolylineFromDotsWithoutDispatch({ dots: DOTS });
       expect(seen).toEqual([
         {
           method: 'POST',
@@ -319,9 +321,9 @@ describe('a route through a plain list of points', () => {
     ['asked, without a course', true, null, undefined],
     ['not asked', false, 93.7, undefined],
   ])('the heading: %s', async (_case, addHeading, course, sent) => {
-    liveFlags.LiveFlags.COURSE_HEADING = course;
+    LiveFlags.COURSE_HEADING = course;
     replies.push({ status: 200, body: ROUTE });
-    await directions.getPolylineFromDotsWithoutDispatch({ dots: DOTS, addHeading });
+    await getPolylineFromDotsWithoutDispatch({ dots: DOTS, addHeading });
     const locations = (seen[0]?.body as { locations: { heading?: number }[] }).locations;
     expect(locations[0]?.heading).toBe(sent);
     expect(locations.slice(1).every((l) => !('heading' in l))).toBe(true);
@@ -329,14 +331,14 @@ describe('a route through a plain list of points', () => {
 
   test('no route rejects with a readable message; a cancelled request settles with nothing', async () => {
     replies.push({ status: 400, body: { error: 'No path', error_code: 442 } });
-    await expect(directions.getPolylineFromDotsWithoutDispatch({ dots: DOTS })).rejects.toThrow(
+    await expect(getPolylineFromDotsWithoutDispatch({ dots: DOTS })).rejects.toThrow(
       new Error('No directions were found'),
     );
 
     replies.push('hold');
-    const pending = directions.getPolylineFromDotsWithoutDispatch({ dots: DOTS });
+    const pending = getPolylineFromDotsWithoutDispatch({ dots: DOTS });
     while (seen.length < 2) await new Promise((resolve) => setTimeout(resolve, 5));
-    api.abortAPIs();
+    abortAPIs();
     await expect(pending).resolves.toBeUndefined();
   });
 });
@@ -350,15 +352,14 @@ describe('a ridden track matched to the roads', () => {
     [42.361, -71.049],
     [42.3625, -71.0475],
   ];
-  const shapeOf = (points: [number, number][]) =>
-    shapes.getPoliLineFromCoordList(points.map(([a, b]) => [b, a]));
+  const shapeOf = (points: [number, number][]) => getPoliLineFromCoordList(points.map(([a, b]) => [b, a]));
   const lonLat = (points: [number, number][]) => points.map(([lat, lon]) => [lon, lat]);
 
   test('asks the routing engine with the key and gives the points of every leg as one line', async () => {
     engine.on('/trace_route', {
       body: { trip: { legs: [{ shape: shapeOf(LEG_1) }, { shape: shapeOf(LEG_2) }] } },
     });
-    const line = await directions.getShapeToDirection('track_shape');
+    const line = await getShapeToDirection('track_shape');
 
     expect(seen).toEqual([]);
     expect(engine.seen.map((r) => [r.method, r.path, r.headers['x-api-key']])).toEqual([
@@ -394,9 +395,7 @@ describe('a ridden track matched to the roads', () => {
     ['an engine error', { status: 400, body: { error_code: 171, error: 'No suitable edges' } }],
   ])('%s rejects with "No Direction Found"', async (_case, answer) => {
     engine.on('/trace_route', answer);
-    await expect(directions.getShapeToDirection('track_shape')).rejects.toThrow(
-      new Error('No Direction Found'),
-    );
+    await expect(getShapeToDirection('track_shape')).rejects.toThrow(new Error('No Direction Found'));
   });
 
   test('a match is cancelled with the route requests, and rejects the same way', async () => {
@@ -405,16 +404,17 @@ describe('a ridden track matched to the roads', () => {
       await never.promise;
       return { body: {} };
     });
-    const pending = directions.getShapeToDirection('track_shape');
+    const pending = getShapeToDirection('track_shape');
     await waitFor(() => engine.seen.length === 1);
-    api.abortAPIs();
+    abortAPIs();
     await expect(pending).rejects.toThrow(new Error('No Direction Found'));
     never.open();
   });
 
   test('shapes of several records decode in list order; a record without one adds nothing', () => {
-    expect(
-      directions.decodeRouteForMultipleShape([{ shape: shapeOf(LEG_1) }, {}, { shape: shapeOf(LEG_2) }]),
-    ).toEqual([...LEG_1, ...LEG_2]);
+    expect(decodeRouteForMultipleShape([{ shape: shapeOf(LEG_1) }, {}, { shape: shapeOf(LEG_2) }])).toEqual([
+      ...LEG_1,
+      ...LEG_2,
+    ]);
   });
 });

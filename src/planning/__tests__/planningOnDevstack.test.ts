@@ -2,36 +2,25 @@ import { withDevstack } from '../__fixtures__/withDevstack';
 import type { TestState } from '../../../test/createTestStore';
 import { point } from '../../store/__fixtures__/storeFixtures';
 import type { JsonRecord } from '../../store/stateTypes';
+import { fetchSequence, getPrefetchedRouteDataToIndex, setupRouteDispatch } from '../setupRoute';
+import { getPolylineFromDotsWithoutDispatch, getShapeToDirection } from '../directions';
+import { LiveFlags } from '../../store/liveFlags';
+import { toLonLat } from '../../../devstack/town/town';
+import { createTestStore } from '../../../test/createTestStore';
 
-type Modules = {
-  setup: typeof import('../setupRoute');
-  directions: typeof import('../directions');
-  liveFlags: typeof import('../../store/liveFlags');
-  town: typeof import('../../../devstack/town/town');
-  createTestStore: typeof import('../../../test/createTestStore').createTestStore;
-};
-
-const devstack = withDevstack<Modules>(() => ({
-  setup: require('../setupRoute'),
-  directions: require('../directions'),
-  liveFlags: require('../../store/liveFlags'),
-  town: require('../../../devstack/town/town'),
-  createTestStore: require('../../../test/createTestStore').createTestStore,
-}));
-let m: Modules;
-beforeAll(() => ({ m } = devstack));
+const devstack = withDevstack();
 beforeEach(() => {
-  m.liveFlags.LiveFlags.LAST_PAYLOAD = null;
+  LiveFlags.LAST_PAYLOAD = null;
 });
 
 // Two corners of the devstack's town, metres from its centre.
 const waypoints = () => [
-  point(1, 'Harbor St', m.town.toLonLat([-1000, -750])),
-  point(2, 'Mill Rd', m.town.toLonLat([1000, 1000])),
+  point(1, 'Harbor St', toLonLat([-1000, -750])),
+  point(2, 'Mill Rd', toLonLat([1000, 1000])),
 ];
 
 function store(routeSetupData: TestState['routeSetupData'] = {}) {
-  return m.createTestStore({
+  return createTestStore({
     state: {
       user: { userID: 1 },
       routeSetupData: { locationPoints: waypoints(), routeSliderValue: 0.7, ...routeSetupData },
@@ -47,13 +36,13 @@ const filled = (t: T) =>
     .filter((i) => i !== null);
 const stamps = (t: T, slot: number) =>
   rs(t).preFetchedRouteData[slot]?.sliderRouteJSONList?.map((r) => r.setupRouteProcessIndex);
-const payload = (fields: JsonRecord) => ({ ...(m.liveFlags.LiveFlags.LAST_PAYLOAD ?? {}), ...fields });
+const payload = (fields: JsonRecord) => ({ ...(LiveFlags.LAST_PAYLOAD ?? {}), ...fields });
 
 describe('route setup on the devstack', () => {
   test('two setups in a row: the first is cancelled unseen, slot 7 holds the second reply alone', async () => {
     const t = store({ setupRouteProcessIndex: 4 });
-    const first = t.store.dispatch(m.setup.setupRouteDispatch());
-    await t.store.dispatch(m.setup.setupRouteDispatch());
+    const first = t.store.dispatch(setupRouteDispatch());
+    await t.store.dispatch(setupRouteDispatch());
     await first;
 
     expect(t.drivers.alert.shown).toEqual([]);
@@ -69,7 +58,7 @@ describe('route setup on the devstack', () => {
 describe('a slot fetched when the slider is released', () => {
   async function planned() {
     const t = store();
-    await t.store.dispatch(m.setup.setupRouteDispatch());
+    await t.store.dispatch(setupRouteDispatch());
     expect(filled(t)).toEqual([7]);
     return t;
   }
@@ -77,7 +66,7 @@ describe('a slot fetched when the slider is released', () => {
   test('fills its slot and clears its mark', async () => {
     const t = await planned();
     await t.store.dispatch(
-      m.setup.getPrefetchedRouteDataToIndex({ payload: payload({ routeSliderValue: 0.3 }), index: 3 }),
+      getPrefetchedRouteDataToIndex({ payload: payload({ routeSliderValue: 0.3 }), index: 3 }),
     );
     expect(filled(t)).toEqual([3, 7]);
     expect(stamps(t, 3)).toEqual([1, 1, 1]);
@@ -89,9 +78,9 @@ describe('a slot fetched when the slider is released', () => {
   test("overtaken by a new setup, it stores nothing and leaves the setup's flag to the setup", async () => {
     const t = await planned();
     const fetch = t.store.dispatch(
-      m.setup.getPrefetchedRouteDataToIndex({ payload: payload({ routeSliderValue: 0.3 }), index: 3 }),
+      getPrefetchedRouteDataToIndex({ payload: payload({ routeSliderValue: 0.3 }), index: 3 }),
     );
-    const setup = t.store.dispatch(m.setup.setupRouteDispatch());
+    const setup = t.store.dispatch(setupRouteDispatch());
     await fetch;
     expect(rs(t).preFetchedRouteData[3]).toBeUndefined();
     expect(rs(t).isRouteCalculating).toBe(true);
@@ -110,7 +99,7 @@ describe('a slot fetched when the slider is released', () => {
       { lat: 40.01, lon: -75.01, type: 'break_through' },
     ];
     await t.store.dispatch(
-      m.setup.getPrefetchedRouteDataToIndex({
+      getPrefetchedRouteDataToIndex({
         payload: payload({ routeSliderValue: 0.4, locationsArr: nowhere }),
         index: 4,
       }),
@@ -126,7 +115,7 @@ describe('the trip-start report', () => {
   test('is stored by the server and the id it gives becomes the ride id', async () => {
     const t = store();
     const [from, to] = waypoints().map((p) => p.coord);
-    await t.store.dispatch(m.setup.fetchSequence(1700000000000, from![1]!, from![0]!, to![1]!, to![0]!, 1));
+    await t.store.dispatch(fetchSequence(1700000000000, from![1]!, from![0]!, to![1]!, to![0]!, 1));
     const Database = require('better-sqlite3') as typeof import('better-sqlite3');
     const db = new Database(`${devstack.dataDir}/rest.sqlite`, { readonly: true });
     const row = db
@@ -140,23 +129,19 @@ describe('the trip-start report', () => {
 });
 
 describe('the routing client on the devstack', () => {
-  const dots = () => [
-    m.town.toLonLat([-1000, -750]),
-    m.town.toLonLat([0, 250]),
-    m.town.toLonLat([1000, 1000]),
-  ];
+  const dots = () => [toLonLat([-1000, -750]), toLonLat([0, 250]), toLonLat([1000, 1000])];
 
   test('a route through plain points comes back stamped, with its steps and line', async () => {
-    const route = await m.directions.getPolylineFromDotsWithoutDispatch({ dots: dots() });
+    const route = await getPolylineFromDotsWithoutDispatch({ dots: dots() });
     expect(route).toMatchObject({ setupRouteProcessIndex: -1, hasRoute: true, currentIndex: 0 });
     expect(route?.currentSteps?.length).toBeGreaterThan(1);
     expect(route?.coords?.length).toBeGreaterThan(2);
   });
 
   test('a track matched by the routing engine follows the route it was ridden on', async () => {
-    const route = await m.directions.getPolylineFromDotsWithoutDispatch({ dots: dots() });
+    const route = await getPolylineFromDotsWithoutDispatch({ dots: dots() });
     const track = route?.shape?.[0] ?? '';
-    const line = await m.directions.getShapeToDirection(track);
+    const line = await getShapeToDirection(track);
     const points = line.features[0].geometry.coordinates;
     expect(points.length).toBeGreaterThan(2);
     // Its ends lie where the ridden route's ends lie, within a street's width ([lat, lon] there).

@@ -1,30 +1,31 @@
-import { withRestServer } from '../__fixtures__/withRestServer';
-import { gate, waitFor, type Answer, type LocalServer } from '../../services/__fixtures__/localServer';
+import {
+  gate,
+  localServerFor,
+  waitFor,
+  type Answer,
+  type LocalServer,
+} from '../../services/__fixtures__/localServer';
 import type { TestState } from '../../../test/createTestStore';
 import { point } from '../../store/__fixtures__/storeFixtures';
 import type { JsonRecord, LocationPoint, LonLat } from '../../store/stateTypes';
+import {
+  addStopPoint,
+  fetchSequence,
+  getPrefetchedRouteDataToIndex,
+  removeStopPoint,
+  setupRouteDispatch,
+} from '../setupRoute';
+import { abortAPIs } from '../../services/api';
+import { LiveFlags } from '../../store/liveFlags';
+import { CUSTOM_INDEX } from '../../constants/appConstants';
+import { createTestStore } from '../../../test/createTestStore';
 
-type Modules = {
-  setup: typeof import('../setupRoute');
-  api: typeof import('../../services/api');
-  liveFlags: typeof import('../../store/liveFlags');
-  constants: typeof import('../../constants/appConstants');
-  createTestStore: typeof import('../../../test/createTestStore').createTestStore;
-};
-
-const rest = withRestServer<Modules>(() => ({
-  setup: require('../setupRoute'),
-  api: require('../../services/api'),
-  liveFlags: require('../../store/liveFlags'),
-  constants: require('../../constants/appConstants'),
-  createTestStore: require('../../../test/createTestStore').createTestStore,
-}));
+const rest = localServerFor(['REST_URL']);
 let server: LocalServer;
-let m: Modules;
-beforeAll(() => ({ server, m } = rest));
+beforeAll(() => ({ server } = rest));
 beforeEach(() => {
   server.reset();
-  m.liveFlags.LiveFlags.LAST_PAYLOAD = null;
+  LiveFlags.LAST_PAYLOAD = null;
 });
 
 const START = { ...point(1, 'Harbor St', [-71.05, 42.36]), isLongDisSearch: true };
@@ -48,7 +49,7 @@ const alternatives = (first: number) => ({
 });
 
 function store(routeSetupData: TestState['routeSetupData'] = {}, state: TestState = {}) {
-  return m.createTestStore({
+  return createTestStore({
     state: {
       user: { userID: 77 },
       ...state,
@@ -64,7 +65,7 @@ describe('the safety-slider alternatives', () => {
   test('are asked for the waypoints and shown: alternative 0 current, its slot filled', async () => {
     server.on('/get_routes_v2', { body: alternatives(1.5) });
     const t = store({ routeSliderValue: 0.7, setupRouteProcessIndex: 0 });
-    await t.store.dispatch(m.setup.setupRouteDispatch());
+    await t.store.dispatch(setupRouteDispatch());
 
     expect(server.seen.map((s) => s.path)).toEqual(['/get_routes_v2']);
     expect((server.seen[0]?.json as { locations: unknown }).locations).toEqual([
@@ -82,7 +83,7 @@ describe('the safety-slider alternatives', () => {
       'filled',
     ]);
     expect(setup.preFetchedRouteLoaders).toEqual([...Array<boolean>(7).fill(true), false, true, true, true]);
-    expect(m.liveFlags.LiveFlags.LAST_PAYLOAD).toMatchObject({
+    expect(LiveFlags.LAST_PAYLOAD).toMatchObject({
       userID: 77,
       type: 'safer',
       setupRouteProcessIndex: 1,
@@ -93,7 +94,7 @@ describe('the safety-slider alternatives', () => {
 
   test('a pick that leaves an end to choose asks nothing and keeps the route area', async () => {
     const t = store({ maxDisPoints: CORNERS, setupRouteProcessIndex: 3 });
-    await t.store.dispatch(m.setup.setupRouteDispatch(true));
+    await t.store.dispatch(setupRouteDispatch(true));
     expect(server.seen).toEqual([]);
     expect(rs(t)).toMatchObject({ setupRouteProcessIndex: 3, styleUrlIndex: 1, maxDisPoints: CORNERS });
   });
@@ -107,9 +108,9 @@ describe('the safety-slider alternatives', () => {
       return { body: alternatives(4) };
     });
     const t = store();
-    const first = t.store.dispatch(m.setup.setupRouteDispatch());
+    const first = t.store.dispatch(setupRouteDispatch());
     await waitFor(() => asked === 1);
-    await t.store.dispatch(m.setup.setupRouteDispatch());
+    await t.store.dispatch(setupRouteDispatch());
     await first;
     never.open();
     expect(t.drivers.alert.shown).toEqual([]);
@@ -120,7 +121,7 @@ describe('the safety-slider alternatives', () => {
   test('a reply stamped for another setup changes nothing', async () => {
     server.on('/get_routes_v2', { body: { ...alternatives(1), setupRouteProcessIndex: 9 } });
     const t = store();
-    await t.store.dispatch(m.setup.setupRouteDispatch());
+    await t.store.dispatch(setupRouteDispatch());
     expect(rs(t)).toMatchObject({ isRouteCalculating: true, sliderRouteJSONList: [{}] });
   });
 });
@@ -152,10 +153,10 @@ describe('the first route to an explore trail', () => {
       exploreTypeData,
       locationPoints: [PICKED, TRAIL_START],
     });
-    const setup = t.store.dispatch(m.setup.setupRouteDispatch());
+    const setup = t.store.dispatch(setupRouteDispatch());
     await waitFor(() => server.seen.length === 1);
     // The request of a setup still waiting is not yet the one the slider asks again.
-    expect(m.liveFlags.LiveFlags.LAST_PAYLOAD).toBeNull();
+    expect(LiveFlags.LAST_PAYLOAD).toBeNull();
     answer.open();
     await setup;
 
@@ -171,7 +172,7 @@ describe('the first route to an explore trail', () => {
       [-71.02, 42.38],
     ]);
     expect(rs(t).preFetchedRouteData[7]?.sliderRouteJSONList?.[0]?.routeDistance).toBe(2);
-    expect(m.liveFlags.LiveFlags.LAST_PAYLOAD).toMatchObject({ setupRouteProcessIndex: 1 });
+    expect(LiveFlags.LAST_PAYLOAD).toMatchObject({ setupRouteProcessIndex: 1 });
   });
 });
 
@@ -199,7 +200,7 @@ describe('the end point on an explore trail', () => {
       },
       locationPoints: [start, point(4, 'Trail start', [-70.5, 42.5])],
     });
-    await t.store.dispatch(m.setup.setupRouteDispatch());
+    await t.store.dispatch(setupRouteDispatch());
     expect(rs(t).locationPoints[1]?.coord).toEqual([-71.25, 42.5]);
   });
 
@@ -210,7 +211,7 @@ describe('the end point on an explore trail', () => {
       if (server.seen.indexOf(req) === 0) await answer.promise;
       return { body: alternatives(2) };
     });
-    m.liveFlags.LiveFlags.LAST_PAYLOAD = { setupRouteProcessIndex: 1, routeSliderValue: 0.3 };
+    LiveFlags.LAST_PAYLOAD = { setupRouteProcessIndex: 1, routeSliderValue: 0.3 };
     const start = point(3, 'Custom Point', [-71.05, 42.36]);
     const t = store({
       setupRouteProcessIndex: 1,
@@ -222,11 +223,9 @@ describe('the end point on an explore trail', () => {
       },
       locationPoints: [start, point(4, 'Trail start', [-71.04, 42.36])],
     });
-    const setup = t.store.dispatch(m.setup.setupRouteDispatch());
+    const setup = t.store.dispatch(setupRouteDispatch());
     await waitFor(() => server.seen.length === 1);
-    await t.store.dispatch(
-      m.setup.getPrefetchedRouteDataToIndex({ payload: m.liveFlags.LiveFlags.LAST_PAYLOAD!, index: 3 }),
-    );
+    await t.store.dispatch(getPrefetchedRouteDataToIndex({ payload: LiveFlags.LAST_PAYLOAD!, index: 3 }));
     expect(server.seen).toHaveLength(2);
     expect(rs(t).preFetchedRouteData[3]).toBeUndefined();
     answer.open();
@@ -242,8 +241,8 @@ describe('the end point on an explore trail', () => {
 describe('custom mode', () => {
   test('asks one route through the waypoints and frames the waypoints with the route', async () => {
     server.on('/get_route', { body: route(3, [[42.39, -71.01]]) });
-    const t = store({ routeModeIndex: m.constants.CUSTOM_INDEX });
-    await t.store.dispatch(m.setup.setupRouteDispatch());
+    const t = store({ routeModeIndex: CUSTOM_INDEX });
+    await t.store.dispatch(setupRouteDispatch());
     expect(server.seen.map((s) => s.path)).toEqual(['/get_route']);
     expect((rs(t).customRouteJSON as JsonRecord).routeDistance).toBe(3);
     expect(rs(t).customChromaticGeoJson).toEqual(route(3).chromaticGeoJson);
@@ -260,10 +259,10 @@ describe('custom mode', () => {
       await never.promise;
       return { body: route(3) };
     });
-    const t = store({ routeModeIndex: m.constants.CUSTOM_INDEX });
-    const setup = t.store.dispatch(m.setup.setupRouteDispatch());
+    const t = store({ routeModeIndex: CUSTOM_INDEX });
+    const setup = t.store.dispatch(setupRouteDispatch());
     await waitFor(() => server.seen.length === 1);
-    await t.store.dispatch(m.setup.setupRouteDispatch(true));
+    await t.store.dispatch(setupRouteDispatch(true));
     await setup;
     never.open();
     expect(t.drivers.alert.shown).toEqual([]);
@@ -297,7 +296,7 @@ describe('a failed route setup is told and ends route setup', () => {
     const t = store({ routeModeIndex: mode });
     if (answer === 'offline') t.drivers.http.offline = true;
     else server.on(mode === CUSTOM ? '/get_route' : '/get_routes_v2', answer);
-    await t.store.dispatch(m.setup.setupRouteDispatch());
+    await t.store.dispatch(setupRouteDispatch());
     expect(t.drivers.alert.shown.map((a) => a.title)).toEqual([title]);
     expect(rs(t).locationPoints).toHaveLength(1);
     expect(rs(t).isRouteCalculating).toBe(false);
@@ -317,7 +316,7 @@ describe('stops', () => {
     jest.useFakeTimers({ now });
     try {
       const t = store({ locationPoints: [A, B] });
-      await t.store.dispatch(m.setup.addStopPoint());
+      await t.store.dispatch(addStopPoint());
       expect(rs(t).locationPoints).toEqual([
         A,
         B,
@@ -342,7 +341,7 @@ describe('stops', () => {
     server.on('/get_routes_v2', { body: alternatives(1) });
     const onReset = jest.fn();
     const t = store({ locationPoints: [A, B, C] });
-    await t.store.dispatch(m.setup.removeStopPoint(2, onReset));
+    await t.store.dispatch(removeStopPoint(2, onReset));
     expect(routesAsked()).toHaveLength(1);
     expect((routesAsked()[0]?.json as { locations: unknown }).locations).toEqual([
       { lat: 42.36, lon: -71.05, type: 'break_through' },
@@ -354,7 +353,7 @@ describe('stops', () => {
 
   test('removing an empty stop changes no route', async () => {
     const t = store({ locationPoints: [A, B, C, EMPTY] });
-    await t.store.dispatch(m.setup.removeStopPoint(3));
+    await t.store.dispatch(removeStopPoint(3));
     expect(server.seen).toEqual([]);
     expect(rs(t).locationPoints.map((p) => p.id)).toEqual([1, 2, 3]);
   });
@@ -362,7 +361,7 @@ describe('stops', () => {
   test('leaving two points of which one has no place ends route setup and calls back once', async () => {
     const onReset = jest.fn();
     const t = store({ locationPoints: [A, B, EMPTY] }, { searchModal: true });
-    await t.store.dispatch(m.setup.removeStopPoint(1, onReset));
+    await t.store.dispatch(removeStopPoint(1, onReset));
     expect(server.seen).toEqual([]);
     expect(onReset).toHaveBeenCalledTimes(1);
     expect(rs(t).locationPoints).toHaveLength(1);
@@ -373,7 +372,7 @@ describe('stops', () => {
 
 describe('the trip-start report', () => {
   const report = (t: T) =>
-    t.store.dispatch(m.setup.fetchSequence(1700000000000, 42.3677, -71.0522, 42.37, -71.04, 5));
+    t.store.dispatch(fetchSequence(1700000000000, 42.3677, -71.0522, 42.37, -71.04, 5));
 
   test('posts the start, then asks its id by the start time; a new route setup cancels neither', async () => {
     const posted = gate();
@@ -389,10 +388,10 @@ describe('the trip-start report', () => {
     const t = store();
     const done = report(t);
     await waitFor(() => server.seen.length === 1);
-    m.api.abortAPIs();
+    abortAPIs();
     posted.open();
     await waitFor(() => server.seen.length === 2);
-    m.api.abortAPIs();
+    abortAPIs();
     asked.open();
     await done;
 

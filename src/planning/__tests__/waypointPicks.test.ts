@@ -1,35 +1,25 @@
-import { withRestServer } from '../__fixtures__/withRestServer';
 import { waitFor, type LocalServer } from '../../services/__fixtures__/localServer';
 import { point } from '../../store/__fixtures__/storeFixtures';
 import { getDistanceInMiles } from '../../utils/distance';
 import type { TestState } from '../../../test/createTestStore';
 import type { JsonRecord, LocationPoint, LonLat } from '../../store/stateTypes';
+import { localServerFor } from '../../services/__fixtures__/localServer';
+import { handleExploreSearch, onPressChooseOnMapDone, onPressDirection } from '../waypointPicks';
+import { LiveFlags } from '../../store/liveFlags';
+import { abortAPIs } from '../../services/api';
+import { appStorage } from '../../services/appStorage';
+import { createTestStore } from '../../../test/createTestStore';
 
-type Modules = {
-  picks: typeof import('../waypointPicks');
-  liveFlags: typeof import('../../store/liveFlags');
-  api: typeof import('../../services/api');
-  appStorage: typeof import('../../services/appStorage').appStorage;
-  createTestStore: typeof import('../../../test/createTestStore').createTestStore;
-};
-
-const rest = withRestServer<Modules>(() => ({
-  picks: require('../waypointPicks'),
-  liveFlags: require('../../store/liveFlags'),
-  api: require('../../services/api'),
-  appStorage: require('../../services/appStorage').appStorage,
-  createTestStore: require('../../../test/createTestStore').createTestStore,
-}));
+const rest = localServerFor(['REST_URL']);
 let server: LocalServer;
-let m: Modules;
-beforeAll(() => ({ server, m } = rest));
+beforeAll(() => ({ server } = rest));
 beforeEach(() => {
   server.reset();
   server.on('/get_routes_v2', { body: { data: [{}, {}, {}], maxDisPoints: [] } });
-  m.liveFlags.LiveFlags.USER_LOCATION = [...RIDER];
+  LiveFlags.USER_LOCATION = [...RIDER];
 });
 afterEach(() => {
-  m.api.abortAPIs();
+  abortAPIs();
   jest.useRealTimers();
 });
 
@@ -42,7 +32,7 @@ const north = (miles: number, from: LonLat = RIDER): LonLat => [
 ];
 
 function store(routeSetupData: TestState['routeSetupData'] = {}, state: TestState = {}) {
-  return m.createTestStore({
+  return createTestStore({
     state: { ...state, routeSetupData },
     platform: { settings: { REST_URL: server.origin } },
   });
@@ -63,9 +53,7 @@ describe('"Directions here"', () => {
   ])('%s', (_case, miles, is100, asked) => {
     const t = store({ locationPoints: [yourLocation], isReportBottomSheet: true }, { searchModal: true });
     const place = north(miles);
-    t.store.dispatch(
-      m.picks.onPressDirection(place[0] as number, place[1] as number, '12 Main St, Springfield'),
-    );
+    t.store.dispatch(onPressDirection(place[0] as number, place[1] as number, '12 Main St, Springfield'));
     const [start, end] = points(t);
     expect(points(t)).toHaveLength(2);
     expect(start).toMatchObject(
@@ -94,7 +82,7 @@ describe('"Directions here"', () => {
     const end = point(2, 'Mill Rd', north(2));
     const t = store({ locationPoints: [yourLocation, end] });
     const place = north(1);
-    t.store.dispatch(m.picks.onPressDirection(place[0] as number, place[1] as number, 'Harbor St'));
+    t.store.dispatch(onPressDirection(place[0] as number, place[1] as number, 'Harbor St'));
     expect(points(t).map((p) => [p.name, p.coord])).toEqual([
       ['Harbor St', place],
       ['Mill Rd', end.coord],
@@ -107,7 +95,7 @@ describe('"Directions here"', () => {
     ['', '', ''],
   ])('a place named %j is called %j, for short %j', (name, full, short) => {
     const t = store({ locationPoints: [yourLocation] });
-    t.store.dispatch(m.picks.onPressDirection(-71.05, 42.37, name));
+    t.store.dispatch(onPressDirection(-71.05, 42.37, name));
     expect(points(t)[1]).toMatchObject({ name: full, shortName: short });
   });
 
@@ -125,7 +113,7 @@ describe('"Directions here"', () => {
     const t = store({ locationPoints: [yourLocation] }, { recentList: [older] });
     const close = jest.fn();
     jest.setSystemTime(1_700_000_000_000);
-    t.store.dispatch(m.picks.onPressDirection(-71.05, 42.37, '12 Main St, Springfield, MA', close));
+    t.store.dispatch(onPressDirection(-71.05, 42.37, '12 Main St, Springfield, MA', close));
     const recent = [
       {
         text: '12 Main St',
@@ -143,7 +131,7 @@ describe('"Directions here"', () => {
     expect(close).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
     expect(close).toHaveBeenCalledTimes(1);
-    expect(JSON.parse((await m.appStorage.getValue('recent_list')) ?? 'null')).toEqual(recent);
+    expect(JSON.parse((await appStorage.getValue('recent_list')) ?? 'null')).toEqual(recent);
   });
   test('a full recent list drops its oldest place', () => {
     const full = Array.from({ length: 10 }, (_, i) => ({
@@ -153,7 +141,7 @@ describe('"Directions here"', () => {
       long: -71.1,
     }));
     const t = store({ locationPoints: [yourLocation] }, { recentList: full });
-    t.store.dispatch(m.picks.onPressDirection(-71.05, 42.37, 'Harbor St'));
+    t.store.dispatch(onPressDirection(-71.05, 42.37, 'Harbor St'));
     expect(t.store.getState().recentList.map((p) => p.text)).toEqual([
       'Harbor St',
       ...full.slice(0, 9).map((p) => p.text),
@@ -221,7 +209,7 @@ describe('"Done" after picking a point on the map', () => {
       chooseOnMapIndex: index,
       chooseOnMapCoord: pick,
     });
-    t.store.dispatch(m.picks.onPressChooseOnMapDone());
+    t.store.dispatch(onPressChooseOnMapDone());
     const setup = t.store.getState().routeSetupData;
     expect(setup.locationPoints.map((p) => p.name)).toEqual(names);
     expect(setup.locationPoints.find((p) => p.name === 'Custom Point')?.coord).toEqual(pick);
@@ -239,7 +227,7 @@ describe('"Done" after picking a point on the map', () => {
   test('a kept end without a position gives no distance: no placeholder and no flag', () => {
     const noPosition = { ...point(15, 'Somewhere'), isLongDisSearch: false };
     const t = store({ locationPoints: [noPosition, B], chooseOnMapIndex: 1, chooseOnMapCoord: north(150) });
-    t.store.dispatch(m.picks.onPressChooseOnMapDone());
+    t.store.dispatch(onPressChooseOnMapDone());
     expect(points(t).map((p) => [p.name, p.isLongDisSearch])).toEqual([
       ['Somewhere', false],
       ['Custom Point', false],
@@ -254,7 +242,7 @@ describe('"Done" after picking a point on the map', () => {
       chooseOnMapIndex: -2,
       chooseOnMapCoord: north(1),
     });
-    t.store.dispatch(m.picks.onPressChooseOnMapDone());
+    t.store.dispatch(onPressChooseOnMapDone());
     expect(t.store.getState().routeSetupData).toMatchObject({
       giveItNameModal: true,
       chooseOnMap: true,
@@ -298,7 +286,7 @@ describe('the route to a previewed trail', () => {
   test('a start 100 miles from the trail is refused and the preview stays', () => {
     const t = previewing();
     const [lon, lat] = hundredMilesFromStart() as [number, number];
-    t.store.dispatch(m.picks.handleExploreSearch(lat, lon, 'Custom Point', false));
+    t.store.dispatch(handleExploreSearch(lat, lon, 'Custom Point', false));
     expect(t.drivers.alert.shown.map((a) => a.title)).toEqual(['You are trying to search too far']);
     expect(t.store.getState()).toMatchObject({ isExplorePreview: true, searchModal: false });
     expect(t.store.getState().routeSetupData.isExploreType).toBe(false);
@@ -308,9 +296,7 @@ describe('the route to a previewed trail', () => {
   test('a start 10 miles away ends the preview and plans the ride to the trail', async () => {
     const t = previewing();
     const pick = north(10, TRAIL_START);
-    t.store.dispatch(
-      m.picks.handleExploreSearch(pick[1] as number, pick[0] as number, 'Custom Point', false),
-    );
+    t.store.dispatch(handleExploreSearch(pick[1] as number, pick[0] as number, 'Custom Point', false));
     const state = t.store.getState();
     expect(state).toMatchObject({ isExplorePreview: false, explorePreviewData: null, searchModal: false });
     expect(state.routeSetupData).toMatchObject({
@@ -344,7 +330,7 @@ describe('the route to a previewed trail', () => {
   test('"Done" during a preview routes from the pick to the trail', () => {
     const pick = north(2, TRAIL_START);
     const t = previewing({ chooseOnMap: true, chooseOnMapIndex: 0, chooseOnMapCoord: pick });
-    t.store.dispatch(m.picks.onPressChooseOnMapDone());
+    t.store.dispatch(onPressChooseOnMapDone());
     expect(t.store.getState().routeSetupData).toMatchObject({
       chooseOnMap: false,
       chooseOnMapCoord: [],

@@ -2,11 +2,9 @@ import { installPlatform, platform } from '..';
 import { createFakePlatform } from '../fake';
 
 describe('platform registry', () => {
+  // The first test of the file: nothing installs a platform before a test asks for one.
   test('platform() before any install fails loudly, after install returns the installed set', () => {
-    jest.isolateModules(() => {
-      const fresh = require('..') as typeof import('..');
-      expect(() => fresh.platform()).toThrow(/No platform installed/);
-    });
+    expect(() => platform()).toThrow(/No platform installed/);
     const a = createFakePlatform();
     installPlatform(a.platform);
     expect(platform()).toBe(a.platform);

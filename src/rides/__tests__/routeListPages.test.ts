@@ -1,28 +1,32 @@
 import { mapServerFor } from '../../map/__fixtures__/mapServer';
+import {
+  getRouteHistory,
+  getRouteSaved,
+  saveToSharedWithMeRoute,
+  sharedWithMePaging,
+} from '../routeListPages';
+import { createTestStore } from '../../../test/createTestStore';
 
-const ctx = mapServerFor(() => ({
-  lists: require('../routeListPages') as typeof import('../routeListPages'),
-  testStore: require('../../../test/createTestStore') as typeof import('../../../test/createTestStore'),
-}));
+const ctx = mapServerFor();
 
 const rows = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, shape: i === 0 ? null : 'abc' }));
 
 describe('route lists', () => {
   test('page 1 replaces the list without rows lacking a shape; a full page is never the last', async () => {
-    const t = ctx.modules.testStore.createTestStore({
+    const t = createTestStore({
       state: { profileRoutes: { history: [{ id: 99 }], saved: [], sharedWithMe: [] } },
       platform: ctx.platform,
     });
     ctx.server.on('/getRouteHistory', { body: { status: 'success', result: rows(10) } });
     const callback = jest.fn();
-    await t.store.dispatch(ctx.modules.lists.getRouteHistory({ userId: 5, callback }));
+    await t.store.dispatch(getRouteHistory({ userId: 5, callback }));
     expect(ctx.server.seen[0]?.query).toEqual({ userID: '5', limit: '10', offset: '0' });
     expect(t.store.getState().profileRoutes.history.map((r) => r.id)).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10]);
     expect(callback).toHaveBeenCalledWith(true, false);
 
     ctx.server.on('/getRouteHistory', { body: { status: 'success', result: rows(3, 11) } });
-    await t.store.dispatch(ctx.modules.lists.getRouteHistory({ userId: 5, pageNo: 2, callback }));
+    await t.store.dispatch(getRouteHistory({ userId: 5, pageNo: 2, callback }));
     expect(ctx.server.seen[1]?.query.offset).toBe('10');
     expect(t.store.getState().profileRoutes.history.map((r) => r.id)).toEqual([
       2, 3, 4, 5, 6, 7, 8, 9, 10, 12, 13,
@@ -31,25 +35,25 @@ describe('route lists', () => {
   });
 
   test('a refused answer keeps the list and reports false', async () => {
-    const t = ctx.modules.testStore.createTestStore({
+    const t = createTestStore({
       state: { profileRoutes: { history: [], saved: [{ id: 1 }], sharedWithMe: [] } },
       platform: ctx.platform,
     });
     ctx.server.on('/getSavedUserRoutes', { body: { status: 'failure' } });
     const callback = jest.fn();
-    await t.store.dispatch(ctx.modules.lists.getRouteSaved({ userId: 5, callback }));
+    await t.store.dispatch(getRouteSaved({ userId: 5, callback }));
     expect(t.store.getState().profileRoutes.saved).toEqual([{ id: 1 }]);
     expect(callback).toHaveBeenCalledWith(false);
   });
 
   test('a failed share registration still reloads the shared-with-me list from page 1', async () => {
-    const t = ctx.modules.testStore.createTestStore({ platform: ctx.platform });
+    const t = createTestStore({ platform: ctx.platform });
     ctx.server.on('/shareWithUser', { status: 404, body: { error: 'No route with id 7' } });
     ctx.server.on('/getSharedRoutes', { body: { status: 'success', result: [{ id: 7, shape: 'abc' }] } });
-    ctx.modules.lists.sharedWithMePaging.page = 4;
-    await t.store.dispatch(ctx.modules.lists.saveToSharedWithMeRoute({ userId: 5, routeId: 7, ownerId: 3 }));
+    sharedWithMePaging.page = 4;
+    await t.store.dispatch(saveToSharedWithMeRoute({ userId: 5, routeId: 7, ownerId: 3 }));
     expect(ctx.server.seen.map((s) => s.path)).toEqual(['/shareWithUser', '/getSharedRoutes']);
-    expect(ctx.modules.lists.sharedWithMePaging.page).toBe(0);
+    expect(sharedWithMePaging.page).toBe(0);
     expect(t.store.getState().profileRoutes.sharedWithMe).toEqual([{ id: 7, shape: 'abc' }]);
   });
 });

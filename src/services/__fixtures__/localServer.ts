@@ -1,10 +1,14 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { FakePlatformOptions } from '../../platform/fake';
+import type { SettingName } from '../../platform/settings/types';
 
 /** One request as the server received it. */
 export type Seen = {
   method: string;
   path: string;
+  /** The address as sent, query included. */
+  url: string;
   query: Record<string, string>;
   headers: http.IncomingHttpHeaders;
   body: Buffer;
@@ -20,6 +24,8 @@ export type LocalServer = {
   seen: Seen[];
   /** How `path` is answered from now on; other paths get 200 {"status":"success"}. */
   on(path: string, handler: Handler | Answer): void;
+  /** How paths without an answer of their own are answered from now on. */
+  otherwise(handler: Handler): void;
   /** Forgets the requests seen and the answers set. */
   reset(): void;
   close(): Promise<void>;
@@ -37,6 +43,8 @@ function parse(body: Buffer): unknown {
 export function startLocalServer(): Promise<LocalServer> {
   const seen: Seen[] = [];
   const handlers = new Map<string, Handler>();
+  const success: Handler = () => ({ body: { status: 'success' } });
+  let fallback = success;
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
@@ -46,13 +54,14 @@ export function startLocalServer(): Promise<LocalServer> {
       const entry: Seen = {
         method: req.method ?? '',
         path: decodeURIComponent(url.pathname),
+        url: req.url ?? '',
         query: Object.fromEntries(url.searchParams),
         headers: req.headers,
         body,
         json: parse(body),
       };
       seen.push(entry);
-      const handler: Handler = handlers.get(entry.path) ?? (() => ({ body: { status: 'success' } }));
+      const handler: Handler = handlers.get(entry.path) ?? fallback;
       Promise.resolve(handler(entry)).then(
         ({ status = 200, body: answer, headers = {} }) => {
           if (res.destroyed) return;
@@ -74,9 +83,11 @@ export function startLocalServer(): Promise<LocalServer> {
         seen,
         on: (path, handler) =>
           void handlers.set(path, typeof handler === 'function' ? handler : () => handler),
+        otherwise: (handler) => void (fallback = handler),
         reset() {
           seen.length = 0;
           handlers.clear();
+          fallback = success;
         },
         close: () =>
           new Promise((done) => {
@@ -86,6 +97,30 @@ export function startLocalServer(): Promise<LocalServer> {
       });
     });
   });
+}
+
+export type ServerFor = {
+  server: LocalServer;
+  /** The build settings that point at the server. */
+  settings: Partial<Record<SettingName, string>>;
+  /** Fake-platform options with those settings, for the stores the tests make. */
+  platform: FakePlatformOptions;
+};
+
+/**
+ * A local server for the file's tests, started before the first on a free port, with the build
+ * settings `names` pointing at it; it forgets its requests and answers before each test.
+ */
+export function localServerFor(names: SettingName[]): ServerFor {
+  const context = {} as ServerFor;
+  beforeAll(async () => {
+    context.server = await startLocalServer();
+    context.settings = Object.fromEntries(names.map((name) => [name, context.server.origin]));
+    context.platform = { settings: context.settings };
+  });
+  beforeEach(() => context.server.reset());
+  afterAll(() => context.server.close());
+  return context;
 }
 
 /** The address of a port nobody listens on: a server started and closed again. */

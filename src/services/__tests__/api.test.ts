@@ -1,6 +1,9 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { installFakePlatform as install } from '../../../test/platform';
 import type { FakePlatform, FakePlatformOptions } from '../../platform/fake';
+import * as api from '../api';
+import * as authToken from '../authToken';
 
 type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders; body: string };
 type Server = { origin: string; port: number; seen: Seen[]; close(): Promise<void> };
@@ -70,9 +73,6 @@ async function listenRestAndLookAlike(): Promise<[Server, Server]> {
 let rest: Server, lookAlike: Server, routing: Server, places: Server, map: Server;
 let deadOrigin: string;
 let options: FakePlatformOptions;
-let install: (o: FakePlatformOptions) => FakePlatform;
-let api: typeof import('../api');
-let authToken: typeof import('../authToken');
 let fake: FakePlatform;
 
 beforeAll(async () => {
@@ -89,13 +89,6 @@ beforeAll(async () => {
       MAP_API_URL: map.origin,
     },
   };
-  // The addresses and the key are read when the client loads, so load it after the settings exist.
-  jest.isolateModules(() => {
-    install = require('../../../test/platform').installFakePlatform;
-    install(options);
-    api = require('../api');
-    authToken = require('../authToken');
-  });
 });
 
 afterAll(async () => {
@@ -126,6 +119,14 @@ describe('sending', () => {
     });
     expect(lastSeen(server()).headers['x-api-key']).toBe(keyed ? KEY : undefined);
     expect(lastSeen(server()).headers.authorization).toBeUndefined();
+  });
+
+  it('takes the key and the keyed servers from the settings installed at the time of the call', async () => {
+    install({ settings: { ...options.settings, REST_URL: places.origin, PART5: 'q5' } });
+    await api.RequestAPI({ url: `${places.origin}/get_routes_v2` });
+    await api.RequestAPI({ url: `${rest.origin}/get_routes_v2` });
+    expect(lastSeen(places).headers['x-api-key']).toBe('p1-p2-p3-p4-q5');
+    expect(lastSeen(rest).headers['x-api-key']).toBeUndefined();
   });
 
   it('sends the method, query and JSON body, and resolves with a text body as text', async () => {

@@ -1,17 +1,15 @@
 import type { FakeDrivers } from '../../platform/fake';
 import { fakeOverlayData } from '../../platform/pictures/fake';
-import { loadWithFakePlatform } from '../../utils/__fixtures__/loadWithFakePlatform';
+import { installFakePlatform } from '../../../test/platform';
+import * as share from '../shareLinks';
 
 const PICTURE = 'http://127.0.0.1:18444/storage/zelvo-thumbnails/routes/12.png';
 
-let share: typeof import('../shareLinks');
 let drivers: FakeDrivers;
 
-// A fresh module per test: the content object is kept for the run.
+// A fresh platform per test: the content object is kept for the platform that made it.
 beforeEach(() => {
-  const loaded = loadWithFakePlatform(() => require('../shareLinks') as typeof import('../shareLinks'));
-  share = loaded.module;
-  drivers = loaded.drivers;
+  drivers = installFakePlatform().drivers;
   drivers.pictures.sizes.set(PICTURE, { width: 738, height: 500 });
 });
 

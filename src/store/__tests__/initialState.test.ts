@@ -1,17 +1,11 @@
-import { createFakePlatform } from '../../platform/fake';
 import type { RootState } from '../initialState';
 
 describe('the initial state', () => {
   let state: RootState;
   beforeAll(() => {
+    // The waypoint's id is taken from the clock when the module loads, first here.
     jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
-    jest.isolateModules(() => {
-      // A fresh module registry: the constants the state is built from read the platform as they load.
-      (require('../../platform') as typeof import('../../platform')).installPlatform(
-        createFakePlatform().platform,
-      );
-      state = (require('../initialState') as typeof import('../initialState')).INITIAL_STATE;
-    });
+    state = (require('../initialState') as typeof import('../initialState')).INITIAL_STATE;
     jest.restoreAllMocks();
   });
 

@@ -3,31 +3,29 @@ import * as live from '../liveFlags';
 const { LiveFlags } = live;
 
 describe('start values', () => {
+  // The first test of the file: nothing has changed the values since the module loaded.
   test('before the first fix the position is the default point and no fix or course is known', () => {
-    jest.isolateModules(() => {
-      const fresh = require('../liveFlags') as typeof live;
-      expect(fresh.LiveFlags).toMatchObject({
-        USER_LOCATION: [-71.052242, 42.367728],
-        LAST_KNOWN_LOCATION: null,
-        COMPASS_HEADING: 0,
-        COURSE_HEADING: null,
-        LAST_PAYLOAD: null,
-        IGNORE_STATE_CHANGE: false,
-        IGNORE_NEXT_STATE_CHANGE: false,
-        GPS_ERROR_MUTED: false,
-        FURTHEST_ROUTE_INDEX: 0,
-        MOVING_TOWARDS_LIST: [],
-        recordedUserLocation: [],
-        subArray: [],
-        geoJsonArray: [],
-        PENDING_EXPLORE_TRAILS: null,
-        SLOW_SPEED_SINCE: null,
-        FOREGROUND_CHANNEL_ID: 'zelvo_foreground',
-      });
-      expect(fresh.IS_IN_NAVIGATION).toBe(false);
-      expect(fresh.CURRENT_CROWDSOURCING_PAUSED).toBe(false);
-      expect(fresh.SAVE_IMAGE_MAIN_SCEEN).toBeNull();
+    expect(live.LiveFlags).toMatchObject({
+      USER_LOCATION: [-71.052242, 42.367728],
+      LAST_KNOWN_LOCATION: null,
+      COMPASS_HEADING: 0,
+      COURSE_HEADING: null,
+      LAST_PAYLOAD: null,
+      IGNORE_STATE_CHANGE: false,
+      IGNORE_NEXT_STATE_CHANGE: false,
+      GPS_ERROR_MUTED: false,
+      FURTHEST_ROUTE_INDEX: 0,
+      MOVING_TOWARDS_LIST: [],
+      recordedUserLocation: [],
+      subArray: [],
+      geoJsonArray: [],
+      PENDING_EXPLORE_TRAILS: null,
+      SLOW_SPEED_SINCE: null,
+      FOREGROUND_CHANNEL_ID: 'zelvo_foreground',
     });
+    expect(live.IS_IN_NAVIGATION).toBe(false);
+    expect(live.CURRENT_CROWDSOURCING_PAUSED).toBe(false);
+    expect(live.SAVE_IMAGE_MAIN_SCEEN).toBeNull();
   });
 
   test('moving the position does not move the default point', () => {

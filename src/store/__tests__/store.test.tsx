@@ -2,7 +2,8 @@ import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { Text } from 'react-native';
 import { createTestStore } from '../../../test/createTestStore';
-import { createAppStore, INITIAL_STATE, store, types, useAppSelector, type AppThunk } from '..';
+import { installFakePlatform } from '../../../test/platform';
+import { appStore, createAppStore, INITIAL_STATE, types, useAppSelector, type AppThunk } from '..';
 import { rawAction } from '../__fixtures__/storeFixtures';
 import { roadShortcutsFetched } from '../actions/map';
 import { addUserReports } from '../actions/points';
@@ -10,9 +11,14 @@ import { setCurrentSpeed, setPauseRecording } from '../actions/recording';
 import { setRouteSlider, setSelectedBikeParking, setShortcutToggle } from '../actions/settings';
 
 describe('the store', () => {
-  test('the app store starts from the initial state', () => {
-    expect(store.getState()).toBe(INITIAL_STATE);
-    expect(createAppStore().getState()).toBe(INITIAL_STATE);
+  test('the app store is made once, from the initial state with the app state the platform reports then', () => {
+    const fake = installFakePlatform();
+    fake.drivers.appState.state = 'background';
+    const store = appStore();
+    expect(store.getState()).toEqual({ ...INITIAL_STATE, appState: 'background' });
+    fake.drivers.appState.state = 'active';
+    expect(appStore()).toBe(store);
+    expect(createAppStore().getState()).toEqual({ ...INITIAL_STATE, appState: 'active' });
   });
 
   test('runs a deferred step with dispatch and the state as it is at that moment', async () => {

@@ -29,7 +29,7 @@ export async function authProvider(data: AuthProviderInput): Promise<User> {
   if (!account?.uid) throw Object.assign(new Error('No signed-in account'), { code: 'ERR_NO_ACCOUNT' });
   const { email, firstName, lastName, userId } = data;
   return RequestAPI<User>({
-    url: `${REST_URL}/auth_provider`,
+    url: `${REST_URL()}/auth_provider`,
     method: 'POST',
     data: { email, firstName, lastName, userId, fid: account.uid },
   });
@@ -37,21 +37,25 @@ export async function authProvider(data: AuthProviderInput): Promise<User> {
 
 /** A new anonymous account; the answer carries its `userID`. */
 export function signInAnonymousUser(): Promise<APIResult> {
-  return RequestAPI({ url: `${REST_URL}/getNextUserId` });
+  return RequestAPI({ url: `${REST_URL()}/getNextUserId` });
 }
 
 export function updateUserEmail(email: string, userId: Id): Promise<APIResult> {
-  return RequestAPI({ url: `${REST_URL}/updateEmail`, params: { email, userId } });
+  return RequestAPI({ url: `${REST_URL()}/updateEmail`, params: { email, userId } });
 }
 
 /** The caller reads `updated` of the answer. */
 export function updateUserNameApi(userName: string, userID: Id): Promise<APIResult> {
-  return RequestAPI({ url: `${REST_URL}/update_user_name`, params: { userID, userName } });
+  return RequestAPI({ url: `${REST_URL()}/update_user_name`, params: { userID, userName } });
 }
 
 /** The caller reads `userNameAvailable`; aborting `controller` rejects with code "ERR_CANCELED". */
 export function checkForUserName(userName: string, controller?: AbortController): Promise<APIResult> {
-  return RequestAPI({ url: `${REST_URL}/check_user_name`, params: { userName }, signal: controller?.signal });
+  return RequestAPI({
+    url: `${REST_URL()}/check_user_name`,
+    params: { userName },
+    signal: controller?.signal,
+  });
 }
 
 export function updateEditProfile(
@@ -61,7 +65,7 @@ export function updateEditProfile(
   userId: Id,
 ): Promise<APIResult> {
   return RequestAPI({
-    url: `${REST_URL}/update_edit_profile`,
+    url: `${REST_URL()}/update_edit_profile`,
     params: { userId, firstName, lastName, phoneNumber },
   });
 }
@@ -69,7 +73,7 @@ export function updateEditProfile(
 export type ProfileImageBody = { avatarColor: string; userId: Id; avatarText: string };
 
 export function updateUserImage(body: ProfileImageBody): Promise<APIResult> {
-  return RequestAPI({ url: `${REST_URL}/update_profile_image`, method: 'POST', data: body });
+  return RequestAPI({ url: `${REST_URL()}/update_profile_image`, method: 'POST', data: body });
 }
 
 // ---- state actions
@@ -106,7 +110,7 @@ export function getStravaConfig(userId: Id): AppThunk<Promise<void>> {
     if (!ADD_STRAVA) return;
     try {
       dispatch(
-        setStravaData(await RequestAPI({ url: `${REST_URL}/strava_config`, params: { user_id: userId } })),
+        setStravaData(await RequestAPI({ url: `${REST_URL()}/strava_config`, params: { user_id: userId } })),
       );
     } catch {
       // The link state stays as it was; the screen offers linking again.

@@ -1,4 +1,5 @@
 import { REST_URL } from '../../constants/servers';
+import { platform, type Platform } from '../../platform';
 import { RequestAPI } from '../../services/api';
 import { appStorage, STORAGE_KEYS } from '../../services/appStorage';
 import type { AppThunk } from '../createAppStore';
@@ -17,7 +18,7 @@ const reportsAdded = setter(types.UPDATE_USER_REPORTS);
 export function addUserZelvoToBE(userId: Id, n: number): AppThunk<Promise<void>> {
   return async () => {
     try {
-      await RequestAPI({ url: `${REST_URL}/addpoints`, params: { userID: userId, points: n } });
+      await RequestAPI({ url: `${REST_URL()}/addpoints`, params: { userID: userId, points: n } });
     } catch {
       // The client has reported it; the local total stands.
     }
@@ -44,14 +45,16 @@ export function addUserReports(n: number): AppThunk {
 const LINK_REWARD = 5;
 
 // Claimed before the stored marker is read, so two main screens mounting at once grant it once.
-// Once granted it stays claimed for the run, even if the "false" could not be written.
-let linkRewardClaimed = false;
+// Once granted it stays claimed for the run (the installed platform's life), even if the "false"
+// could not be written.
+const linkRewardClaimed = new WeakSet<Platform>();
 
 /** The one-time reward of an install that came through a link with custom data, when it is due. */
 export function handleInitLinkZelvo(): AppThunk<Promise<void>> {
   return async (dispatch) => {
-    if (linkRewardClaimed) return;
-    linkRewardClaimed = true;
+    const run = platform();
+    if (linkRewardClaimed.has(run)) return;
+    linkRewardClaimed.add(run);
     let granted = false;
     try {
       if ((await appStorage.getValue(STORAGE_KEYS.ADD_FIRST_SESSION_ZELVO)) !== 'true') return;
@@ -61,7 +64,7 @@ export function handleInitLinkZelvo(): AppThunk<Promise<void>> {
     } catch {
       // The reward stays due, or not, as stored.
     } finally {
-      if (!granted) linkRewardClaimed = false;
+      if (!granted) linkRewardClaimed.delete(run);
     }
   };
 }

@@ -51,11 +51,12 @@ export const accountCases: CaseTable = {
   [types.SIGN_IN_USER]: signIn,
   [types.SIGN_UP_USER]: signIn,
 
-  // Back to the start, keeping what belongs to the device rather than to the rider: the
-  // position and permissions, the display settings, the searches, the map layers and the
-  // route options.
+  // Back to the start, keeping what belongs to the device rather than to the rider: the app's
+  // state, the position and permissions, the display settings, the searches, the map layers and
+  // the route options.
   [types.SIGN_OUT_USER]: (state) => ({
     ...INITIAL_STATE,
+    appState: state.appState,
     canAskLocation: state.canAskLocation,
     isPermission: state.isPermission,
     userLat: state.userLat,

@@ -1,19 +1,17 @@
+import { installFakePlatform } from '../../../test/platform';
 import type { OS } from '../../platform/device/types';
-import { loadWithFakePlatform } from '../__fixtures__/loadWithFakePlatform';
+import * as scaling from '../scaling';
 
-type Scaling = typeof import('../scaling');
-
+/** Installs a phone of this kind; the scaling functions measure it on their first call. */
 function loadScaling(os: OS, size: { width: number; height: number }, statusBar = 47, notch = true) {
-  return loadWithFakePlatform(
-    () => require('../scaling') as Scaling,
-    { os },
-    (d) => {
-      d.device.size = size;
-      d.device.statusBar = statusBar;
-      d.device.notch = notch;
-    },
-  ).module;
+  const { drivers } = installFakePlatform({ os });
+  drivers.device.size = size;
+  drivers.device.statusBar = statusBar;
+  drivers.device.notch = notch;
+  return scaling;
 }
+
+afterEach(() => scaling.setScaledTextSize(false));
 
 describe('text sizes', () => {
   test.each([
@@ -51,12 +49,12 @@ describe('window measures', () => {
     [{ width: 667, height: 375 }, true],
     [{ width: 414, height: 717 }, false],
   ])('isSmallDevice on %p is %p', (size, expected) => {
-    expect(loadScaling('ios', size).isSmallDevice).toBe(expected);
+    expect(loadScaling('ios', size).isSmallDevice()).toBe(expected);
   });
 
   test('a window measured in landscape keeps the shorter side as the width', () => {
     const scaling = loadScaling('ios', { width: 844, height: 390 });
-    expect([scaling.CURRENT_WIDTH, scaling.CURRENT_HEIGHT]).toEqual([390, 844]);
+    expect([scaling.CURRENT_WIDTH(), scaling.CURRENT_HEIGHT()]).toEqual([390, 844]);
     expect(scaling.RWidth(50)).toBe(195);
     expect(scaling.RWidth('10')).toBe(39);
   });
@@ -68,6 +66,18 @@ describe('window measures', () => {
   ] as const)('RFPercent(100): %s', (_label, os, notch, statusBar, height) => {
     const scaling = loadScaling(os, { width: 390, height: 844 }, statusBar, notch);
     expect(scaling.RFPercent(100)).toBe(height);
-    expect(scaling.STATUSBAR_HEIGHT).toBe(statusBar);
+    expect(scaling.STATUSBAR_HEIGHT()).toBe(statusBar);
   });
+});
+
+test('the window is measured once under a platform: a later rotation keeps the layout sizes', () => {
+  const { drivers } = installFakePlatform({ os: 'ios' });
+  expect(scaling.RWidth(100)).toBe(390);
+  drivers.device.size = { width: 844, height: 390 };
+  drivers.device.statusBar = 0;
+  expect([scaling.CURRENT_WIDTH(), scaling.CURRENT_HEIGHT(), scaling.STATUSBAR_HEIGHT()]).toEqual([
+    390, 844, 47,
+  ]);
+  installFakePlatform({ os: 'ios' }).drivers.device.size = { width: 320, height: 568 };
+  expect(scaling.CURRENT_WIDTH()).toBe(320);
 });

@@ -4,32 +4,21 @@ import type { ComponentType } from 'react';
 import { FlatList } from 'react-native';
 import { Provider } from 'react-redux';
 import { gate } from '../../../services/__fixtures__/localServer';
-import { placesServerAtLoad } from '../../__fixtures__/placesServer';
-import { installFakePlatform } from '../../../../test/platform';
-import type { TestState } from '../../../../test/createTestStore';
+import { createTestStore, type TestState } from '../../../../test/createTestStore';
+import { setExploreTooltip, setSelectedExplore } from '../../../store/actions/explore';
 import type { JsonRecord } from '../../../store/stateTypes';
+import { setMetricSys } from '../../../utils/units';
+import { placesServerFor } from '../../__fixtures__/placesServer';
+import { ExploreBottomSheet } from '../ExploreBottomSheet';
+import { ExploreCard } from '../ExploreCard';
 
-// Server addresses are read when the app's modules load, so they come after the server. One
-// stand-in answers geocoding and, for requests without a point, the snap to the roads.
-const places = placesServerAtLoad();
-const settings = { PLACES_API_URL: places.origin, REST_URL: places.origin };
-installFakePlatform({ settings });
-const { ExploreBottomSheet } = require('../ExploreBottomSheet') as typeof import('../ExploreBottomSheet');
-const { ExploreCard } = require('../ExploreCard') as typeof import('../ExploreCard');
-const { setMetricSys } = require('../../../utils/units') as typeof import('../../../utils/units');
-const explore = require('../../../store/actions/explore') as typeof import('../../../store/actions/explore');
-const { createTestStore } =
-  require('../../../../test/createTestStore') as typeof import('../../../../test/createTestStore');
+// One stand-in answers geocoding and, for requests without a point, the snap to the roads.
+const places = placesServerFor(['PLACES_API_URL', 'REST_URL']);
 
 // The sheet library is replaced by its shipped test double (test/setup.ts): the sheet renders its
 // content, and the test plays the sheet's own events through the props the component gives it.
 const Sheet = BottomSheet as unknown as ComponentType & { prototype: { snapToIndex(index: number): void } };
 
-const defaultAnswer = places.answer;
-beforeEach(() => {
-  places.seen.length = 0;
-  places.answer = defaultAnswer;
-});
 afterEach(() => {
   cleanup();
   setMetricSys(false);
@@ -54,7 +43,7 @@ const trail = (id: number, fields: JsonRecord = {}): JsonRecord => ({
 });
 
 function mount(state: TestState = {}) {
-  const t = createTestStore({ state, platform: { settings } });
+  const t = createTestStore({ state, platform: places.platform });
   const snaps = jest.spyOn(Sheet.prototype, 'snapToIndex');
   const view = render(
     <Provider store={t.store}>
@@ -139,7 +128,7 @@ describe('moving the sheet', () => {
 
   test('the tooltip raises the sheet, a drag away from the cards clears it, and the sheet goes back down', () => {
     const t = mount({ exploreTrail: [] });
-    t.act(() => void t.store.dispatch(explore.setExploreTooltip(true)));
+    t.act(() => void t.store.dispatch(setExploreTooltip(true)));
     expect(t.snaps.mock.calls).toEqual([[1]]);
     t.act(() => t.sheetProps().onAnimate(1, 2));
     expect(t.store.getState().exploreTooltip).toBe(false);
@@ -176,7 +165,7 @@ describe('the trail list', () => {
     const trails = [trail(1), trail(2), trail(3)];
     const scrolls = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => undefined);
     const t = mount({ exploreTrail: trails, exploreBottomSheetPosition: 1 });
-    t.act(() => void t.store.dispatch(explore.setSelectedExplore({ id: 3 })));
+    t.act(() => void t.store.dispatch(setSelectedExplore({ id: 3 })));
     expect(scrolls).toHaveBeenCalledWith({ index: 2, animated: true, viewOffset: 10 });
     expect(t.store.getState().selectedExplore).toBeNull();
   });
@@ -185,7 +174,7 @@ describe('the trail list', () => {
 describe('a trail card', () => {
   function card(item: JsonRecord, useMetric = false) {
     setMetricSys(useMetric);
-    const t = createTestStore({ state: { settingData: { useMetric } }, platform: { settings } });
+    const t = createTestStore({ state: { settingData: { useMetric } }, platform: places.platform });
     const view = render(
       <Provider store={t.store}>
         <ExploreCard item={item} horizontal />

@@ -1,28 +1,19 @@
-import { withRestServer } from '../../../planning/__fixtures__/withRestServer';
 import { gate, type LocalServer } from '../../../services/__fixtures__/localServer';
 import type { TestState } from '../../../../test/createTestStore';
 import type { JsonRecord } from '../../../store/stateTypes';
+import { localServerFor } from '../../../services/__fixtures__/localServer';
+import { getExploreTrails } from '../getExploreTrails';
+import { setExploreBottomSheetPosition } from '../../../store/actions/explore';
+import { DEFAULT_USER_LOCATION, LiveFlags } from '../../../store/liveFlags';
+import { createTestStore } from '../../../../test/createTestStore';
 
-type Modules = {
-  trails: typeof import('../getExploreTrails');
-  explore: typeof import('../../../store/actions/explore');
-  liveFlags: typeof import('../../../store/liveFlags');
-  createTestStore: typeof import('../../../../test/createTestStore').createTestStore;
-};
-
-const rest = withRestServer<Modules>(() => ({
-  trails: require('../getExploreTrails'),
-  explore: require('../../../store/actions/explore'),
-  liveFlags: require('../../../store/liveFlags'),
-  createTestStore: require('../../../../test/createTestStore').createTestStore,
-}));
+const rest = localServerFor(['REST_URL']);
 let server: LocalServer;
-let m: Modules;
-beforeAll(() => ({ server, m } = rest));
+beforeAll(() => ({ server } = rest));
 beforeEach(() => {
   server.reset();
-  m.liveFlags.LiveFlags.PENDING_EXPLORE_TRAILS = null;
-  m.liveFlags.LiveFlags.USER_LOCATION = [...m.liveFlags.DEFAULT_USER_LOCATION];
+  LiveFlags.PENDING_EXPLORE_TRAILS = null;
+  LiveFlags.USER_LOCATION = [...DEFAULT_USER_LOCATION];
 });
 
 // The fetch point of most tests, and trails whose ends lie the given kilometres north of it.
@@ -42,7 +33,7 @@ function trail(id: string, startKm: number, endKm: number): JsonRecord {
 const ids = (list: unknown) => (list as JsonRecord[] | null)?.map((t) => t.id);
 
 function store(state: TestState = {}) {
-  return m.createTestStore({ state, platform: { settings: { REST_URL: server.origin } } });
+  return createTestStore({ state, platform: { settings: { REST_URL: server.origin } } });
 }
 
 function answerTrails(routes: JsonRecord[]) {
@@ -57,7 +48,7 @@ describe('fetching the trails around a point', () => {
   ])('asks around %s', async (_case, point, query) => {
     answerTrails([]);
     const t = store();
-    await t.store.dispatch(m.trails.getExploreTrails(point));
+    await t.store.dispatch(getExploreTrails(point));
     expect(server.seen.map((s) => [s.method, s.path, s.query])).toEqual([
       ['GET', '/getExploreTrails', query],
     ]);
@@ -72,7 +63,7 @@ describe('fetching the trails around a point', () => {
       return { body: { routes } };
     });
     const t = store();
-    const fetching = t.store.dispatch(m.trails.getExploreTrails([HERE.lon, HERE.lat]));
+    const fetching = t.store.dispatch(getExploreTrails([HERE.lon, HERE.lat]));
     expect(t.store.getState().exploreTrailLoader).toBe(true);
     held.open();
     await fetching;
@@ -90,26 +81,26 @@ describe('a raised sheet keeps the list the rider looks at', () => {
   test('new trails go behind the shown ones; the ordered reply waits until the sheet goes down', async () => {
     const t = store({ exploreBottomSheetPosition: 1, exploreTrail: [A, B] });
     answerTrails([C, { ...A, route_name: 'A renamed' }, D]);
-    await t.store.dispatch(m.trails.getExploreTrails([HERE.lon, HERE.lat]));
+    await t.store.dispatch(getExploreTrails([HERE.lon, HERE.lat]));
     const shown = t.store.getState().exploreTrail as JsonRecord[];
     expect(ids(shown)).toEqual(['A', 'B', 'C', 'D']);
     expect(shown[0]).toBe(A);
-    expect(ids(m.liveFlags.LiveFlags.PENDING_EXPLORE_TRAILS)).toEqual(['A', 'D', 'C']);
+    expect(ids(LiveFlags.PENDING_EXPLORE_TRAILS)).toEqual(['A', 'D', 'C']);
 
-    t.store.dispatch(m.explore.setExploreBottomSheetPosition(0));
+    t.store.dispatch(setExploreBottomSheetPosition(0));
     expect(ids(t.store.getState().exploreTrail)).toEqual(['A', 'D', 'C']);
-    expect(m.liveFlags.LiveFlags.PENDING_EXPLORE_TRAILS).toBeNull();
+    expect(LiveFlags.PENDING_EXPLORE_TRAILS).toBeNull();
   });
 
   test('of two replies while raised only the later one is shown when the sheet goes down', async () => {
     const t = store({ exploreBottomSheetPosition: 2, exploreTrail: [A, B] });
     answerTrails([C, A]);
-    await t.store.dispatch(m.trails.getExploreTrails([HERE.lon, HERE.lat]));
+    await t.store.dispatch(getExploreTrails([HERE.lon, HERE.lat]));
     answerTrails([D, B]);
-    await t.store.dispatch(m.trails.getExploreTrails([HERE.lon, HERE.lat]));
+    await t.store.dispatch(getExploreTrails([HERE.lon, HERE.lat]));
     expect(ids(t.store.getState().exploreTrail)).toEqual(['A', 'B', 'C', 'D']);
 
-    t.store.dispatch(m.explore.setExploreBottomSheetPosition(0));
+    t.store.dispatch(setExploreBottomSheetPosition(0));
     expect(ids(t.store.getState().exploreTrail)).toEqual(['B', 'D']);
   });
 
@@ -119,9 +110,9 @@ describe('a raised sheet keeps the list the rider looks at', () => {
   ])('with %s shown the ordered reply shows at once and nothing waits', async (_case, shown) => {
     const t = store({ exploreBottomSheetPosition: 1, exploreTrail: shown });
     answerTrails([C, D]);
-    await t.store.dispatch(m.trails.getExploreTrails([HERE.lon, HERE.lat]));
+    await t.store.dispatch(getExploreTrails([HERE.lon, HERE.lat]));
     expect(ids(t.store.getState().exploreTrail)).toEqual(['D', 'C']);
-    expect(m.liveFlags.LiveFlags.PENDING_EXPLORE_TRAILS).toBeNull();
+    expect(LiveFlags.PENDING_EXPLORE_TRAILS).toBeNull();
   });
 });
 
@@ -132,7 +123,7 @@ describe('a failed fetch', () => {
   ])('%s empties the list even while the sheet is raised', async (_case, answer) => {
     const t = store({ exploreBottomSheetPosition: 1, exploreTrail: [trail('A', 1, 2)] });
     server.on('/getExploreTrails', answer);
-    await t.store.dispatch(m.trails.getExploreTrails([HERE.lon, HERE.lat]));
+    await t.store.dispatch(getExploreTrails([HERE.lon, HERE.lat]));
     expect(t.store.getState().exploreTrail).toEqual([]);
     expect(t.store.getState().exploreTrailLoader).toBe(false);
     expect(t.drivers.alert.shown).toEqual([]);

@@ -1,35 +1,27 @@
-import { withRestServer, type RestModules } from '../../../planning/__fixtures__/withRestServer';
-import { gate, waitFor, type LocalServer } from '../../../services/__fixtures__/localServer';
+import {
+  gate,
+  localServerFor,
+  waitFor,
+  type LocalServer,
+  type ServerFor,
+} from '../../../services/__fixtures__/localServer';
 import { getPoliLineFromCoordList } from '../../../utils/shapes';
 import type { TestState } from '../../../../test/createTestStore';
 import type { JsonRecord, LocationPoint, LonLat } from '../../../store/stateTypes';
 
-// The geocoding service and the REST server are one local server here.
-type Modules = {
-  explore: typeof import('../previewExploreTrail');
-  texts: typeof import('../trailTexts');
-  liveFlags: typeof import('../../../store/liveFlags');
-  units: typeof import('../../../utils/units');
-  api: typeof import('../../../services/api');
-  createTestStore: typeof import('../../../../test/createTestStore').createTestStore;
-};
+import { previewExploreTrail } from '../previewExploreTrail';
+import { surfaceChipText, trailHeightText, trailLengthText } from '../trailTexts';
+import { LiveFlags } from '../../../store/liveFlags';
+import { setMetricSys } from '../../../utils/units';
+import { abortAPIs } from '../../../services/api';
+import { createTestStore } from '../../../../test/createTestStore';
 
-const rest = withRestServer<Modules>(
-  () => ({
-    explore: require('../previewExploreTrail'),
-    texts: require('../trailTexts'),
-    liveFlags: require('../../../store/liveFlags'),
-    units: require('../../../utils/units'),
-    api: require('../../../services/api'),
-    createTestStore: require('../../../../test/createTestStore').createTestStore,
-  }),
-  ['REST_URL', 'PLACES_API_URL'],
-);
+// The geocoding service and the REST server are one local server here.
+const rest = localServerFor(['REST_URL', 'PLACES_API_URL']);
 let server: LocalServer;
-let m: Modules;
-let settings: RestModules<Modules>['settings'];
-beforeAll(() => ({ server, m, settings } = rest));
-afterEach(() => m.units.setMetricSys(false));
+let settings: ServerFor['settings'];
+beforeAll(() => ({ server, settings } = rest));
+afterEach(() => setMetricSys(false));
 
 describe('card texts', () => {
   test.each([
@@ -37,8 +29,8 @@ describe('card texts', () => {
     [5000, true, '5.00 km'],
     [undefined, false, '0.00 mi'],
   ])('a length of %j m (metric %s) reads %j', (length, metric, text) => {
-    m.units.setMetricSys(metric);
-    expect(m.texts.trailLengthText(length, metric)).toBe(text);
+    setMetricSys(metric);
+    expect(trailLengthText(length, metric)).toBe(text);
   });
 
   test.each([
@@ -46,8 +38,8 @@ describe('card texts', () => {
     [123.4, true, '37.6m'],
     [null, false, '0ft'],
   ])('a height of %j ft (metric %s) reads %j', (feet, metric, text) => {
-    m.units.setMetricSys(metric);
-    expect(m.texts.trailHeightText(feet, metric)).toBe(text);
+    setMetricSys(metric);
+    expect(trailHeightText(feet, metric)).toBe(text);
   });
 
   test.each([
@@ -57,7 +49,7 @@ describe('card texts', () => {
     ['  ', null],
     [null, null],
   ])('the surface %j gives the chip %j', (surface, chip) => {
-    expect(m.texts.surfaceChipText(surface)).toBe(chip);
+    expect(surfaceChipText(surface)).toBe(chip);
   });
 });
 
@@ -88,7 +80,7 @@ describe('pressing a card previews its trail', () => {
 
   beforeEach(() => {
     server.reset();
-    m.liveFlags.LiveFlags.USER_LOCATION = [...RIDER];
+    LiveFlags.USER_LOCATION = [...RIDER];
     server.on('/maps/api/geocode/json', (req) => {
       const address = ADDRESSES[req.query.latlng ?? ''];
       return { body: { status: 'OK', results: address ? [{ formatted_address: address }] : [] } };
@@ -97,13 +89,13 @@ describe('pressing a card previews its trail', () => {
   });
 
   function store(state: TestState = {}) {
-    return m.createTestStore({ state, platform: { settings } });
+    return createTestStore({ state, platform: { settings } });
   }
   const preview = (t: ReturnType<typeof store>) => t.store.getState().explorePreviewData as JsonRecord | null;
 
   test("turns the trail to start at the rider's nearer end, names both ends, then snaps it", async () => {
     const t = store({ exploreTooltip: true });
-    await t.store.dispatch(m.explore.previewExploreTrail(item));
+    await t.store.dispatch(previewExploreTrail(item));
 
     expect(server.seen.map((s) => [s.path, s.query.latlng])).toEqual([
       ['/maps/api/geocode/json', `${LAST[1]},${LAST[0]}`],
@@ -136,7 +128,7 @@ describe('pressing a card previews its trail', () => {
       return { body: { results: [] } };
     });
     const t = store();
-    const pressing = t.store.dispatch(m.explore.previewExploreTrail(item));
+    const pressing = t.store.dispatch(previewExploreTrail(item));
     await waitFor(() => server.seen.length === 1);
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(server.seen).toHaveLength(1);
@@ -172,7 +164,7 @@ describe('pressing a card previews its trail', () => {
   ])('%s is alerted and opens no preview', async (_case, arrange, text) => {
     arrange();
     const t = store({ exploreTooltip: true });
-    await t.store.dispatch(m.explore.previewExploreTrail(item));
+    await t.store.dispatch(previewExploreTrail(item));
     expect(t.drivers.alert.shown.map((a) => a.title)).toEqual([text]);
     expect(t.store.getState()).toMatchObject({
       explorePreviewData: null,
@@ -183,9 +175,7 @@ describe('pressing a card previews its trail', () => {
 
   test('a trail without points is alerted and asks nothing', async () => {
     const t = store();
-    await t.store.dispatch(
-      m.explore.previewExploreTrail({ ...item, way: { type: 'LineString', coordinates: [] } }),
-    );
+    await t.store.dispatch(previewExploreTrail({ ...item, way: { type: 'LineString', coordinates: [] } }));
     expect(t.drivers.alert.shown).toHaveLength(1);
     expect(server.seen).toEqual([]);
     expect(preview(t)).toBeNull();
@@ -198,9 +188,9 @@ describe('pressing a card previews its trail', () => {
       return { body: snapReply };
     });
     const t = store();
-    const pressing = t.store.dispatch(m.explore.previewExploreTrail(item));
+    const pressing = t.store.dispatch(previewExploreTrail(item));
     await waitFor(() => server.seen.some((s) => s.path === '/get_route'));
-    m.api.abortAPIs();
+    abortAPIs();
     await pressing;
     never.open();
     expect(preview(t)).toMatchObject({

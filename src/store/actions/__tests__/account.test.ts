@@ -5,37 +5,43 @@ import {
   type Answer,
   type LocalServer,
 } from '../../../services/__fixtures__/localServer';
-import { loadWithFakePlatform } from '../../../utils/__fixtures__/loadWithFakePlatform';
 import type { TestState, TestStore } from '../../../../test/createTestStore';
-
-type Modules = {
-  account: typeof import('../account');
-  liveFlags: typeof import('../../liveFlags');
-  createTestStore: typeof import('../../../../test/createTestStore').createTestStore;
-};
+import {
+  checkForUserName,
+  getInitialUser,
+  getStravaConfig,
+  setAvatarModal,
+  setLeaderBoard,
+  setProfileImage,
+  setStravaData,
+  setStravaLoader,
+  setUserProfileImage,
+  signInAnonymousUser,
+  signInUser,
+  signUpUser,
+  updateEditProfile,
+  updateEmail,
+  updateUserEmail,
+  updateUserImage,
+  updateUserNameApi,
+  updateUserNameState,
+  updateUserState,
+} from '../account';
+import { LiveFlags, setCreatingAccount, setSigning } from '../../liveFlags';
+import { createTestStore } from '../../../../test/createTestStore';
 
 let server: LocalServer;
-let m: Modules;
 
 beforeAll(async () => {
   server = await startLocalServer();
-  // The server address is read when the client loads, so load everything after it exists.
-  m = loadWithFakePlatform<Modules>(
-    () => ({
-      account: require('../account'),
-      liveFlags: require('../../liveFlags'),
-      createTestStore: require('../../../../test/createTestStore').createTestStore,
-    }),
-    { settings: { REST_URL: server.origin } },
-  ).module;
 });
 
 afterAll(() => server.close());
 
 beforeEach(() => {
   server.reset();
-  m.liveFlags.setSigning(false);
-  m.liveFlags.setCreatingAccount(false);
+  setSigning(false);
+  setCreatingAccount(false);
 });
 
 const SERVER_RIDER = {
@@ -48,7 +54,7 @@ const SERVER_RIDER = {
 const STORED_RIDER = { userID: 41, email: 'ann@zelvo.test', points: 3 };
 
 function store(options: { state?: TestState; storage?: Record<string, string>; signedIn?: boolean } = {}) {
-  const t = m.createTestStore({
+  const t = createTestStore({
     state: options.state,
     platform: { settings: { REST_URL: server.origin }, storage: options.storage },
   });
@@ -66,18 +72,16 @@ describe('the sign-in guard', () => {
     const calls: string[] = [];
 
     const first = t.store.dispatch(
-      m.account.signInUser({
+      signInUser({
         email: 'ann@zelvo.test',
-        callback: () => calls.push(`first, signing ${m.liveFlags.LiveFlags.IS_SIGNING}`),
+        callback: () => calls.push(`first, signing ${LiveFlags.IS_SIGNING}`),
       }),
     );
     await waitFor(() => sent('/auth_provider').length === 1);
     // The stored rider shows while the server is asked.
     expect(t.store.getState().user).toEqual(STORED_RIDER);
 
-    await t.store.dispatch(
-      m.account.signInUser({ email: 'ann@zelvo.test', callback: () => calls.push('second') }),
-    );
+    await t.store.dispatch(signInUser({ email: 'ann@zelvo.test', callback: () => calls.push('second') }));
     expect(calls).toEqual([]);
 
     release.open({ body: SERVER_RIDER });
@@ -110,9 +114,9 @@ describe('the sign-in guard', () => {
     breakIt(t);
     const flags: boolean[] = [];
     await t.store.dispatch(
-      m.account.signInUser({
+      signInUser({
         email: 'ann@zelvo.test',
-        callback: () => flags.push(m.liveFlags.LiveFlags.IS_SIGNING),
+        callback: () => flags.push(LiveFlags.IS_SIGNING),
       }),
     );
     expect(flags).toEqual([false]);
@@ -127,9 +131,9 @@ describe('the sign-in guard', () => {
     const t = store({ state: { user: { userID: 9, isAnonymous: true } } });
     const done = jest.fn();
     const signUp = t.store.dispatch(
-      m.account.signUpUser({ email: 'ann@zelvo.test', firstName: 'Ann', userID: 9, callback: done }),
+      signUpUser({ email: 'ann@zelvo.test', firstName: 'Ann', userID: 9, callback: done }),
     );
-    await t.store.dispatch(m.account.signUpUser({ email: 'ann@zelvo.test', callback: done }));
+    await t.store.dispatch(signUpUser({ email: 'ann@zelvo.test', callback: done }));
     await signUp;
     expect(done).toHaveBeenCalledTimes(1);
     expect(sent('/auth_provider').map((s) => s.json)).toEqual([
@@ -142,12 +146,12 @@ describe('the sign-in guard', () => {
   it('signs an anonymous rider in by id alone, locally and unguarded', async () => {
     const anonymous = { userID: 9, isAnonymous: true, points: 2 };
     const t = store({ storage: { user: JSON.stringify(anonymous) } });
-    m.liveFlags.setSigning(true);
-    m.liveFlags.setCreatingAccount(true);
+    setSigning(true);
+    setCreatingAccount(true);
     const done = jest.fn();
-    await t.store.dispatch(m.account.signInUser({ userId: 9, callback: done }));
+    await t.store.dispatch(signInUser({ userId: 9, callback: done }));
     expect(t.store.getState().user).toEqual(anonymous);
-    expect(m.liveFlags.LiveFlags.IS_CREATING_ACCOUNT).toBe(false);
+    expect(LiveFlags.IS_CREATING_ACCOUNT).toBe(false);
     expect(done).toHaveBeenCalledTimes(1);
     expect(server.seen).toEqual([]);
   });
@@ -162,7 +166,7 @@ describe('the stored rider', () => {
   ])('getInitialUser with %s under "user" leaves the store as it was', async (_case, storage) => {
     const t = store({ storage, state: { user: { userID: 5 } } });
     const before = t.store.getState();
-    await t.store.dispatch(m.account.getInitialUser());
+    await t.store.dispatch(getInitialUser());
     expect(t.store.getState()).toBe(before);
     expect(t.drivers.alert.shown).toEqual([]);
   });
@@ -170,15 +174,15 @@ describe('the stored rider', () => {
   it('getInitialUser signs the stored rider in; a failing read changes nothing', async () => {
     const t = store({ storage: { user: JSON.stringify(STORED_RIDER) } });
     t.drivers.storage.failNext('getItem');
-    await t.store.dispatch(m.account.getInitialUser());
+    await t.store.dispatch(getInitialUser());
     expect(t.store.getState().user).toBeNull();
-    await t.store.dispatch(m.account.getInitialUser());
+    await t.store.dispatch(getInitialUser());
     expect(t.store.getState().user).toEqual(STORED_RIDER);
   });
 
   it('updateEmail changes the store and the stored "user"', async () => {
     const t = store({ state: { user: STORED_RIDER } });
-    t.store.dispatch(m.account.updateEmail('n@x.io'));
+    t.store.dispatch(updateEmail('n@x.io'));
     await t.settled();
     expect(t.store.getState().user).toEqual({ ...STORED_RIDER, email: 'n@x.io' });
     expect(JSON.parse(t.drivers.storage.data.get('user') ?? 'null')).toEqual({
@@ -190,12 +194,12 @@ describe('the stored rider', () => {
 
 describe('account requests', () => {
   test.each([
-    ['signInAnonymousUser', 'GET', '/getNextUserId', () => m.account.signInAnonymousUser(), {}, undefined],
+    ['signInAnonymousUser', 'GET', '/getNextUserId', () => signInAnonymousUser(), {}, undefined],
     [
       'updateUserEmail',
       'GET',
       '/updateEmail',
-      () => m.account.updateUserEmail('n+1@x.io', 41),
+      () => updateUserEmail('n+1@x.io', 41),
       { email: 'n+1@x.io', userId: '41' },
       undefined,
     ],
@@ -203,7 +207,7 @@ describe('account requests', () => {
       'updateUserNameApi',
       'GET',
       '/update_user_name',
-      () => m.account.updateUserNameApi('ann & co', 41),
+      () => updateUserNameApi('ann & co', 41),
       { userID: '41', userName: 'ann & co' },
       undefined,
     ],
@@ -211,7 +215,7 @@ describe('account requests', () => {
       'checkForUserName',
       'GET',
       '/check_user_name',
-      () => m.account.checkForUserName('ann?x=1'),
+      () => checkForUserName('ann?x=1'),
       { userName: 'ann?x=1' },
       undefined,
     ],
@@ -219,7 +223,7 @@ describe('account requests', () => {
       'updateEditProfile',
       'GET',
       '/update_edit_profile',
-      () => m.account.updateEditProfile('Ann', 'Lee', '+1 555 0100', 41),
+      () => updateEditProfile('Ann', 'Lee', '+1 555 0100', 41),
       { userId: '41', firstName: 'Ann', lastName: 'Lee', phoneNumber: '+1 555 0100' },
       undefined,
     ],
@@ -227,7 +231,7 @@ describe('account requests', () => {
       'updateUserImage',
       'POST',
       '/update_profile_image',
-      () => m.account.updateUserImage({ avatarColor: '#f00', userId: 41, avatarText: 'AL' }),
+      () => updateUserImage({ avatarColor: '#f00', userId: 41, avatarText: 'AL' }),
       {},
       { avatarColor: '#f00', userId: 41, avatarText: 'AL' },
     ],
@@ -248,7 +252,7 @@ describe('account requests', () => {
       body: { error: 'Invalid field: userId', error_code: 400 },
     });
     const t = store({ state: { user: { userID: 41, firstName: 'Ann' } } });
-    await expect(m.account.updateEditProfile('Bo', 'Lee', '', 41)).rejects.toEqual({
+    await expect(updateEditProfile('Bo', 'Lee', '', 41)).rejects.toEqual({
       error: 'Invalid field: userId',
       error_code: 400,
     });
@@ -258,7 +262,7 @@ describe('account requests', () => {
 
   it('a signed-out rider’s requests carry no ID token', async () => {
     store({ signedIn: false });
-    await m.account.signInAnonymousUser();
+    await signInAnonymousUser();
     expect(server.seen[0]?.headers.authorization).toBeUndefined();
   });
 
@@ -267,7 +271,7 @@ describe('account requests', () => {
     server.on('/check_user_name', () => hold.promise);
     store();
     const controller = new AbortController();
-    const check = m.account.checkForUserName('ann', controller);
+    const check = checkForUserName('ann', controller);
     await waitFor(() => server.seen.length === 1);
     controller.abort();
     await expect(check).rejects.toMatchObject({ code: 'ERR_CANCELED' });
@@ -279,13 +283,13 @@ describe('account state actions', () => {
   test.each([
     [
       'updateUserState',
-      () => m.account.updateUserState({ firstName: 'Bo', lastName: 'Lee' }),
+      () => updateUserState({ firstName: 'Bo', lastName: 'Lee' }),
       { firstName: 'Bo', lastName: 'Lee' },
     ],
-    ['updateUserNameState', () => m.account.updateUserNameState({ userName: 'bo' }), { userName: 'bo' }],
+    ['updateUserNameState', () => updateUserNameState({ userName: 'bo' }), { userName: 'bo' }],
     [
       'setUserProfileImage',
-      () => m.account.setUserProfileImage({ avatarColor: '#00f', avatarText: 'BL' }),
+      () => setUserProfileImage({ avatarColor: '#00f', avatarText: 'BL' }),
       { avatarColor: '#00f', avatarText: 'BL' },
     ],
   ])('%s merges into the rider record', (_name, action, fields) => {
@@ -296,13 +300,11 @@ describe('account state actions', () => {
 
   it('the chooser, leaderboard and Strava setters fill their fields', () => {
     const t = store();
-    t.store.dispatch(m.account.setProfileImage({ color: '#f00', imageCode: 'A1' }));
-    t.store.dispatch(m.account.setAvatarModal(true));
-    t.store.dispatch(
-      m.account.setLeaderBoard({ leaderboard: [{ userID: 1 }], userLeaderboard: { rank: 4 } }),
-    );
-    t.store.dispatch(m.account.setStravaData({ linked: false }));
-    t.store.dispatch(m.account.setStravaLoader(true));
+    t.store.dispatch(setProfileImage({ color: '#f00', imageCode: 'A1' }));
+    t.store.dispatch(setAvatarModal(true));
+    t.store.dispatch(setLeaderBoard({ leaderboard: [{ userID: 1 }], userLeaderboard: { rank: 4 } }));
+    t.store.dispatch(setStravaData({ linked: false }));
+    t.store.dispatch(setStravaLoader(true));
     expect(t.store.getState()).toMatchObject({
       profileImage: { color: '#f00', imageCode: 'A1' },
       avatarModel: true,
@@ -315,7 +317,7 @@ describe('account state actions', () => {
 
   it('getStravaConfig asks nothing while Strava linking is switched off', async () => {
     const t = store();
-    await t.store.dispatch(m.account.getStravaConfig(41));
+    await t.store.dispatch(getStravaConfig(41));
     expect(server.seen).toEqual([]);
     expect(t.actions).toEqual([]);
   });

@@ -4,13 +4,8 @@ import {
   waitFor,
   type LocalServer,
 } from '../../../services/__fixtures__/localServer';
-import { loadWithFakePlatform } from '../../../utils/__fixtures__/loadWithFakePlatform';
-import type { TestState } from '../../../../test/createTestStore';
-
-type Modules = {
-  points: typeof import('../points');
-  createTestStore: typeof import('../../../../test/createTestStore').createTestStore;
-};
+import { createTestStore, type TestState } from '../../../../test/createTestStore';
+import * as points from '../points';
 
 let server: LocalServer;
 let down: string;
@@ -22,18 +17,11 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.reset());
 
-// Each test loads the module afresh: the link reward is claimed once per run.
+// Each test is a run of its own (a fresh platform): the link reward is claimed once per run.
 function setUp(options: { state?: TestState; storage?: Record<string, string>; rest?: string } = {}) {
   const settings = { REST_URL: options.rest ?? server.origin };
-  const m = loadWithFakePlatform<Modules>(
-    () => ({
-      points: require('../points'),
-      createTestStore: require('../../../../test/createTestStore').createTestStore,
-    }),
-    { settings },
-  ).module;
-  const t = m.createTestStore({ state: options.state, platform: { settings, storage: options.storage } });
-  return { ...t, points: m.points };
+  const t = createTestStore({ state: options.state, platform: { settings, storage: options.storage } });
+  return { ...t, points };
 }
 
 const grants = () => server.seen.filter((s) => s.path === '/addpoints');
