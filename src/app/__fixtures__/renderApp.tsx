@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { createTestStore, type TestStore, type TestStoreOptions } from '../../../test/createTestStore';
 import { navigationRef } from '../../services/navigationRef';
 import { AppNavigator } from '../AppNavigator';
+import { settle } from './settle';
 
 type Options = TestStoreOptions & {
   /** Sets the fakes up before anything mounts. */
@@ -22,4 +23,15 @@ export function renderApp(options: Options = {}) {
     </Provider>,
   );
   return { ...utils, ...test, routeName: () => navigationRef.getCurrentRoute()?.name };
+}
+
+/**
+ * The app mounted, with the work its screens start at mount (storage reads, first fetches) landed;
+ * the events that work sent are forgotten, so a test sees what its own steps send.
+ */
+export async function renderSettledApp(options: Options = {}) {
+  const app = renderApp(options);
+  await settle();
+  app.drivers.analytics.clear();
+  return app;
 }

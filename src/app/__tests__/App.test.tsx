@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
+import { allowConsole } from '../../../test/console';
 import { createTestStore, type TestStoreOptions } from '../../../test/createTestStore';
 import { settle } from '../__fixtures__/settle';
 import { startService } from '../../rides/rideNotice';
@@ -285,14 +286,11 @@ describe('render failures', () => {
         throw new Error('page view crashed');
       },
     };
-    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    try {
-      act(() =>
-        navigationRef.navigate(ROUTE_NAMES.WEB_VIEW, { url: 'https://zelvo.test/faq', title: 'FAQ' }),
-      );
-    } finally {
-      quiet.mockRestore();
-    }
+    // React reports the error the boundary caught, and that the boundary draws no fallback: the
+    // app records the failure and draws nothing in its place.
+    allowConsole('error', /page view crashed/);
+    allowConsole('error', /App: Error boundaries should implement getDerivedStateFromError/);
+    act(() => navigationRef.navigate(ROUTE_NAMES.WEB_VIEW, { url: 'https://zelvo.test/faq', title: 'FAQ' }));
     expect(app.drivers.crash.errors.map((e) => e.message)).toContain('page view crashed');
   });
 });

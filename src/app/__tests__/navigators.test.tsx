@@ -2,14 +2,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { navigationRef } from '../../services/navigationRef';
 import { setVisibalBottomTab } from '../../store/actions/shell';
-import { renderApp } from '../__fixtures__/renderApp';
+import { renderSettledApp } from '../__fixtures__/renderApp';
+
+// The tab bar's transitions and the launch screen run on the jest clock, so nothing lands after a test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 const tab = (name: string) => screen.getByTestId(`${name} Bottom Tab`);
 const anonymous = { user: { userID: 1, isAnonymous: true } };
 
 describe('tab bar', () => {
-  test('opens on the Map tab with the four labelled tabs', () => {
-    const app = renderApp();
+  test('opens on the Map tab with the four labelled tabs', async () => {
+    const app = await renderSettledApp();
     expect(app.routeName()).toBe('Map');
     expect(screen.getByTestId('bottomTab')).toBeTruthy();
     for (const [name, label] of [
@@ -23,8 +27,8 @@ describe('tab bar', () => {
     expect(tab('Map')).toBeSelected();
   });
 
-  test('an anonymous rider pressing Record is asked to create a profile and stays on the map', () => {
-    const app = renderApp({ state: anonymous });
+  test('an anonymous rider pressing Record is asked to create a profile and stays on the map', async () => {
+    const app = await renderSettledApp({ state: anonymous });
     fireEvent.press(tab('Record'));
     expect(app.drivers.analytics.events).toEqual([{ event: 'Bottom Tab Press: Record' }]);
     expect(app.store.getState().showCreateProfile).toBe(true);
@@ -35,16 +39,16 @@ describe('tab bar', () => {
     ['Profile', { event: 'Bottom Tab Press: Me' }, 'Map'],
     ['Crowdsource', { event: '! Pressed', properties: { screen: 'Crowdsource' } }, 'CrowdsourceScreen'],
     ['Map', { event: 'Bottom Tab Press: Map' }, 'Map'],
-  ])('an anonymous rider pressing %s', (name, event, landing) => {
-    const app = renderApp({ state: anonymous });
+  ])('an anonymous rider pressing %s', async (name, event, landing) => {
+    const app = await renderSettledApp({ state: anonymous });
     fireEvent.press(tab(name));
     expect(app.drivers.analytics.events).toEqual([event]);
     expect(app.routeName()).toBe(landing);
     expect(app.store.getState().showCreateProfile).toBe(name === 'Profile');
   });
 
-  test('a long press sends the route name and changes nothing', () => {
-    const app = renderApp({ state: anonymous });
+  test('a long press sends the route name and changes nothing', async () => {
+    const app = await renderSettledApp({ state: anonymous });
     fireEvent(tab('Profile'), 'longPress');
     expect(app.drivers.analytics.names()).toEqual(['Bottom Tab Long Press: Profile']);
     expect(app.routeName()).toBe('Map');
@@ -54,8 +58,8 @@ describe('tab bar', () => {
   test.each([
     ['no rider', null],
     ['a signed-in rider', { userID: 5, isAnonymous: false }],
-  ])('with %s Record opens', (_, user) => {
-    const app = renderApp({ state: { user } });
+  ])('with %s Record opens', async (_, user) => {
+    const app = await renderSettledApp({ state: { user } });
     fireEvent.press(tab('Record'));
     expect(app.routeName()).toBe('Record');
     expect(tab('Record')).toBeSelected();
@@ -63,7 +67,7 @@ describe('tab bar', () => {
   });
 
   test('pressing the tab in front again does not navigate but is still sent', async () => {
-    const app = renderApp({ state: { user: { userID: 5 } } });
+    const app = await renderSettledApp({ state: { user: { userID: 5 } } });
     fireEvent.press(tab('Profile'));
     await act(async () =>
       navigationRef.navigate('BottomTabs', { screen: 'Profile', params: { screen: 'TripScreen' } }),
@@ -77,8 +81,8 @@ describe('tab bar', () => {
     await act(async () => undefined);
   });
 
-  test('hidden, the bar takes no height and takes no press', () => {
-    const app = renderApp();
+  test('hidden, the bar takes no height and takes no press', async () => {
+    const app = await renderSettledApp();
     act(() => void app.store.dispatch(setVisibalBottomTab(false)));
     const bar = screen.getByTestId('bottomTab');
     expect(StyleSheet.flatten(bar.props.style).height).toBe(0);
@@ -87,16 +91,16 @@ describe('tab bar', () => {
     expect(StyleSheet.flatten(screen.getByTestId('bottomTab').props.style).height).toBeGreaterThan(0);
   });
 
-  test('the Profile tab is mounted with the tabs, the Record tab only when first shown', () => {
-    renderApp();
+  test('the Profile tab is mounted with the tabs, the Record tab only when first shown', async () => {
+    await renderSettledApp();
     expect(screen.getByTestId('ProfileScreen placeholder', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('RecordRouteScreen placeholder', { includeHiddenElements: true })).toBeNull();
   });
 });
 
 describe('root stack', () => {
-  test('"CrowdsourceCustom" shows its own Crowdsource stack without the tab bar', () => {
-    const app = renderApp();
+  test('"CrowdsourceCustom" shows its own Crowdsource stack without the tab bar', async () => {
+    const app = await renderSettledApp();
     act(() =>
       navigationRef.navigate('CrowdsourceCustom', {
         screen: 'CrowdsourceScreen',
@@ -120,8 +124,8 @@ describe('root stack', () => {
     ['SignInScreen', false],
     ['Settings', undefined],
     ['WebView', undefined],
-  ])('swipe back on %s: %s', (name, gesture) => {
-    renderApp();
+  ])('swipe back on %s: %s', async (name, gesture) => {
+    await renderSettledApp();
     act(() => navigationRef.navigate(name));
     expect(navigationRef.getCurrentOptions()).toMatchObject({ headerShown: false });
     expect((navigationRef.getCurrentOptions() as { gestureEnabled?: boolean }).gestureEnabled).toBe(gesture);
@@ -129,11 +133,8 @@ describe('root stack', () => {
 });
 
 describe('launch screen', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  test('hides 700 ms after the tabs mount, not before', () => {
-    const app = renderApp({ state: anonymous });
+  test('hides 700 ms after the tabs mount, not before', async () => {
+    const app = await renderSettledApp({ state: anonymous });
     act(() => jest.advanceTimersByTime(699));
     expect(app.drivers.launchScreen.hides).toBe(0);
     act(() => jest.advanceTimersByTime(1));

@@ -3,11 +3,15 @@ import { StyleSheet } from 'react-native';
 import type { UpdateStatus } from '../../platform/updates/types';
 import { setScaledText } from '../../store/actions/settings';
 import { setScaledTextSize } from '../../utils/scaling';
-import { renderApp } from '../__fixtures__/renderApp';
+import { renderSettledApp } from '../__fixtures__/renderApp';
+
+// The tab bar settles on a timer after the mount: on the jest clock it lands in no test's steps.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('update prompt', () => {
-  test('an installed update opens the prompt; a second report leaves it open', () => {
-    const app = renderApp();
+  test('an installed update opens the prompt; a second report leaves it open', async () => {
+    const app = await renderSettledApp();
     expect(screen.queryByTestId('codepushModal')).toBeNull();
     act(() => app.drivers.updates.report('UPDATE_INSTALLED'));
     expect(app.store.getState().codepushModal).toBe(true);
@@ -22,15 +26,15 @@ describe('update prompt', () => {
     'INSTALLING_UPDATE',
     'UP_TO_DATE',
     'UNKNOWN_ERROR',
-  ])('%s does not open it', (status) => {
-    const app = renderApp();
+  ])('%s does not open it', async (status) => {
+    const app = await renderSettledApp();
     act(() => app.drivers.updates.report(status));
     expect(app.store.getState().codepushModal).toBe(false);
     expect(screen.queryByTestId('codepushModal')).toBeNull();
   });
 
   test('"Restart" is sent, then the app restarts', async () => {
-    const app = renderApp({ state: { codepushModal: true } });
+    const app = await renderSettledApp({ state: { codepushModal: true } });
     const seenAtRestart: string[][] = [];
     const restart = app.platform.updates.restart;
     app.platform.updates.restart = () => {
@@ -42,8 +46,8 @@ describe('update prompt', () => {
     expect(app.drivers.updates.restarts).toBe(1);
   });
 
-  test('the cross hides it until the next installed update; the card itself takes taps without acting', () => {
-    const app = renderApp({ state: { codepushModal: true } });
+  test('the cross hides it until the next installed update; the card itself takes taps without acting', async () => {
+    const app = await renderSettledApp({ state: { codepushModal: true } });
     fireEvent.press(screen.getByTestId('codepushModal'));
     expect(app.store.getState().codepushModal).toBe(true);
     fireEvent.press(screen.getByTestId('codepushModal close'));
@@ -52,8 +56,8 @@ describe('update prompt', () => {
     expect(screen.getByTestId('codepushModal')).toBeTruthy();
   });
 
-  test('large text enlarges the message and the button, not the card', () => {
-    const app = renderApp({ state: { codepushModal: true } });
+  test('large text enlarges the message and the button, not the card', async () => {
+    const app = await renderSettledApp({ state: { codepushModal: true } });
     const sizes = () => [
       StyleSheet.flatten(screen.getByText(/^Hey!/).props.style).fontSize,
       StyleSheet.flatten(screen.getByText('Restart').props.style).fontSize,
@@ -70,8 +74,8 @@ describe('update prompt', () => {
 });
 
 describe('network-state logger', () => {
-  test('every report is one event with its values as they are', () => {
-    const app = renderApp();
+  test('every report is one event with its values as they are', async () => {
+    const app = await renderSettledApp();
     const report = { isConnected: true, type: 'WIFI', isInternetReachable: null };
     act(() => {
       app.drivers.network.report(report);
@@ -88,8 +92,8 @@ describe('network-state logger', () => {
     ]);
   });
 
-  test('the subscription ends with the container', () => {
-    const app = renderApp();
+  test('the subscription ends with the container', async () => {
+    const app = await renderSettledApp();
     expect(app.drivers.network.subscribers()).toBe(1);
     app.unmount();
     expect(app.drivers.network.subscribers()).toBe(0);

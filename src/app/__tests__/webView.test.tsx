@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
+import { allowConsole } from '../../../test/console';
 import { navigationRef } from '../../services/navigationRef';
 import { renderApp } from '../__fixtures__/renderApp';
 
@@ -59,7 +60,7 @@ describe('web view screen', () => {
 
   test('back calls the callback and leaves; the removal calls it once more', () => {
     // A function in the route's parameters is what this screen is given; the navigator warns of it.
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    allowConsole('warn', /Non-serializable values were found in the navigation state/);
     const callback = jest.fn();
     const app = openWebView({ url: FORM, title: 'Feedback Form', callback });
     fireEvent.press(screen.getByTestId('webView back'));

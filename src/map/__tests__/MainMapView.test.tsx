@@ -6,6 +6,10 @@ import { renderApp } from '../../app/__fixtures__/renderApp';
 import { setSetupRouteLocation } from '../../store/actions/routeSetup';
 
 const ctx = mapServerFor();
+// The app's timers (the tab bar settles on one after each change of tab) run on the jest clock, so
+// none fires between a test's steps; the servers answer in real time.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 const RIDER = { user: { userID: 5, isAnonymous: false } };
 const NOT_FIRST_RUN = { firstTime: 'false' };

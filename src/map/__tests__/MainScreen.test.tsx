@@ -12,6 +12,10 @@ import { setSetupRouteLocation } from '../../store/actions/routeSetup';
 import { setDeepLinkData, setUserLocation } from '../../store/actions/shell';
 
 const ctx = mapServerFor();
+// The app's timers (the tab bar settles on one after each change of tab) run on the jest clock, so
+// none fires between a test's steps; the servers answer in real time.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 const RIDER = { userID: 5, firstName: 'Ada', lastName: 'Lane', email: 'ada@example.com' };
 const NOT_FIRST_RUN = { firstTime: 'false' };
@@ -33,7 +37,6 @@ beforeEach(() => {
   resetMainScreenRun();
   setAuthScreenName(null);
 });
-afterEach(() => jest.useRealTimers());
 
 describe('share links', () => {
   test('a share link for a signed-in rider is consumed once: route registered, My Routes opened on shared routes', async () => {
@@ -108,7 +111,6 @@ describe('create-profile prompt', () => {
     ],
     ['on a first run it stays closed', {}, false, undefined],
   ])('%s, 500 ms after the mount', async (_, storage, shown, terms) => {
-    jest.useFakeTimers();
     const app = await showMap({ user: null }, storage);
     await act(async () => {
       jest.advanceTimersByTime(499);
@@ -125,7 +127,6 @@ describe('create-profile prompt', () => {
   });
 
   test('leaving the Map tab within the 500 ms cancels it', async () => {
-    jest.useFakeTimers();
     const app = await showMap({ user: null });
     await navigateTo('Record');
     await act(async () => {
@@ -136,7 +137,6 @@ describe('create-profile prompt', () => {
   });
 
   test('a sign-in screen in front keeps it closed', async () => {
-    jest.useFakeTimers();
     setAuthScreenName('SignInScreen');
     const app = await showMap({ user: null });
     await act(async () => {

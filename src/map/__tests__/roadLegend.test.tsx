@@ -104,6 +104,10 @@ const frame = (n: 0 | 1) =>
   StyleSheet.flatten(screen.getByTestId(`legend example ${n}`).props.style).borderColor;
 
 describe('road legend', () => {
+  // The level change animates on the jest clock, so no frame lands after a test's checks.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   test('opens at level 4 with its two examples framed in the best colour', () => {
     mountLegend({ routeSetupData: { showInfoModal: true } });
     expect(screen.getByText('Colors show bike\nfriendliness')).toBeTruthy();

@@ -137,8 +137,11 @@ export function gate<T = void>() {
   return { promise, open };
 }
 
+// Taken when the fixture loads, before a test fakes the timers: waiting for a real server takes real time.
+const realSetTimeout = setTimeout;
+
 /** Waits, in short real-time steps, until `ok()` holds; fails after about a second. */
 export async function waitFor(ok: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !ok(); i += 1) await new Promise((r) => setTimeout(r, 5));
+  for (let i = 0; i < 200 && !ok(); i += 1) await new Promise((r) => realSetTimeout(r, 5));
   if (!ok()) throw new Error('condition not met');
 }

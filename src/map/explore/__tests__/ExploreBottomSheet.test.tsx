@@ -19,6 +19,12 @@ const places = placesServerFor(['PLACES_API_URL', 'REST_URL']);
 // content, and the test plays the sheet's own events through the props the component gives it.
 const Sheet = BottomSheet as unknown as ComponentType & { prototype: { snapToIndex(index: number): void } };
 
+/** The sheet's list batches its drawing on timers: on the jest clock none fires after a test. */
+function listOnJestClock() {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+}
+
 afterEach(() => {
   cleanup();
   setMetricSys(false);
@@ -64,6 +70,8 @@ function mount(state: TestState = {}) {
 type Mounted = ReturnType<typeof mount>;
 
 describe('showing the sheet', () => {
+  listOnJestClock();
+
   test('rests on its title row with three snap heights', () => {
     const t = mount({ exploreTrail: [] });
     expect(t.sheetProps().index).toBe(0);
@@ -87,6 +95,8 @@ describe('showing the sheet', () => {
 });
 
 describe('moving the sheet', () => {
+  listOnJestClock();
+
   test.each([
     [
       'the handle',
@@ -137,6 +147,8 @@ describe('moving the sheet', () => {
 });
 
 describe('the trail list', () => {
+  listOnJestClock();
+
   test.each([
     ['before the first fetch a spinner', null, 'explore trails loading'],
     ['after a fetch without trails', [], 'No paths available'],

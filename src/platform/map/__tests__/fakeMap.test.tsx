@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { createRef, useState } from 'react';
 import { Text } from 'react-native';
+import { allowConsole } from '../../../../test/console';
 import { installFakePlatform } from '../../../../test/platform';
 import { platform } from '../..';
 import type { CameraRef, CaptureViewRef, FeatureCollection } from '../types';
@@ -128,7 +129,8 @@ describe('fake map', () => {
   test('layers outside a map say where they belong', () => {
     installFakePlatform();
     const { SymbolLayer } = platform().map;
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    // React reports the error the render throws.
+    allowConsole('error', /inside a MapView/);
     expect(() => render(<SymbolLayer id="x" />)).toThrow(/inside a MapView/);
   });
 });
