@@ -10,6 +10,8 @@ const ignored = ['/node_modules/', '/e2e/', '/dist/', '/devstack/'];
 const WEB_TESTS = '<rootDir>/src/platform/**/__tests__/**/*.web.test.ts?(x)';
 
 module.exports = {
+  // Whole-app renders take several seconds on a busy machine; the default 5 s made them flaky.
+  testTimeout: 20000,
   projects: [
     {
       ...shared,
