@@ -3,10 +3,9 @@ import {
   LONG_DISTANCE_SEARCH_VALUE,
   SLIDER_INDEX,
 } from '../constants/appConstants';
-import { SAVED_PLACE_KEYS } from './savedPlaces';
+import { saveToRecent } from './savedPlaces';
 import { setupRouteDispatch } from './setupRoute';
 import { platform } from '../platform';
-import { appStorage } from '../services/appStorage';
 import type { AppDispatch, AppThunk } from '../store/createAppStore';
 import { setReportBottomSheetState } from '../store/actions/crowdsource';
 import {
@@ -16,7 +15,6 @@ import {
   setExplorePreviewData,
 } from '../store/actions/explore';
 import { LiveFlags } from '../store/liveFlags';
-import { setRecentList } from '../store/actions/places';
 import { setGiveItNameModal, setRouteName } from '../store/actions/preview';
 import {
   setChooseOnMap,
@@ -29,7 +27,7 @@ import {
   setSetupRouteLocationByIndex,
   setStyleUrlIndex,
 } from '../store/actions/routeSetup';
-import type { JsonRecord, LocationPoint, LonLat, SavedAddress } from '../store/stateTypes';
+import type { JsonRecord, LocationPoint, LonLat } from '../store/stateTypes';
 import { getDistanceInMiles } from '../utils/distance';
 
 // Points chosen on the main map become route waypoints: "Directions here" on the point and
@@ -116,43 +114,6 @@ function longDistance(dispatch: AppDispatch, miles: number | null): boolean {
   const d = miles ?? NaN;
   dispatch(setIs100MilesSearch(d >= LONG_50_DISTANCE_SEARCH_VALUE));
   return d >= LONG_DISTANCE_SEARCH_VALUE;
-}
-
-const RECENT_LIMIT = 10;
-
-/**
- * Puts a place in front of the recent places, at most ten, one per id; kept in local storage where
- * the start-up loader reads them.
- */
-function saveToRecent({
-  name,
-  lat,
-  long,
-  id,
-}: {
-  name?: string | null;
-  lat: number;
-  long: number;
-  id: number;
-}): AppThunk {
-  return (dispatch, getState) => {
-    if (!lat || !long) return;
-    const [text = '', ...rest] = (name ?? '').split(',');
-    const entry: SavedAddress = {
-      text: text.trim(),
-      subText: rest.map((piece) => piece.trim()).join(', '),
-      id,
-      lat,
-      long,
-      givenName: '',
-      isBikeShop: false,
-    };
-    const kept = getState().recentList.slice(0, RECENT_LIMIT - 1);
-    const seen = new Set<unknown>();
-    const list = [entry, ...kept].filter((p) => !seen.has(p.id) && (seen.add(p.id), true));
-    dispatch(setRecentList(list));
-    void appStorage.storeValue(SAVED_PLACE_KEYS.RECENT, JSON.stringify(list));
-  };
 }
 
 /**

@@ -4,6 +4,7 @@ import { getDistanceInMiles } from '../../utils/distance';
 import type { TestState } from '../../../test/createTestStore';
 import type { JsonRecord, LocationPoint, LonLat } from '../../store/stateTypes';
 import { localServerFor } from '../../services/__fixtures__/localServer';
+import { getRecentList, removeLocalSavedData } from '../savedPlaces';
 import { handleExploreSearch, onPressChooseOnMapDone, onPressDirection } from '../waypointPicks';
 import { LiveFlags } from '../../store/liveFlags';
 import { abortAPIs } from '../../services/api';
@@ -13,10 +14,13 @@ import { createTestStore } from '../../../test/createTestStore';
 const rest = localServerFor(['REST_URL']);
 let server: LocalServer;
 beforeAll(() => ({ server } = rest));
-beforeEach(() => {
+beforeEach(async () => {
   server.reset();
   server.on('/get_routes_v2', { body: { data: [{}, {}, {}], maxDisPoints: [] } });
   LiveFlags.USER_LOCATION = [...RIDER];
+  // The recent places live as long as their module: each test starts from none, stored nowhere.
+  removeLocalSavedData();
+  await new Promise((resolve) => setTimeout(resolve, 0));
 });
 afterEach(() => {
   abortAPIs();
@@ -38,6 +42,13 @@ function store(routeSetupData: TestState['routeSetupData'] = {}, state: TestStat
   });
 }
 type T = ReturnType<typeof store>;
+/** A store whose recent places were loaded from storage, as at start. */
+async function withRecent(recent: JsonRecord[]) {
+  const t = store({ locationPoints: [yourLocation] });
+  t.drivers.storage.data.set('recent_list', JSON.stringify(recent));
+  await t.store.dispatch(getRecentList());
+  return t;
+}
 const points = (t: T) => t.store.getState().routeSetupData.locationPoints;
 /** Whether route setup sent its request: only then is the process index raised. */
 const requested = (t: T) => t.store.getState().routeSetupData.setupRouteProcessIndex > 0;
@@ -110,7 +121,7 @@ describe('"Directions here"', () => {
       givenName: '',
       isBikeShop: false,
     };
-    const t = store({ locationPoints: [yourLocation] }, { recentList: [older] });
+    const t = await withRecent([older]);
     const close = jest.fn();
     jest.setSystemTime(1_700_000_000_000);
     t.store.dispatch(onPressDirection(-71.05, 42.37, '12 Main St, Springfield, MA', close));
@@ -133,14 +144,14 @@ describe('"Directions here"', () => {
     expect(close).toHaveBeenCalledTimes(1);
     expect(JSON.parse((await appStorage.getValue('recent_list')) ?? 'null')).toEqual(recent);
   });
-  test('a full recent list drops its oldest place', () => {
+  test('a full recent list drops its oldest place', async () => {
     const full = Array.from({ length: 10 }, (_, i) => ({
       text: `Place ${i}`,
       id: i,
       lat: 42.3,
       long: -71.1,
     }));
-    const t = store({ locationPoints: [yourLocation] }, { recentList: full });
+    const t = await withRecent(full);
     t.store.dispatch(onPressDirection(-71.05, 42.37, 'Harbor St'));
     expect(t.store.getState().recentList.map((p) => p.text)).toEqual([
       'Harbor St',
