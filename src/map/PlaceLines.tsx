@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useFontsize } from '../components/useFontsize';
 import { AppFonts } from '../constants/appConstants';
-import { LocationPin } from './mapIcons';
+import { LocationPin } from '../components/icons/LocationPin';
 
 type PlaceProps = { title: string; address?: string | null; testID?: string };
 

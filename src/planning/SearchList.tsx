@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFontsize } from '../components/useFontsize';
-import { LocationPin } from '../map/mapIcons';
+import { LocationPin } from '../components/icons/LocationPin';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { LiveFlags } from '../store/liveFlags';
 import {
