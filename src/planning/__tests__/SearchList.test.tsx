@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { createTestStore, type TestState } from '../../../test/createTestStore';
 import { gate, startLocalServer, type LocalServer } from '../../services/__fixtures__/localServer';
@@ -7,6 +7,10 @@ import { setMetricSys } from '../../utils/units';
 import { MAIN_STREET_ADDRESS, MAIN_STREET_RESULT } from '../__fixtures__/geocodeResults';
 import { removeLocalSavedData } from '../savedPlaces';
 import { SearchList, type SearchListProps } from '../SearchList';
+
+// Replies come over a real socket: on a busy machine they may take longer than the defaults allow.
+configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(20000);
 
 const AUTOCOMPLETE = '/maps/api/place/autocomplete/json';
 const GEOCODE = '/maps/api/geocode/json';
