@@ -1,5 +1,4 @@
-import { getPlacesKey } from '../constants/servers';
-import { platform } from '../platform';
+import { getPlacesKey, PLACES_API_URL } from '../constants/servers';
 import { RequestAPI } from '../services/api';
 import { useMetricSys } from '../utils/units';
 
@@ -42,8 +41,6 @@ const SEARCH_RADIUS_M = 10000;
 const COUNTRIES = 'country:us';
 const METRES_PER_MILE = 1609.3;
 
-const placesUrl = () => platform().settings.get().PLACES_API_URL;
-
 const isRecord = (x: unknown): x is Record<string, unknown> =>
   typeof x === 'object' && x !== null && !Array.isArray(x);
 
@@ -76,7 +73,7 @@ export async function handleSearch(text: string, lat: number, lon: number): Prom
     const at = `${encodeURIComponent(String(lat))},${encodeURIComponent(String(lon))}`;
     const reply = await RequestAPI<unknown>({
       url:
-        `${placesUrl()}/maps/api/place/autocomplete/json?input=${encodeURIComponent(text)}` +
+        `${PLACES_API_URL()}/maps/api/place/autocomplete/json?input=${encodeURIComponent(text)}` +
         `&location=${at}&radius=${SEARCH_RADIUS_M}&components=${COUNTRIES}&origin=${at}`,
       method: 'GET',
       params: { key: getPlacesKey() },
@@ -92,7 +89,7 @@ export async function handleSearch(text: string, lat: number, lon: number): Prom
 export async function getPlace(placeId: string): Promise<GeocodeReply | undefined> {
   try {
     const reply = await RequestAPI<unknown>({
-      url: `${placesUrl()}/maps/api/geocode/json?place_id=${encodeURIComponent(placeId)}`,
+      url: `${PLACES_API_URL()}/maps/api/geocode/json?place_id=${encodeURIComponent(placeId)}`,
       method: 'GET',
       params: { key: getPlacesKey() },
     });

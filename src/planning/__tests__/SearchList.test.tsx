@@ -1,7 +1,7 @@
 import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { createTestStore, type TestState } from '../../../test/createTestStore';
-import { gate, startLocalServer, type LocalServer } from '../../services/__fixtures__/localServer';
+import { gate, localServerFor } from '../../services/__fixtures__/localServer';
 import { LiveFlags } from '../../store/liveFlags';
 import { setMetricSys } from '../../utils/units';
 import { MAIN_STREET_ADDRESS, MAIN_STREET_RESULT } from '../__fixtures__/geocodeResults';
@@ -15,13 +15,8 @@ jest.setTimeout(20000);
 const AUTOCOMPLETE = '/maps/api/place/autocomplete/json';
 const GEOCODE = '/maps/api/geocode/json';
 
-let server: LocalServer;
-beforeAll(async () => {
-  server = await startLocalServer();
-});
-afterAll(() => server.close());
+const places = localServerFor(['PLACES_API_URL']);
 beforeEach(() => {
-  server.reset();
   LiveFlags.USER_LOCATION = [-71.05, 42.36];
 });
 afterEach(async () => {
@@ -45,7 +40,7 @@ const ok = (...predictions: ReturnType<typeof prediction>[]) => ({ body: { statu
 const place = { status: 'OK', results: [{ geometry: { location: { lat: 42.3601, lng: -71.0589 } } }] };
 
 function mount(props: SearchListProps, state: TestState = {}) {
-  const t = createTestStore({ state, platform: { settings: { PLACES_API_URL: server.origin } } });
+  const t = createTestStore({ state, platform: places.platform });
   const view = render(
     <Provider store={t.store}>
       <SearchList {...props} />
@@ -69,7 +64,7 @@ describe('rows', () => {
     ['metric: 2500 m reads 2.50 km', true, 2500, ['2.50', 'km']],
   ])('%s', async (_, metric, distance, shown) => {
     setMetricSys(metric);
-    server.on(AUTOCOMPLETE, ok(prediction('Gray St', 'Boston, MA, USA', distance)));
+    places.server.on(AUTOCOMPLETE, ok(prediction('Gray St', 'Boston, MA, USA', distance)));
     mount({ searchText: 'Gray', onPressLocation: jest.fn() }, { settingData: { useMetric: metric } });
     await waitFor(() => expect(rows()).toHaveLength(1));
     const figures = within(screen.getByTestId('suggestion distance')).getAllByText(/./);
@@ -78,7 +73,7 @@ describe('rows', () => {
   });
 
   test('nearest first; 0 m and no distance show none', async () => {
-    server.on(
+    places.server.on(
       AUTOCOMPLETE,
       ok(prediction('Far', 'x', 1200), prediction('Here', 'x', 0), prediction('Unknown', 'x')),
     );
@@ -86,11 +81,11 @@ describe('rows', () => {
     await waitFor(() => expect(rows()).toHaveLength(3));
     expect(mainTexts()).toEqual(['Here', 'Far', 'Unknown']);
     expect(screen.getAllByTestId('suggestion distance')).toHaveLength(1);
-    expect(server.seen[0]?.query).toMatchObject({ input: 'Gray', location: '42.36,-71.05' });
+    expect(places.server.seen[0]?.query).toMatchObject({ input: 'Gray', location: '42.36,-71.05' });
   });
 
   test('a reply that finds nothing after an "OK" one keeps the rows', async () => {
-    server.on(AUTOCOMPLETE, (req) =>
+    places.server.on(AUTOCOMPLETE, (req) =>
       req.query.input === 'Gray'
         ? ok(prediction('Gray St', 'Boston'))
         : { body: { status: 'ZERO_RESULTS', predictions: [] } },
@@ -98,14 +93,14 @@ describe('rows', () => {
     const t = mount({ searchText: 'Gray', onPressLocation: jest.fn() });
     await waitFor(() => expect(rows()).toHaveLength(1));
     t.rerender({ searchText: 'Grayzz', onPressLocation: jest.fn() });
-    await waitFor(() => expect(server.seen).toHaveLength(2));
+    await waitFor(() => expect(places.server.seen).toHaveLength(2));
     await settle();
     expect(mainTexts()).toEqual(['Gray St']);
   });
 
   test('the reply to "Gr" arriving after the reply to "Gray" leaves the "Gray" rows', async () => {
     const slow = gate();
-    server.on(AUTOCOMPLETE, async (req) => {
+    places.server.on(AUTOCOMPLETE, async (req) => {
       if (req.query.input === 'Gr') {
         await slow.promise;
         return ok(prediction('Green St', 'Boston'), prediction('Grove St', 'Boston'));
@@ -113,7 +108,7 @@ describe('rows', () => {
       return ok(prediction('Gray St', 'Boston'));
     });
     const t = mount({ searchText: 'Gr', onPressLocation: jest.fn() });
-    await waitFor(() => expect(server.seen).toHaveLength(1));
+    await waitFor(() => expect(places.server.seen).toHaveLength(1));
     t.rerender({ searchText: 'Gray', onPressLocation: jest.fn() });
     await waitFor(() => expect(rows()).toHaveLength(1));
     slow.open();
@@ -124,7 +119,7 @@ describe('rows', () => {
   test('an empty text asks nothing and shows no rows', async () => {
     mount({ searchText: '', onPressLocation: jest.fn() });
     await settle();
-    expect(server.seen).toHaveLength(0);
+    expect(places.server.seen).toHaveLength(0);
     expect(rows()).toHaveLength(0);
   });
 });
@@ -132,8 +127,8 @@ describe('rows', () => {
 describe('pressing a row', () => {
   test('shows its spinner, geocodes the place and hands on its position and full name', async () => {
     const held = gate();
-    server.on(AUTOCOMPLETE, ok(prediction('Gray St', 'Boston, MA, USA', 300)));
-    server.on(GEOCODE, async () => {
+    places.server.on(AUTOCOMPLETE, ok(prediction('Gray St', 'Boston, MA, USA', 300)));
+    places.server.on(GEOCODE, async () => {
       await held.promise;
       return { body: place };
     });
@@ -143,8 +138,8 @@ describe('pressing a row', () => {
     fireEvent.press(rows()[0]!);
     expect(screen.getByTestId('suggestion spinner')).toBeTruthy();
     expect(screen.queryByText('Gray St')).toBeNull();
-    await waitFor(() => expect(server.seen.map((s) => s.path)).toContain(GEOCODE));
-    const geocode = server.seen.find((s) => s.path === GEOCODE);
+    await waitFor(() => expect(places.server.seen.map((s) => s.path)).toContain(GEOCODE));
+    const geocode = places.server.seen.find((s) => s.path === GEOCODE);
     expect(geocode?.method).toBe('GET');
     expect(geocode?.query).toEqual({ place_id: 'id-Gray St', key: 'g0g1' });
     held.open();
@@ -161,8 +156,8 @@ describe('pressing a row', () => {
   });
 
   test('a place without secondary text is named "<main text>, "', async () => {
-    server.on(AUTOCOMPLETE, ok(prediction('Harbor Bike Shop', undefined)));
-    server.on(GEOCODE, { body: place });
+    places.server.on(AUTOCOMPLETE, ok(prediction('Harbor Bike Shop', undefined)));
+    places.server.on(GEOCODE, { body: place });
     const onPressLocation = jest.fn();
     mount({ searchText: 'Harbor', onPressLocation });
     await waitFor(() => expect(rows()).toHaveLength(1));
@@ -175,20 +170,20 @@ describe('pressing a row', () => {
     ['a reply other than "OK"', { body: { status: 'INVALID_REQUEST', results: [] } }],
     ['a failed call', { status: 500, body: {} }],
   ])('%s does nothing more and brings the row back', async (_, answer) => {
-    server.on(AUTOCOMPLETE, ok(prediction('Gray St', 'Boston')));
-    server.on(GEOCODE, answer);
+    places.server.on(AUTOCOMPLETE, ok(prediction('Gray St', 'Boston')));
+    places.server.on(GEOCODE, answer);
     const onPressLocation = jest.fn();
     mount({ searchText: 'Gray', onPressLocation });
     await waitFor(() => expect(rows()).toHaveLength(1));
     fireEvent.press(rows()[0]!);
-    await waitFor(() => expect(server.seen).toHaveLength(2));
+    await waitFor(() => expect(places.server.seen).toHaveLength(2));
     await waitFor(() => expect(screen.getByText('Gray St')).toBeTruthy());
     expect(onPressLocation).not.toHaveBeenCalled();
   });
 
   test('in address entry for home, the home place is stored before the address is handed on', async () => {
-    server.on(AUTOCOMPLETE, ok(prediction('12 Main Street', 'Springfield, IL, USA')));
-    server.on(GEOCODE, { body: { status: 'OK', results: [MAIN_STREET_RESULT] } });
+    places.server.on(AUTOCOMPLETE, ok(prediction('12 Main Street', 'Springfield, IL, USA')));
+    places.server.on(GEOCODE, { body: { status: 'OK', results: [MAIN_STREET_RESULT] } });
     let homeWhenCalled: unknown;
     const onPressLocation = jest.fn(() => {
       homeWhenCalled = t.store.getState().homeAddress;

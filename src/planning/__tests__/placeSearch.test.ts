@@ -1,4 +1,4 @@
-import { startLocalServer, type LocalServer } from '../../services/__fixtures__/localServer';
+import { localServerFor } from '../../services/__fixtures__/localServer';
 import { installFakePlatform } from '../../../test/platform';
 import { component, MAIN_STREET_ADDRESS, MAIN_STREET_RESULT } from '../__fixtures__/geocodeResults';
 import { setMetricSys } from '../../utils/units';
@@ -11,16 +11,11 @@ import {
 } from '../placeSearch';
 
 const KEY = 'secret-place-key';
-let server: LocalServer;
-beforeAll(async () => {
-  server = await startLocalServer();
-});
-afterAll(() => server.close());
+const places = localServerFor(['PLACES_API_URL']);
 
 function fresh() {
-  server.reset();
   return installFakePlatform({
-    settings: { PLACES_API_URL: server.origin, PLACES_KEY1: 'secret-', PLACES_KEY2: 'place-key' },
+    settings: { ...places.settings, PLACES_KEY1: 'secret-', PLACES_KEY2: 'place-key' },
   });
 }
 beforeEach(fresh);
@@ -37,10 +32,10 @@ const prediction = (id: string, distance?: number): Prediction => ({
 
 describe('place suggestions', () => {
   test('asks with the query values in order, the key only as `key`, and no credential of ours', async () => {
-    server.on(AUTOCOMPLETE, { body: { status: 'OK', predictions: [] } });
+    places.server.on(AUTOCOMPLETE, { body: { status: 'OK', predictions: [] } });
     await handleSearch('Gray St & 5th', 42.36, -71.05);
-    expect(server.seen).toHaveLength(1);
-    const [sent] = server.seen;
+    expect(places.server.seen).toHaveLength(1);
+    const [sent] = places.server.seen;
     expect(sent?.method).toBe('GET');
     expect(sent?.path).toBe(AUTOCOMPLETE);
     expect(Object.keys(sent?.query ?? {})).toEqual([
@@ -67,7 +62,7 @@ describe('place suggestions', () => {
 
   test('an empty text sends nothing and gives {}', async () => {
     await expect(handleSearch('', 42.36, -71.05)).resolves.toEqual({});
-    expect(server.seen).toHaveLength(0);
+    expect(places.server.seen).toHaveLength(0);
   });
 
   test('predictions come back nearest first, those without a distance last, ties in the given order', async () => {
@@ -77,7 +72,7 @@ describe('place suggestions', () => {
       prediction('near', 300),
       prediction('far2', 1200),
     ];
-    server.on(AUTOCOMPLETE, { body: { status: 'OK', predictions: given } });
+    places.server.on(AUTOCOMPLETE, { body: { status: 'OK', predictions: given } });
     const reply = await handleSearch('Gray', 42.36, -71.05);
     expect(reply.status).toBe('OK');
     expect(reply.predictions?.map((p) => p.place_id)).toEqual(['near', 'far', 'far2', 'none']);
@@ -92,7 +87,7 @@ describe('place suggestions', () => {
     ['a failed call gives {}', { status: 500, body: { error_message: 'boom' } }, {}],
     ['an answer that is not a record gives {}', { body: 'upstream says hi' }, {}],
   ])('%s', async (_, answer, expected) => {
-    server.on(AUTOCOMPLETE, answer);
+    places.server.on(AUTOCOMPLETE, answer);
     await expect(handleSearch('Gray', 42.36, -71.05)).resolves.toEqual(expected);
   });
 
@@ -103,11 +98,11 @@ describe('place suggestions', () => {
 
   test('a failing call reports the failure with the key left out of every event and crash record', async () => {
     const fake = fresh();
-    server.on(AUTOCOMPLETE, { status: 500, body: { error_message: 'boom' } });
-    server.on(GEOCODE, { status: 403, body: { error_message: 'denied' } });
+    places.server.on(AUTOCOMPLETE, { status: 500, body: { error_message: 'boom' } });
+    places.server.on(GEOCODE, { status: 403, body: { error_message: 'denied' } });
     await handleSearch('Gray', 42.36, -71.05);
     await getPlace('abc');
-    expect(server.seen.map((s) => s.query.key)).toEqual([KEY, KEY]);
+    expect(places.server.seen.map((s) => s.query.key)).toEqual([KEY, KEY]);
     const { analytics, crash } = fake.drivers;
     expect(analytics.names()).toEqual(
       expect.arrayContaining(['Server Error', 'Api Request Error', 'Api Error']),
@@ -144,15 +139,15 @@ describe('suggestion rows', () => {
 describe('geocoding a place', () => {
   test('asks by place id with the key and resolves with the reply', async () => {
     const body = { status: 'OK', results: [{ geometry: { location: { lat: 42.3, lng: -71.1 } } }] };
-    server.on(GEOCODE, { body });
+    places.server.on(GEOCODE, { body });
     await expect(getPlace('id/with&odd=chars')).resolves.toEqual(body);
-    expect(server.seen[0]?.method).toBe('GET');
-    expect(server.seen[0]?.query).toEqual({ place_id: 'id/with&odd=chars', key: KEY });
-    expect(server.seen[0]?.headers['x-api-key']).toBeUndefined();
+    expect(places.server.seen[0]?.method).toBe('GET');
+    expect(places.server.seen[0]?.query).toEqual({ place_id: 'id/with&odd=chars', key: KEY });
+    expect(places.server.seen[0]?.headers['x-api-key']).toBeUndefined();
   });
 
   test('a failed call resolves with nothing', async () => {
-    server.on(GEOCODE, { status: 500, body: {} });
+    places.server.on(GEOCODE, { status: 500, body: {} });
     await expect(getPlace('abc')).resolves.toBeUndefined();
   });
 });
