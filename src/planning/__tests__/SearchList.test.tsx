@@ -8,9 +8,8 @@ import { MAIN_STREET_ADDRESS, MAIN_STREET_RESULT } from '../__fixtures__/geocode
 import { removeLocalSavedData } from '../savedPlaces';
 import { SearchList, type SearchListProps } from '../SearchList';
 
-// Replies come over a real socket: on a busy machine they may take longer than the defaults allow.
+// Replies come over a real socket: on a busy machine they may take longer than a second.
 configure({ asyncUtilTimeout: 5000 });
-jest.setTimeout(20000);
 
 const AUTOCOMPLETE = '/maps/api/place/autocomplete/json';
 const GEOCODE = '/maps/api/geocode/json';
