@@ -13,6 +13,7 @@ import {
 import type { AppThunk } from '../store/createAppStore';
 import type { UserRoute } from '../store/stateTypes';
 import { filterByShape } from '../utils/filterByShape';
+import { checkedRecords, type RecordShape } from '../utils/serverRecords';
 
 // The rider's three route lists, loaded ten rows a page, and a route received through a share link.
 
@@ -41,25 +42,32 @@ export type ListArgs = {
 
 type PageAction = (rows: UserRoute[]) => AppAction;
 
+// The fields the list screens print or count with, as the route lists name them.
+const ROUTE_ROW: RecordShape = {
+  texts: ['routeName', 'routeLocation', 'thumbnailUrl', 'shape', 'ownerFullName', 'created_at'],
+  numbers: ['points', 'total_distance', 'total_time', 'avg_speed', 'elevation_high', 'elevation_low'],
+};
+
 function pagedLoad(path: string, firstPage: PageAction, laterPage: PageAction) {
   return ({ userId, pageNo = 1, callback }: ListArgs): AppThunk<Promise<void>> =>
     async (dispatch) => {
-      let rows: UserRoute[];
+      // The callback runs once, after everything else: the list screen waits for it.
+      let outcome: [ok: boolean, isLastPage?: boolean];
       try {
         const reply = await RequestAPI<APIResult>({
           url: `${REST_URL()}${path}`,
           params: { userID: userId, limit: PAGE_SIZE, offset: (pageNo - 1) * PAGE_SIZE },
         });
         if (reply?.status !== 'success') throw new Error('list refused');
-        rows = Array.isArray(reply.result) ? (reply.result as UserRoute[]) : [];
+        const rows: unknown[] = Array.isArray(reply.result) ? reply.result : [];
+        const shown = filterByShape(checkedRecords<UserRoute & { shape?: unknown }>(rows, ROUTE_ROW));
+        dispatch(pageNo === 1 ? firstPage(shown) : laterPage(shown));
+        // Counted before rows without a shape are dropped: a full page is never the last.
+        outcome = [true, rows.length !== PAGE_SIZE];
       } catch {
-        callback?.(false);
-        return;
+        outcome = [false];
       }
-      const shown = filterByShape(rows as Array<UserRoute & { shape?: unknown }>);
-      dispatch(pageNo === 1 ? firstPage(shown) : laterPage(shown));
-      // Counted before rows without a shape are dropped: a full page is never the last.
-      callback?.(true, rows.length !== PAGE_SIZE);
+      callback?.(...outcome);
     };
 }
 

@@ -6,6 +6,11 @@ const DEFAULT_LAT = 42.367728;
 /** The [lon, lat] position used wherever one is missing. */
 export const DEFAULT_POINT: readonly [number, number] = Object.freeze([DEFAULT_LON, DEFAULT_LAT]);
 
+/** A pair of finite numbers in front: what the geometry helpers can measure. Anything else is skipped. */
+export function isPoint(value: unknown): value is readonly [number, number, ...number[]] {
+  return Array.isArray(value) && value.length >= 2 && Number.isFinite(value[0]) && Number.isFinite(value[1]);
+}
+
 const defaultPoint = (): LonLat => [DEFAULT_LON, DEFAULT_LAT];
 const present = (v: unknown): v is number => v !== undefined && v !== null;
 
@@ -37,28 +42,27 @@ export function getLongestDistancePoints(points?: readonly (readonly number[])[]
   }
 }
 
-/** The position halfway along a line of positions, measured in plain degrees; none for a line of no length. */
-export function getMiddlePointOfCoords(points?: readonly (readonly number[])[] | null): LonLat | undefined {
-  if (!Array.isArray(points) || points.length < 2) return undefined;
+/** The position halfway along a line of positions, measured in plain degrees; none for a line of no length. Entries that are not points are skipped. */
+export function getMiddlePointOfCoords(points?: readonly unknown[] | null): LonLat | undefined {
+  if (!Array.isArray(points)) return undefined;
+  const line = points.filter(isPoint);
+  if (line.length < 2) return undefined;
   const lengths: number[] = [];
-  for (let i = 1; i < points.length; i++) {
-    const a = points[i - 1] as readonly number[];
-    const b = points[i] as readonly number[];
-    lengths.push(Math.hypot((b[0] as number) - (a[0] as number), (b[1] as number) - (a[1] as number)));
+  for (let i = 1; i < line.length; i++) {
+    const a = line[i - 1]!;
+    const b = line[i]!;
+    lengths.push(Math.hypot(b[0] - a[0], b[1] - a[1]));
   }
   const half = lengths.reduce((sum, l) => sum + l, 0) / 2;
   if (!(half > 0)) return undefined;
   let walked = 0;
   for (let i = 0; i < lengths.length; i++) {
-    const length = lengths[i] as number;
+    const length = lengths[i]!;
     if (half > walked && half <= walked + length) {
-      const a = points[i] as readonly number[];
-      const b = points[i + 1] as readonly number[];
+      const a = line[i]!;
+      const b = line[i + 1]!;
       const t = (half - walked) / length;
-      return [
-        (a[0] as number) + t * ((b[0] as number) - (a[0] as number)),
-        (a[1] as number) + t * ((b[1] as number) - (a[1] as number)),
-      ];
+      return [a[0] + t * (b[0] - a[0]), a[1] + t * (b[1] - a[1])];
     }
     walked += length;
   }

@@ -1,3 +1,5 @@
+import { isPoint } from './coordinates';
+
 const EARTH_RADIUS_MILES = 3958.754641;
 const EARTH_RADIUS_KM = 6371;
 
@@ -24,22 +26,21 @@ export function getDistanceInKm(lat1: number, lat2: number, lon1: number, lon2: 
 
 type Pair = readonly number[];
 
+// Lists from a server or storage may hold null, {} or a broken pair; those entries are skipped.
+
 /** The entry of `points` ([lon, lat]) nearest to `point` ([lon, lat]); the first of equals wins; null for none. */
 export function findNearestPoint<P extends Pair>(
-  points: readonly P[] | null | undefined,
+  points: readonly (P | null | undefined)[] | null | undefined,
   point: Pair,
 ): P | null {
   let nearest: P | null = null;
   let nearestDistance = Infinity;
-  for (const candidate of points ?? []) {
-    const d = getDistanceInMiles(
-      point[1] as number,
-      candidate[1] as number,
-      point[0] as number,
-      candidate[0] as number,
-    );
+  if (!isPoint(point) || !Array.isArray(points)) return null;
+  for (const candidate of points) {
+    if (!isPoint(candidate)) continue;
+    const d = getDistanceInMiles(point[1], candidate[1], point[0], candidate[0]);
     if (d < nearestDistance) {
-      nearest = candidate;
+      nearest = candidate as unknown as P;
       nearestDistance = d;
     }
   }
@@ -47,13 +48,14 @@ export function findNearestPoint<P extends Pair>(
 }
 
 /** Miles along [lat, lon] points (a decoded shape); 0 for fewer than two. */
-export function getTotalDistance(points: readonly Pair[] | null | undefined): number {
+export function getTotalDistance(points: readonly (Pair | null | undefined)[] | null | undefined): number {
+  if (!Array.isArray(points)) return 0;
+  const list = points.filter(isPoint);
   let total = 0;
-  const list = points ?? [];
   for (let i = 1; i < list.length; i++) {
-    const a = list[i - 1] as Pair;
-    const b = list[i] as Pair;
-    total += getDistanceInMiles(a[0] as number, b[0] as number, a[1] as number, b[1] as number);
+    const a = list[i - 1]!;
+    const b = list[i]!;
+    total += getDistanceInMiles(a[0], b[0], a[1], b[1]);
   }
   return total;
 }

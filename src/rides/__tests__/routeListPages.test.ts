@@ -46,6 +46,49 @@ describe('route lists', () => {
     expect(callback).toHaveBeenCalledWith(false);
   });
 
+  test('null, a non-record and a row without a shape are left out; the callback runs once', async () => {
+    const t = createTestStore({ platform: ctx.platform });
+    const good = { id: 3, shape: 'abc', routeName: 'Harbour loop', points: 4 };
+    ctx.server.on('/getRouteHistory', {
+      body: { status: 'success', result: [null, 'row', { id: 2, shape: null }, good] },
+    });
+    const callback = jest.fn();
+    await t.store.dispatch(getRouteHistory({ userId: 5, callback }));
+    expect(t.store.getState().profileRoutes.history).toEqual([good]);
+    expect(callback.mock.calls).toEqual([[true, true]]);
+  });
+
+  test('fields of the wrong kind: texts become "", numbers are left out', async () => {
+    const t = createTestStore({ platform: ctx.platform });
+    ctx.server.on('/getSavedUserRoutes', {
+      body: {
+        status: 'success',
+        result: [
+          { id: 4, shape: 'abc', routeName: { en: 'x' }, routeLocation: 12, points: 'many', avg_speed: 9 },
+        ],
+      },
+    });
+    await t.store.dispatch(getRouteSaved({ userId: 5 }));
+    expect(t.store.getState().profileRoutes.saved).toEqual([
+      { id: 4, shape: 'abc', routeName: '', routeLocation: '', avg_speed: 9 },
+    ]);
+  });
+
+  test.each([
+    ['a result that is not a list', { status: 'success', result: { id: 1 } }, [true, true]],
+    ['an answer without a body', '', [false]],
+    ['a status of 500', undefined, [false]],
+  ])('%s calls the callback once', async (_name, body, calls) => {
+    const t = createTestStore({ platform: ctx.platform });
+    ctx.server.on(
+      '/getRouteHistory',
+      body === undefined ? { status: 500, body: { error: 'boom' } } : { body: body as object },
+    );
+    const callback = jest.fn();
+    await t.store.dispatch(getRouteHistory({ userId: 5, callback }));
+    expect(callback.mock.calls).toEqual([calls]);
+  });
+
   test('a failed share registration still reloads the shared-with-me list from page 1', async () => {
     const t = createTestStore({ platform: ctx.platform });
     ctx.server.on('/shareWithUser', { status: 404, body: { error: 'No route with id 7' } });

@@ -144,8 +144,13 @@ describe('route preferences at start', () => {
     ['0.3', 0.3, 3],
     ['0.96', 0.96, 10],
     ['0.04', 0.04, 0],
-    ['1.3', 1.3, 10],
+    ['1', 1, 10],
+    ['0', 0, 0],
+    ['1.3', 0.7, 7],
+    ['7', 0.7, 7],
+    ['-0.2', 0.7, 7],
     ['"high"', 0.7, 7],
+    ['{oops', 0.7, 7],
   ])('a stored slider %s applies %s with step %s', async (stored, value, step) => {
     const t = createTestStore({ platform: { storage: { slider_pref: stored } } });
     await t.store.dispatch(initSavedRoutePreference());
@@ -167,22 +172,41 @@ describe('route preferences at start', () => {
     expect(state.bikeRangeData).toEqual(range);
   });
 
-  test('an unreadable stored value ends the load silently', async () => {
-    const t = createTestStore({ platform: { storage: { use_shortcut_pref: '{oops' } } });
+  test('an unreadable switch takes its default and the other stored values still load', async () => {
+    const t = createTestStore({
+      platform: {
+        storage: { use_shortcut_pref: 'yes', avoid_steep_inclines: 'true', slider_pref: '0.3' },
+      },
+    });
     await expect(t.store.dispatch(initSavedRoutePreference())).resolves.toBeUndefined();
-    expect(t.actions).toEqual([]);
-    expect(await appStorage.getValue('use_shortcut_pref')).toBe('{oops');
+    await t.settled();
+    expect(t.store.getState().routeSetupData).toMatchObject({
+      useShortcuts: false,
+      avoidSteepInclines: true,
+      routeSliderValue: 0.3,
+      prefetchedNextValue: 3,
+    });
+    // The default in force is written back in place of the bad text.
+    expect(await appStorage.getValue('use_shortcut_pref')).toBe('false');
   });
 
+  const SWITCHES_AND_SLIDER = [
+    types.SET_USE_SHORTCUT,
+    types.SET_AVOID_STEEP,
+    types.SET_AVOID_MULTI_PATH,
+    types.SET_USE_UNPAVED_PATH,
+    types.SET_ROUTE_SLIDER,
+    types.SET_PREFETCHED_NEXT_VALUE,
+  ];
   test.each([
-    ['range', { bike_range_data: '{oops', use_unpaved_paths: 'true' }, []],
+    ['range', { bike_range_data: '{oops', use_unpaved_paths: 'true' }, SWITCHES_AND_SLIDER],
     [
       'switch',
       { bike_range_data: '{"range":"40","isMiles":true}', avoid_multi_use_paths: '{oops' },
-      [types.SET_BIKE_RANGE, types.SET_USE_SHORTCUT, types.SET_AVOID_STEEP],
+      [types.SET_BIKE_RANGE, ...SWITCHES_AND_SLIDER],
     ],
   ])(
-    'an unreadable %s ends the load: the range comes first, then the switches in order',
+    'an unreadable %s is left out and the rest still load: the range first, then the switches in order',
     async (_case, storage, applied) => {
       const t = createTestStore({ platform: { storage } });
       await t.store.dispatch(initSavedRoutePreference());
