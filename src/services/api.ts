@@ -68,8 +68,12 @@ const restOrigin = (): string | null => originOf(REST_URL());
 const keyedOrigins = (): string[] =>
   [restOrigin(), originOf(ROUTING_URL())].filter((o): o is string => o !== null);
 
-const SECRET_PARAMS = ['key', 'access_token'];
 const REPORT_PIECE = 255;
+
+// Failure reports reach analytics and the crash reporter, so keys, tokens and a rider's personal
+// data (e-mail, phone, the sign-in id, a password) go with their names and an empty value.
+const BLANKED_FIELD = /^(key|access_token|fid|password)$|token|e-?mail|phone/i;
+const isBlanked = (name: string) => BLANKED_FIELD.test(name);
 
 // ---- the registry of cancellable calls
 
@@ -190,12 +194,13 @@ function decode(text: string): unknown {
 
 function blankQuery(query: string): string {
   const fields = new URLSearchParams(query);
-  if (!SECRET_PARAMS.some((name) => fields.has(name))) return query;
-  for (const name of SECRET_PARAMS) if (fields.has(name)) fields.set(name, '');
+  const names = [...new Set(fields.keys())].filter(isBlanked);
+  if (names.length === 0) return query;
+  for (const name of names) fields.set(name, '');
   return fields.toString();
 }
 
-/** The address with the values of key-bearing query parameters left out, the names kept. */
+/** The address with the values of key-bearing and personal query parameters left out, the names kept. */
 function blankAddress(url: string): string {
   const q = url.indexOf('?');
   if (q < 0) return url;
@@ -204,10 +209,22 @@ function blankAddress(url: string): string {
   return url.slice(0, q + 1) + blankQuery(url.slice(q + 1, end)) + url.slice(end);
 }
 
-function blankParams(params: Record<string, unknown>): Record<string, unknown> {
-  const out = { ...params };
-  for (const name of SECRET_PARAMS) if (name in out) out[name] = '';
-  return out;
+/** A copy of a record or list in which every field of a blanked name, at any depth, is "". */
+function blankFields(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(blankFields);
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([name, v]) => [name, isBlanked(name) ? '' : blankFields(v)]),
+  );
+}
+
+/** A JSON body with its blanked fields emptied; a text that is not JSON goes as it is. */
+function blankBody(body: string): string {
+  try {
+    return JSON.stringify(blankFields(JSON.parse(body)));
+  } catch {
+    return body;
+  }
 }
 
 type Sent = { method: string; url: string; params?: Record<string, unknown>; body?: HttpBody };
@@ -219,10 +236,10 @@ function reportProperties(sent: Sent, answer: Answer): Record<string, unknown> {
     method0: sent.method,
     url0: blankAddress(sent.url),
   };
-  if (sent.params) props.params0 = blankParams(sent.params);
-  if (isPlainRecord(answer.body)) Object.assign(props, answer.body);
+  if (sent.params) props.params0 = blankFields(sent.params);
+  if (isPlainRecord(answer.body)) Object.assign(props, blankFields(answer.body));
   if (typeof sent.body === 'string') {
-    splitStringIntoChunks(sent.body, REPORT_PIECE).forEach((piece, i) => {
+    splitStringIntoChunks(blankBody(sent.body), REPORT_PIECE).forEach((piece, i) => {
       props[`data${i}`] = piece;
     });
   }

@@ -174,3 +174,24 @@ describe('closing', () => {
     expect(t.store.getState().selectedMarkerIds).toEqual([25]);
   });
 });
+
+describe('after sign-out', () => {
+  test('the chooser shows the filter the rider chose, and the amenities it selects stay', () => {
+    const amenities = [{ id: 30, marker_id: 31, latitude: 42.3677, longitude: -71.0522, active: 1 }];
+    const t = mount({
+      user: { userID: 7 },
+      selectedMarkerIds: [25, 31],
+      selectedBikeParking: 'Covered',
+      ammunityMarkers: amenities,
+    });
+    act(() => void t.store.dispatch({ type: 'SIGN_OUT_USER' }));
+    fireEvent.press(screen.getByTestId('layersButton'));
+    expect(isChecked('Bike Parking: Covered')).toBe(true);
+    expect(isChecked('Bike Shop')).toBe(true);
+    expect(isChecked('Restrooms')).toBe(false);
+    const state = t.store.getState();
+    expect(state.user).toBeNull();
+    expect(state.ammunityMarkers).toEqual(amenities);
+    expect(state.selectedMarkerIds).toEqual([25, 31]);
+  });
+});

@@ -150,6 +150,7 @@ export const SAMPLE_PAYLOADS: Partial<Record<ActionType, unknown>> = {
   UPDATE_USER_LOCATION_SUCCESS: { reroute: false, currentlyRerouting: false, currentIndex: 4 },
   SET_REROUTE: { reroute: false, couldArrived: false, hasArrived: false, currentlyRerouting: false },
   SET_SHAPE: SHAPE,
+  SET_LOCATION_POINTS: [point(103, 'Start'), point(104, 'End')],
   SET_LOCATION_POINT_BY_INDEX: { index: 1, data: point(102, 'Elsewhere') },
   SET_LONG_DISTANCE_SEARCH: { data: true, isSliderMove: false },
   CLOSE_LOCATION_CHOOSER_IG_INDEX: 1,

@@ -104,10 +104,14 @@ describe('the bike profile', () => {
 });
 
 describe('SIGN_OUT_USER', () => {
-  const state = busyState();
+  const state = {
+    ...busyState(),
+    selectedBikeParking: 'Covered',
+    bikeRangeData: { range: '30', isMiles: true },
+  };
   const next = reducer(state, { type: types.SIGN_OUT_USER });
 
-  test('keeps the position, the permissions, the display settings, the searches and the five layer lists', () => {
+  test('keeps the position, the permissions, the display settings, the searches, the five layer lists and the map filters', () => {
     for (const key of [
       'userLat',
       'userLon',
@@ -120,6 +124,9 @@ describe('SIGN_OUT_USER', () => {
       'roadShortcuts',
       'ammunityMarkers',
       'vehicleMarkers',
+      'selectedMarkerIds',
+      'selectedBikeParking',
+      'bikeRangeData',
     ] as const) {
       expect([key, next[key]]).toEqual([key, state[key]]);
       expect(next[key]).toBe(state[key]);
@@ -139,13 +146,10 @@ describe('SIGN_OUT_USER', () => {
     });
   });
 
-  test('forgets the rider and what belongs to the rider, until the next start reads storage again', () => {
+  test('forgets the rider and what belongs to the rider', () => {
     expect(next.user).toBeNull();
     expect(next.plusUserInfo).toEqual({});
     expect(next.profileRoutes).toEqual(INITIAL_STATE.profileRoutes);
-    expect(next.selectedMarkerIds).toEqual([]);
-    expect(next.selectedBikeParking).toBe('All');
-    expect(next.bikeRangeData).toBeNull();
     expect(next.recordRoute).toBe(INITIAL_STATE.recordRoute);
     expect(next.couldArrived).toBe(false);
     expect(next.routeSetupData.locationPoints).toEqual([INITIAL_LOCATION_POINT]);

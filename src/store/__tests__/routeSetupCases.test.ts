@@ -1,5 +1,5 @@
 import { buildTestState } from '../../../test/createTestStore';
-import { busyState, point, rawAction } from '../__fixtures__/storeFixtures';
+import { busyState, clone, deepFreeze, point, rawAction } from '../__fixtures__/storeFixtures';
 import { INITIAL_LOCATION_POINT, INITIAL_STATE, type RootState } from '../initialState';
 import { reducer, setStorageWriter } from '../reducer';
 import { types } from '../types';
@@ -81,6 +81,11 @@ describe('prefetch slots', () => {
     expect(loading.routeSetupData.preFetchedRouteData).toEqual([]);
   });
 
+  test.each([11, 30, -1, 2.5, '3', null])('SET_PREFETCHED_ROUTE_TO_INDEX at %p changes nothing', (index) => {
+    const state = deepFreeze(clone(busyState()));
+    expect(run(state, types.SET_PREFETCHED_ROUTE_TO_INDEX, { index, data: {} })).toBe(state);
+  });
+
   test('RESET_PRE_FETCHED_ROUTE_DATA empties the slots and leaves the flags', () => {
     const state = busyState();
     const next = run(state, types.RESET_PRE_FETCHED_ROUTE_DATA);
@@ -105,6 +110,20 @@ describe('waypoints', () => {
     expect(next.routeSetupData.isSetupRouteScreen).toBe(true);
     expect(state.routeSetupData.locationPoints).toEqual([start, end]);
   });
+
+  test.each([null, undefined, 'Harbour', { 0: start }, 5])(
+    'SET_LOCATION_POINTS with %p keeps the state, and the waypoint cases after it still work',
+    (payload) => {
+      const state = deepFreeze(clone(busyState()));
+      expect(run(state, types.SET_LOCATION_POINTS, payload)).toBe(state);
+      const next = run(
+        run(state, types.SET_LOCATION_POINT_BY_INDEX, { index: 0, data: other }),
+        types.SET_LONG_DISTANCE_SEARCH,
+        { data: true },
+      );
+      expect(next.routeSetupData.locationPoints[0]).toEqual({ ...other, isLongDisSearch: true });
+    },
+  );
 
   test('SET_LOCATION_POINT_BY_INDEX ignores a slot that is no position in the list', () => {
     const state = busyState();

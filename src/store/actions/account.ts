@@ -122,13 +122,17 @@ export function getStravaConfig(userId: Id): AppThunk<Promise<void>> {
 
 const isRecord = (x: unknown): x is JsonRecord => typeof x === 'object' && x !== null && !Array.isArray(x);
 
-/** The rider stored under "user", or null when absent, unreadable or not a record. */
+/** A rider id as the server gives it: a whole number, or its digits as text. */
+const isWholeId = (id: unknown): boolean =>
+  (typeof id === 'number' && Number.isSafeInteger(id)) || (typeof id === 'string' && /^\d+$/.test(id));
+
+/** The rider stored under "user", or null when absent, unreadable, not a record or without a whole-number id. */
 async function storedUser(): Promise<User | null> {
   const text = await appStorage.getValue(STORAGE_KEYS.USER);
   if (!text) return null;
   try {
     const parsed: unknown = JSON.parse(text);
-    return isRecord(parsed) ? (parsed as User) : null;
+    return isRecord(parsed) && isWholeId(parsed.userID) ? (parsed as User) : null;
   } catch {
     return null;
   }

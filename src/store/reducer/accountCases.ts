@@ -68,6 +68,11 @@ export const accountCases: CaseTable = {
     roadShortcuts: state.roadShortcuts,
     ammunityMarkers: state.ammunityMarkers,
     vehicleMarkers: state.vehicleMarkers,
+    // Device preferences like the ones above: storage keeps them, so the store must too, or the
+    // map shows no amenities until a restart and the next change overwrites the stored list.
+    selectedMarkerIds: state.selectedMarkerIds,
+    selectedBikeParking: state.selectedBikeParking,
+    bikeRangeData: state.bikeRangeData,
     routeSetupData: rebuiltRouteSetup(state),
   }),
 

@@ -17,6 +17,9 @@ function isSlot(index: unknown): index is number {
   return typeof index === 'number' && Number.isInteger(index) && index >= 0;
 }
 
+// One prefetch slot per slider step; an index past them would grow the lists without end.
+const isPrefetchSlot = (index: unknown): index is number => isSlot(index) && index < SLIDER_STEPS;
+
 // A route switch that is kept in route setup and mirrored in local storage as JSON.
 function storedSwitch<
   K extends 'SET_USE_SHORTCUT' | 'SET_AVOID_STEEP' | 'SET_AVOID_MULTI_PATH' | 'SET_USE_UNPAVED_PATH',
@@ -87,8 +90,11 @@ export const routeSetupCases: CaseTable = {
     [types.SET_SELECTED_GPT_PIN]: 'selectedGPTPin',
   }),
 
+  // Only a list: later waypoint cases copy and index it.
   [types.SET_LOCATION_POINTS]: (state, { payload }) =>
-    withRouteSetup(state, { locationPoints: payload, isSetupRouteScreen: true }),
+    Array.isArray(payload)
+      ? withRouteSetup(state, { locationPoints: payload, isSetupRouteScreen: true })
+      : state,
 
   // A slot past the end appends, so the list never gets holes.
   [types.SET_LOCATION_POINT_BY_INDEX]: recordCase((state, p) => {
@@ -163,7 +169,7 @@ export const routeSetupCases: CaseTable = {
   // Steps between the old end and the new slot stay empty.
   [types.SET_PREFETCHED_ROUTE_TO_INDEX]: recordCase((state, p) => {
     const index = p.index;
-    if (!isSlot(index)) return state;
+    if (!isPrefetchSlot(index)) return state;
     const { preFetchedRouteData, preFetchedRouteLoaders } = state.routeSetupData;
     const slots = Array.from(
       { length: Math.max(preFetchedRouteData.length, index + 1) },

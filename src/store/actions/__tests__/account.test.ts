@@ -7,6 +7,7 @@ import {
 } from '../../../services/__fixtures__/localServer';
 import type { TestState, TestStore } from '../../../../test/createTestStore';
 import {
+  authProvider,
   checkForUserName,
   getInitialUser,
   getStravaConfig,
@@ -126,6 +127,25 @@ describe('the sign-in guard', () => {
     expect(sent('/auth_provider')).toHaveLength(received);
   });
 
+  test.each([
+    [
+      '/auth_provider',
+      () => authProvider({ email: 'ann@zelvo.test', firstName: '', lastName: '', userId: 41 }),
+      ['ann@zelvo.test', 'uid-ann'],
+    ],
+    ['/update_edit_profile', () => updateEditProfile('Ann', 'Lee', '5550100123', 41), ['5550100123']],
+    ['/updateEmail', () => updateUserEmail('new@zelvo.test', 41), ['new@zelvo.test']],
+  ])('a failure report of %s holds none of the rider’s personal values', async (path, call, values) => {
+    const t = store();
+    server.on(path, { status: 500, body: { error: 'down', email: 'ann@zelvo.test' } });
+    await expect(call()).rejects.toMatchObject({ error: 'down' });
+    expect(t.drivers.analytics.names()).toEqual(['Server Error', 'Api Error']);
+    const report = JSON.stringify([t.drivers.analytics.events, t.drivers.crash]);
+    for (const value of [...values, 'ann@zelvo.test']) expect(report).not.toContain(value);
+    // The fields are still named, so a report shows what the request held.
+    expect(report).toMatch(path === '/update_edit_profile' ? /phoneNumber/ : /email/);
+  });
+
   it('sign-up sends the names and the anonymous rider’s id under the same guard', async () => {
     server.on('/auth_provider', { body: { ...SERVER_RIDER, firstName: 'Ann' } });
     const t = store({ state: { user: { userID: 9, isAnonymous: true } } });
@@ -162,6 +182,11 @@ describe('the stored rider', () => {
     ['invalid JSON', { user: '{"userID": 41,' }],
     ['a list', { user: '[41]' }],
     ['a bare text', { user: '"ann"' }],
+    ['a record without userID', { user: '{"points":3}' }],
+    ['a userID of null', { user: '{"userID":null,"points":3}' }],
+    ['a fractional userID', { user: '{"userID":4.5}' }],
+    ['a userID that is a record', { user: '{"userID":{"id":4}}' }],
+    ['a userID text that is no number', { user: '{"userID":"ann"}' }],
     ['nothing', {}],
   ])('getInitialUser with %s under "user" leaves the store as it was', async (_case, storage) => {
     const t = store({ storage, state: { user: { userID: 5 } } });
