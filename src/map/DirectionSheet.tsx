@@ -76,27 +76,24 @@ export function DirectionSheet({ onPressDirection }: Props) {
     setTimeout(() => onPressDirection?.(lon, lat, address), 200);
   };
 
+  // A closed sheet is not drawn at all: parked below the screen it could still peek out.
+  if (!open) return null;
+
   return (
     <BottomSheet
-      // Each start and end of the trail mode brings a fresh sheet, open or closed from the start.
+      // Each start of the trail mode or of an amenity brings a fresh sheet, open from the start.
       key={trail ? 'trail' : 'amenity'}
       ref={sheet}
-      index={trail ? 0 : -1}
+      index={0}
       snapPoints={[(hasHomeIndicator() ? 150 : 170) + insets.bottom]}
       enablePanDownToClose={false}
       enableDynamicSizing={false}
       handleComponent={null}
-      style={open ? sheetShadow : undefined}
+      style={sheetShadow}
       backgroundStyle={styles.background}
     >
       <BottomSheetView>
-        <View
-          style={[styles.content, { paddingBottom: insets.bottom }]}
-          testID="directionSheet"
-          // A closed sheet lies below the screen: screen readers skip it.
-          accessibilityElementsHidden={!open}
-          importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
-        >
+        <View style={[styles.content, { paddingBottom: insets.bottom }]} testID="directionSheet">
           <PlaceLines title={title} address={isExplorePreview ? null : address} />
           <SheetButton
             text={isExplorePreview ? 'Choose Start Location' : 'Directions here'}

@@ -19,19 +19,34 @@ function fileAddress(uri: string): string {
   return /^[a-z][a-z0-9+.-]*:/i.test(uri) ? uri : `file://${uri}`;
 }
 
+type Rect = { originX: number; originY: number; width: number; height: number };
+
+/**
+ * The square of 0.9 x the width from the horizontal middle, a quarter of the way down. A capture
+ * lower than 1.2 x its width has no room for it there: then the largest such square that fits is
+ * cut from the centre, so the crop never reaches past the picture.
+ */
+export function routePictureCrop(width: number, height: number): Rect {
+  const side = Math.round(0.9 * width);
+  const originY = Math.round(height / 4);
+  if (originY + side <= height)
+    return { originX: Math.round(0.05 * width), originY, width: side, height: side };
+  const fitting = Math.floor(Math.min(0.9 * width, height));
+  return {
+    originX: Math.floor((width - fitting) / 2),
+    originY: Math.floor((height - fitting) / 2),
+    width: fitting,
+    height: fitting,
+  };
+}
+
 /** The square from the middle of the capture, a quarter of the way down, as the route's picture. */
 export function _handleCapturedMap(uri: string): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     try {
       const path = fileAddress(uri);
       const { width, height } = await platform().pictures.getSize(path);
-      const side = Math.round(0.9 * width);
-      const crop = await platform().imageEditor.crop(path, {
-        originX: Math.round(0.05 * width),
-        originY: Math.round(height / 4),
-        width: side,
-        height: side,
-      });
+      const crop = await platform().imageEditor.crop(path, routePictureCrop(width, height));
       let picture = crop;
       try {
         picture = (await platform().imageEditor.compress(crop)) || crop;

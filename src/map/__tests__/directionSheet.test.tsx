@@ -23,9 +23,8 @@ function mount(state: TestState = {}) {
   return { ...t, onPressDirection };
 }
 
-/** The sheet's content while it is open; a closed sheet is hidden from what the rider can reach. */
-const shown = () => screen.queryByTestId('directionSheet');
-const hiddenContent = () => screen.getByTestId('directionSheet', { includeHiddenElements: true });
+/** The sheet's content; a closed sheet is not drawn at all, not even hidden below the screen. */
+const shown = () => screen.queryByTestId('directionSheet', { includeHiddenElements: true });
 
 describe('amenity mode', () => {
   test('a bike parking opens the sheet with its kind and its address', async () => {
@@ -40,7 +39,6 @@ describe('amenity mode', () => {
   test('a road closure keeps it closed and looks nothing up', async () => {
     mount({ routeSetupData: { crowdSourceItem: CLOSURE } });
     expect(shown()).toBeNull();
-    expect(hiddenContent()).toBeTruthy();
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(places.seen).toHaveLength(0);
   });
@@ -113,9 +111,10 @@ describe('trail mode', () => {
       { isExplorePreview: true, explorePreviewData: TRAIL, routeSetupData: { chooseOnMap: true } },
     ],
     ['no trail is previewed', { isExplorePreview: false, explorePreviewData: TRAIL }],
-  ])('closed while %s', (_, state) => {
+  ])('closed, and the trail name nowhere, while %s', (_, state) => {
     mount(state);
     expect(shown()).toBeNull();
+    expect(screen.queryByText('Harbor Walk', { includeHiddenElements: true })).toBeNull();
   });
 
   test('the place name stands in for a trail without a route name', () => {

@@ -8,7 +8,7 @@ import type { LocationPoint } from '../../store/stateTypes';
 import { createFakeDevice } from '../../platform/device/fake';
 import { turns } from '../__fixtures__/mapServer';
 import { onPressRecenter, recenterRoute, type MainMapCamera } from '../mainMapCamera';
-import { _handleCapturedMap } from '../routePicture';
+import { _handleCapturedMap, routePictureCrop } from '../routePicture';
 
 const point = (coord: number[], extra: Partial<LocationPoint> = {}): LocationPoint => ({
   name: 'p',
@@ -225,6 +225,20 @@ describe('route picture', () => {
     expect(t.drivers.imageEditor.crops).toEqual([
       { source: read, rect: { originX: 20, originY: 200, width: 360, height: 360 } },
     ]);
+  });
+
+  test.each([
+    // Tall enough: the square a quarter down.
+    [1000, 2000, { originX: 50, originY: 500, width: 900, height: 900 }],
+    [1000, 1200, { originX: 50, originY: 300, width: 900, height: 900 }],
+    // Lower than 1.2 x the width: the square that fits, from the centre.
+    [1000, 1100, { originX: 50, originY: 100, width: 900, height: 900 }],
+    [1000, 600, { originX: 200, originY: 0, width: 600, height: 600 }],
+    [1000, 1000, { originX: 50, originY: 50, width: 900, height: 900 }],
+  ])('a capture of %s x %s is cut at %j', (width, height, rect) => {
+    expect(routePictureCrop(width, height)).toEqual(rect);
+    expect(rect.originX + rect.width).toBeLessThanOrEqual(width);
+    expect(rect.originY + rect.height).toBeLessThanOrEqual(height);
   });
 
   test.each([
