@@ -16,7 +16,9 @@ const m = devDefaults.mapTokenParts;
 const p = devDefaults.placesKeyParts;
 const s = devDefaults.storage;
 
-// The names are listed for the app in src/platform/settings/types.ts.
+// The names are listed for the app in src/platform/settings/types.ts. No secret is among them:
+// whatever ships in the app can be read out of it. The object store's keys and the activity
+// service's client secret stay with the servers (see SECRET_SETTINGS in config/secretSettings.json).
 const settings: Record<string, string> = {
   REST_URL: env('REST_URL', local(devDefaults.ports.rest)),
   ROUTING_URL: env('ROUTING_URL', local(devDefaults.ports.routing)),
@@ -48,13 +50,9 @@ const settings: Record<string, string> = {
   MAPBOX2: env('MAPBOX2', m[2]!),
   PLACES_KEY1: env('PLACES_KEY1', p[0]!),
   PLACES_KEY2: env('PLACES_KEY2', p[1]!),
-  STORAGE_REGION: env('STORAGE_REGION', s.region),
   STORAGE_BUCKET: env('STORAGE_BUCKET', s.bucket),
   STORAGE_THUMBNAIL_BUCKET: env('STORAGE_THUMBNAIL_BUCKET', s.thumbnailBucket),
-  STORAGE_ACCESS_KEY_ID: env('STORAGE_ACCESS_KEY_ID', s.accessKeyId),
-  STORAGE_SECRET_ACCESS_KEY: env('STORAGE_SECRET_ACCESS_KEY', s.secretAccessKey),
   STRAVA_CLIENT_ID: env('STRAVA_CLIENT_ID', ''),
-  STRAVA_CLIENT_SECRET: env('STRAVA_CLIENT_SECRET', ''),
   STRAVA_REDIRECT_URI: env('STRAVA_REDIRECT_URI', ''),
   ACTIVITY_TYPE_PREFIX: env('ACTIVITY_TYPE_PREFIX', 'com.zelvo.app'),
   CORVIL_USER_ID: env('CORVIL_USER_ID', '0'),

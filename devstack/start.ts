@@ -14,6 +14,7 @@ import { startAuth } from './auth/server';
 import { TOKEN_SECRET_FILE } from './auth/tokens';
 import { startOutside } from './outside/server';
 import { startRest } from './rest/server';
+import { storageSigningFromEnv } from './rest/storageSigningFromEnv';
 import { startRouting } from './routing/server';
 import { DEFAULT_DATA_DIR } from './town/writeTown';
 
@@ -97,6 +98,14 @@ async function main(): Promise<void> {
       authUrl: auth.url,
       dataDir,
       warmUp: true,
+      // The public address the app is built with, which is where the store listens.
+      storage: {
+        ...storageSigningFromEnv(),
+        endpoint: env(
+          'STORAGE_ENDPOINT',
+          `${env('OUTSIDE_URL', `http://127.0.0.1:${ports.outside}`)}/storage`,
+        ),
+      },
     });
     running.push(rest);
     console.log(`REST server     ${rest.url}`);

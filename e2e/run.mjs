@@ -82,6 +82,12 @@ if (exported.status !== 0) {
   console.error('web export for the browser tests failed');
   process.exit(1);
 }
+// The build the browser tests drive ships no secret either.
+const secrets = spawnSync(process.execPath, [join(root, 'scripts', 'checkSecrets.mjs'), buildDir], {
+  env,
+  stdio: 'inherit',
+});
+if (secrets.status !== 0) process.exit(1);
 
 const tests = readdirSync(join(root, 'e2e', 'tests'))
   .filter((f) => f.endsWith('.e2e.ts'))

@@ -5,8 +5,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { startOutside } from '../outside/server';
+import { presignUrl } from '../outside/signing';
 import { getTown, toLonLat } from '../town/town';
 
+const STORE_KEYS = { accessKeyId: 'store-id', secretAccessKey: 'store-secret', region: 'local-1' };
 const TOKEN = 'pk.test-token';
 const KEY = 'places-test-key';
 let server: Awaited<ReturnType<typeof startOutside>>;
@@ -19,7 +21,7 @@ before(async () => {
     mapToken: TOKEN,
     placesKey: KEY,
     dataDir,
-    storage: { buckets: ['pictures', 'thumbs'], accessKeyId: 'store-id' },
+    storage: { buckets: ['pictures', 'thumbs'], keys: STORE_KEYS },
   });
 });
 after(async () => {
@@ -181,17 +183,23 @@ describe('place search', () => {
 });
 
 describe('object store', () => {
-  const signed = {
-    Authorization: 'AWS4-HMAC-SHA256 Credential=store-id/20250101/local-1/s3/aws4_request, Signature=x',
-  };
   const url = (path: string) => `${server.url}/storage/${path}`;
+  // Addresses as the REST server presigns them; an upload signs its content type.
+  const signedUrl = (method: 'PUT' | 'DELETE', path: string, contentType?: string) =>
+    presignUrl(STORE_KEYS, {
+      method,
+      url: url(path),
+      headers: contentType ? { 'content-type': contentType } : {},
+      expiresInSeconds: 60,
+      now: new Date(),
+    });
   const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 
   test('a picture put is served back, replaced by a second put and gone after delete', async () => {
     const put = (body: Uint8Array<ArrayBuffer>) =>
-      fetch(url('thumbs/routes/42.png'), {
+      fetch(signedUrl('PUT', 'thumbs/routes/42.png', 'image/png'), {
         method: 'PUT',
-        headers: { ...signed, 'Content-Type': 'image/png' },
+        headers: { 'Content-Type': 'image/png' },
         body,
       });
     assert.equal((await put(png)).status, 200);
@@ -201,7 +209,7 @@ describe('object store', () => {
     assert.equal(got.headers.get('content-type'), 'image/png');
     assert.deepEqual(Buffer.from(await got.arrayBuffer()), Buffer.from([9, 9]));
     assert.equal(
-      (await fetch(url('thumbs/routes/42.png'), { method: 'DELETE', headers: signed })).status,
+      (await fetch(signedUrl('DELETE', 'thumbs/routes/42.png'), { method: 'DELETE' })).status,
       204,
     );
     assert.equal((await fetch(url('thumbs/routes/42.png'))).status, 404);
@@ -215,9 +223,9 @@ describe('object store', () => {
       ['x.bin', 'application/x-anything'],
     ];
     for (const [name, type] of cases) {
-      await fetch(url(`pictures/images/${name}`), {
+      await fetch(signedUrl('PUT', `pictures/images/${name}`, type), {
         method: 'PUT',
-        headers: { ...signed, 'Content-Type': type },
+        headers: { 'Content-Type': type },
         body: new TextEncoder().encode('<svg onload="alert(1)"><script>alert(1)</script></svg>'),
       });
       const got = await fetch(url(`pictures/images/${name}`));
@@ -225,9 +233,9 @@ describe('object store', () => {
       assert.equal(got.headers.get('x-content-type-options'), 'nosniff');
       assert.equal(got.headers.get('content-disposition'), 'attachment');
     }
-    await fetch(url('pictures/images/p.jpg'), {
+    await fetch(signedUrl('PUT', 'pictures/images/p.jpg', 'image/jpeg'), {
       method: 'PUT',
-      headers: { ...signed, 'Content-Type': 'image/jpeg' },
+      headers: { 'Content-Type': 'image/jpeg' },
       body: png,
     });
     const jpeg = await fetch(url('pictures/images/p.jpg'));
@@ -235,20 +243,14 @@ describe('object store', () => {
     assert.equal(jpeg.headers.get('content-disposition'), null);
   });
 
-  for (const [name, path, headers, status] of [
-    ['an unsigned upload', 'pictures/markers/a.jpg', {}, 403],
-    [
-      'an upload signed with another key',
-      'pictures/markers/a.jpg',
-      { Authorization: 'AWS4-HMAC-SHA256 Credential=other/x' },
-      403,
-    ],
-    ['an unknown bucket', 'elsewhere/markers/a.jpg', signed, 404],
+  for (const [name, address, status] of [
+    ['an unsigned upload', () => url('pictures/markers/a.jpg'), 403],
+    ['an unknown bucket', () => signedUrl('PUT', 'elsewhere/markers/a.jpg', 'image/jpg'), 404],
   ] as const) {
     test(`${name} is refused with ${status}`, async () => {
-      const res = await fetch(url(path), {
+      const res = await fetch(address(), {
         method: 'PUT',
-        headers: { ...headers, 'Content-Type': 'image/jpg' },
+        headers: { 'Content-Type': 'image/jpg' },
         body: png,
       });
       assert.equal(res.status, status);
@@ -266,7 +268,7 @@ describe('object store', () => {
           port,
           path: '/storage/pictures/a/%2E%2E/%2E%2E/b.jpg',
           method: 'PUT',
-          headers: { ...signed, 'Content-Type': 'image/jpg' },
+          headers: { 'Content-Type': 'image/jpg' },
         },
         (res) => {
           res.resume();

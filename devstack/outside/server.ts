@@ -4,27 +4,23 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Fastify, { type FastifyRequest } from 'fastify';
-import devDefaults from '../../config/devDefaults.json';
 import { allowCors, listenLocal, sameSecret } from '../routing/http';
 import { DEFAULT_DATA_DIR } from '../town/writeTown';
 import { registerPages } from './pages';
 import { autocomplete, geocode, placesDenied, reverseGeocode } from './places';
+import { storeBucketsFromEnv, storeKeysFromEnv } from './storeSettings';
+import type { StoreKeys } from './signing';
 import { registerStorage } from './storage';
 import { buildStyle, FONT_FILE, STYLE_NAMES, townGeoJson, type StyleName } from './style';
 
 const FONT_PATH = require.resolve('@expo-google-fonts/nunito-sans/400Regular/NunitoSans_400Regular.ttf');
-
-const env = (name: string, fallback: string) => {
-  const v = process.env[name];
-  return v !== undefined && v !== '' ? v : fallback;
-};
 
 export type OutsideOptions = {
   port: number;
   mapToken: string;
   placesKey: string;
   dataDir?: string;
-  storage?: { buckets?: string[]; accessKeyId?: string };
+  storage?: { buckets?: string[]; keys?: StoreKeys };
   /** The address the app is configured to reach this server at; by default the one it listens on. */
   publicUrl?: string;
   /** The origins whose pages may read the answers; by default the web app's. */
@@ -84,14 +80,11 @@ export async function startOutside(opts: OutsideOptions): Promise<{ url: string;
     return reply.send(geocode(q));
   });
 
-  const s = devDefaults.storage;
+  const buckets = storeBucketsFromEnv();
   registerStorage(app, {
     dir: join(opts.dataDir ?? DEFAULT_DATA_DIR, 'storage'),
-    buckets: opts.storage?.buckets ?? [
-      env('STORAGE_BUCKET', s.bucket),
-      env('STORAGE_THUMBNAIL_BUCKET', s.thumbnailBucket),
-    ],
-    accessKeyId: opts.storage?.accessKeyId ?? env('STORAGE_ACCESS_KEY_ID', s.accessKeyId),
+    buckets: opts.storage?.buckets ?? [buckets.images, buckets.thumbnails],
+    keys: opts.storage?.keys ?? storeKeysFromEnv(),
   });
   registerPages(app);
 

@@ -1,16 +1,18 @@
-// A small object store under "/storage": PUT and DELETE of "<bucket>/<key>", and public GET of
-// what was put, so the pictures the app uploads (route thumbnails, report snapshots and photos)
+// A small object store under "/storage": PUT and DELETE of "<bucket>/<key>" with a verified
+// signature (the REST server hands out presigned addresses), and public GET of what was put, so the pictures the app uploads (route thumbnails, report snapshots and photos)
 // can be looked at. Objects are files named by a hash of bucket and key, so no key can reach
 // outside the store's folder.
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { type Received, type StoreKeys, verifyRequest } from './signing';
 
 export type StorageOptions = {
   dir: string;
   buckets: string[];
-  accessKeyId: string;
+  /** The store's key pair and region; every PUT and DELETE must carry a valid signature made with them. */
+  keys: StoreKeys;
   maxBytes?: number;
 };
 
@@ -36,16 +38,16 @@ const s3Error = (reply: FastifyReply, status: number, code: string, message: str
       `<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${code}</Code><Message>${message}</Message></Error>`,
     );
 
-/**
- * The access key id a request was signed with: from the signature header or a presigned
- * address. Signatures are not verified here; a request must still name the store's own key.
- */
-function credentialOf(req: FastifyRequest): string | null {
-  const auth = req.headers.authorization;
-  const fromHeader = typeof auth === 'string' ? /Credential=([^/,\s]+)/.exec(auth)?.[1] : undefined;
-  if (fromHeader) return fromHeader;
-  const q = (req.query as Record<string, unknown>)['X-Amz-Credential'];
-  return typeof q === 'string' ? (q.split('/')[0] ?? null) : null;
+/** The request as the signature covers it: the path as sent, the query pairs and the headers. */
+function received(req: FastifyRequest): Received {
+  const [path = '', query = ''] = req.url.split('?', 2) as [string, string?];
+  return {
+    method: req.method,
+    path,
+    query: [...new URLSearchParams(query)],
+    headers: req.headers,
+    now: new Date(),
+  };
 }
 
 export function registerStorage(app: FastifyInstance, opts: StorageOptions): void {
@@ -73,8 +75,9 @@ export function registerStorage(app: FastifyInstance, opts: StorageOptions): voi
     return { bucket, key, ...files(bucket, key) };
   };
   const signed = (req: FastifyRequest, reply: FastifyReply) => {
-    if (credentialOf(req) === opts.accessKeyId) return true;
-    void s3Error(reply, 403, 'AccessDenied', 'Requests must be signed with the store access key');
+    const verdict = verifyRequest(opts.keys, received(req));
+    if (verdict.ok) return true;
+    void s3Error(reply, 403, verdict.code, verdict.message);
     return false;
   };
 

@@ -14,6 +14,8 @@ import { registerRoads } from './roads';
 import { registerRouteEntries } from './routeEntries';
 import { registerRouteComputing, warmRouteComputing } from './routes';
 import { seedRest } from './seed';
+import { registerStorageUrls, type StorageSigning } from './storageUrls';
+import { storageSigningFromEnv } from './storageSigningFromEnv';
 import { registerUserRoutes } from './userRoutes';
 
 /** JSON bodies are 1 MB at most; pictures go to the object store, not here. */
@@ -39,6 +41,8 @@ export async function startRest(opts: {
   engineTimeoutMs?: number;
   /** Plans one trip before listening (the start script does; tests need not). */
   warmUp?: boolean;
+  /** Where the object store is and how to sign for it; the devstack's own store by default. */
+  storage?: StorageSigning;
 }): Promise<{ url: string; close(): Promise<void>; db: Db }> {
   if (opts.apiKey === '' || opts.authSecret === '')
     throw new Error('the REST stand-in needs an API key and a token secret');
@@ -68,6 +72,7 @@ export async function startRest(opts: {
   registerUserRoutes(app, ctx);
   registerRoads(app, ctx);
   registerRouteEntries(app, ctx);
+  registerStorageUrls(app, ctx, opts.storage ?? storageSigningFromEnv());
   registerRouteComputing(app, ctx);
   if (opts.warmUp) await warmRouteComputing(app, opts.apiKey);
 

@@ -18,3 +18,19 @@ export async function getIdToken(): Promise<string | null> {
     return null;
   }
 }
+
+// The signed-in rider's id, for requests that name the rider and are made outside the store's
+// steps (the signed addresses of the picture store). The store installs it when it is created.
+export type RiderIdProvider = () => number | string | null | undefined;
+
+let riderId: RiderIdProvider | null = null;
+
+export function setRiderIdProvider(fn: RiderIdProvider | null): void {
+  riderId = fn;
+}
+
+/** The signed-in rider's id, or null when no rider is signed in. */
+export function getRiderId(): number | string | null {
+  const id = riderId?.();
+  return id === undefined || id === null || id === '' ? null : id;
+}

@@ -1,7 +1,12 @@
+import { REST_URL } from '../constants/servers';
 import { platform } from '../platform';
+import type { SignedRequest } from '../platform/objectStorage/types';
+import { RequestAPI, type APIResult } from './api';
+import { getRiderId } from './authToken';
 
 // Pictures that other riders or the server fetch live in the object store as public objects;
-// only their addresses travel to the REST server.
+// only their addresses travel to the REST server. The app holds no key of the store: the REST
+// server signs a short-lived address for each upload and deletion, for the rider's own keys only.
 
 const buckets = () => {
   const s = platform().settings.get();
@@ -21,6 +26,22 @@ export function extensionOf(contentType: string): string {
   return subtype.replace(/[^A-Za-z0-9]/g, '') || DEFAULT_EXTENSION;
 }
 
+/** The signed request the REST server gives for `path`, for the signed-in rider. */
+async function signedRequest(path: string, params: Record<string, string>): Promise<SignedRequest> {
+  const userID = getRiderId();
+  if (userID === null) throw new Error('No rider is signed in');
+  const reply = await RequestAPI<APIResult>({ url: `${REST_URL()}${path}`, params: { userID, ...params } });
+  const result = (reply?.result ?? {}) as { url?: unknown; headers?: unknown };
+  if (reply?.status !== 'success' || typeof result.url !== 'string') throw new Error('No signed address');
+  const headers: Record<string, string> = {};
+  if (typeof result.headers === 'object' && result.headers !== null) {
+    for (const [name, value] of Object.entries(result.headers)) {
+      if (typeof value === 'string') headers[name] = value;
+    }
+  }
+  return { url: result.url, headers };
+}
+
 /**
  * Uploads the picture at `path` (a local file or a web address) as a public-read object and
  * resolves with its public address. With `exactKey` the third argument is the whole key; else it
@@ -33,7 +54,6 @@ export async function uploadImageToAWS(
   exactKey: boolean,
   bucket?: string,
 ): Promise<string> {
-  const store = platform().objectStorage;
   const target = bucket || buckets().images;
   const key = exactKey
     ? keyOrFolder
@@ -44,13 +64,11 @@ export async function uploadImageToAWS(
   } catch {
     throw new Error('uriToBlob failed');
   }
-  await store.putObject({
-    bucket: target,
+  const signed = await signedRequest('/storage_upload_url', {
     key,
-    body,
-    contentType: contentType || 'application/octet-stream',
-    acl: 'public-read',
+    contentType: contentType || 'image/jpeg',
   });
+  await platform().objectStorage.put(signed, body);
   return objectAddress(target, key);
 }
 
@@ -80,7 +98,7 @@ export async function deleteImage(address: string, bucket?: string): Promise<voi
     const target = bucket || buckets().images;
     const key = ownKey(address, target);
     if (key === null) return;
-    await platform().objectStorage.deleteObject(target, key);
+    await platform().objectStorage.remove(await signedRequest('/storage_delete_url', { key }));
   } catch {
     // The record it belonged to is gone already; a picture left behind harms no one.
   }

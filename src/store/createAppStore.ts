@@ -1,4 +1,5 @@
 import { applyMiddleware, legacy_createStore, type Middleware, type Store } from 'redux';
+import { setRiderIdProvider } from '../services/authToken';
 import { thunk, type ThunkAction, type ThunkDispatch } from 'redux-thunk';
 import { startState, type RootState } from './initialState';
 import { reducer, type AppAction } from './reducer';
@@ -15,5 +16,12 @@ export function createAppStore(
   preloadedState: RootState = startState(),
   middleware: Middleware[] = [],
 ): AppStore {
-  return legacy_createStore(reducer, preloadedState, applyMiddleware(thunk, ...middleware)) as AppStore;
+  const store = legacy_createStore(
+    reducer,
+    preloadedState,
+    applyMiddleware(thunk, ...middleware),
+  ) as AppStore;
+  // Services that sign requests for the rider read the rider's id from the store in use.
+  setRiderIdProvider(() => store.getState().user?.userID);
+  return store;
 }

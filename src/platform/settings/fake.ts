@@ -33,11 +33,8 @@ export const FAKE_SETTINGS: BuildSettings = Object.freeze({
   MAPBOX2: 'm2',
   PLACES_KEY1: 'g0',
   PLACES_KEY2: 'g1',
-  STORAGE_REGION: 'test-1',
   STORAGE_BUCKET: 'zelvo-images',
   STORAGE_THUMBNAIL_BUCKET: 'zelvo-thumbnails',
-  STORAGE_ACCESS_KEY_ID: 'test-access',
-  STORAGE_SECRET_ACCESS_KEY: 'test-secret',
   ACTIVITY_TYPE_PREFIX: 'com.zelvo.test',
   CORVIL_USER_ID: '999',
 });

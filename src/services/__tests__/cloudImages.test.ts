@@ -1,6 +1,12 @@
-import { installFakePlatform } from '../../../test/platform';
 import type { FakeDrivers } from '../../platform/fake';
+import { mapServerFor } from '../../map/__fixtures__/mapServer';
+import type { Seen } from '../__fixtures__/localServer';
+
+import { createTestStore } from '../../../test/createTestStore';
 import { deleteImage, extensionOf, getRouteThumbnailUrl, uploadImageToAWS } from '../cloudImages';
+
+// The REST server is a local one that signs as the real one answers; the store is the fake kind.
+const ctx = mapServerFor();
 
 const STORE = 'http://127.0.0.1:18444/storage';
 const IMAGES = `${STORE}/zelvo-images`;
@@ -11,9 +17,27 @@ const PICTURE = 'file:///cache/route.png';
 const BYTES = new Uint8Array([137, 80, 78, 71, 1, 2, 3]);
 
 let drivers: FakeDrivers;
+const signer = (req: Seen) => {
+  const bucket = req.query.key?.startsWith('routes/') ? 'zelvo-thumbnails' : 'zelvo-images';
+  const headers =
+    req.path === '/storage_upload_url'
+      ? { 'Content-Type': req.query.contentType, 'x-amz-acl': 'public-read' }
+      : {};
+  return {
+    body: {
+      status: 'success',
+      result: { url: `${STORE}/${bucket}/${req.query.key}?X-Amz-Signature=s1`, headers },
+    },
+  };
+};
 beforeEach(() => {
-  drivers = installFakePlatform().drivers;
+  drivers = createTestStore({
+    state: { user: { userID: 41 } },
+    platform: ctx.platform,
+  }).drivers;
   drivers.files.files.set(PICTURE, BYTES);
+  ctx.server.on('/storage_upload_url', signer);
+  ctx.server.on('/storage_delete_url', signer);
 });
 
 const objects = () => [...drivers.objectStorage.objects.values()];
@@ -23,13 +47,40 @@ describe('uploadImageToAWS', () => {
     const address = await uploadImageToAWS(PICTURE, 'image/png', 'images', false);
     expect(objects()).toHaveLength(1);
     const [object] = objects();
-    expect(object).toMatchObject({ bucket: 'zelvo-images', contentType: 'image/png', acl: 'public-read' });
+    expect(object).toMatchObject({
+      bucket: 'zelvo-images',
+      headers: { 'Content-Type': 'image/png', 'x-amz-acl': 'public-read' },
+    });
     const [folder, name] = (object?.key ?? '').split('/');
     expect(folder).toBe('images');
     expect(name?.replace(/\.png$/, '')).toMatch(UUID_V4);
     expect(name?.endsWith('.png')).toBe(true);
     expect(object?.body).toEqual(BYTES);
     expect(address).toBe(`${IMAGES}/${object?.key}`);
+    // The address was signed for the signed-in rider and this key; the picture went to it.
+    expect(ctx.server.seen.map((r) => [r.path, r.query])).toEqual([
+      ['/storage_upload_url', { userID: '41', key: object?.key, contentType: 'image/png' }],
+    ]);
+    expect(drivers.objectStorage.requests[0]?.[3]).toMatch(/\?X-Amz-Signature=s1$/);
+  });
+
+  test.each([
+    [
+      'the REST server refuses the address',
+      { status: 403, body: { error: 'This picture belongs to another rider' } },
+    ],
+    ['the answer holds no address', { body: { status: 'success', result: {} } }],
+  ])('rejects and puts nothing when %s', async (_case, answer) => {
+    ctx.server.on('/storage_upload_url', answer);
+    await expect(uploadImageToAWS(PICTURE, 'image/png', 'images', false)).rejects.toBeDefined();
+    expect(drivers.objectStorage.requests).toEqual([]);
+  });
+
+  it('asks for nothing and rejects while no rider is signed in', async () => {
+    drivers = createTestStore({ platform: ctx.platform }).drivers;
+    drivers.files.files.set(PICTURE, BYTES);
+    await expect(uploadImageToAWS(PICTURE, 'image/png', 'images', false)).rejects.toThrow(/signed in/);
+    expect(ctx.server.seen).toEqual([]);
   });
 
   it('with the exact-key flag writes the key given, and a second upload replaces the object', async () => {
@@ -110,12 +161,14 @@ describe('deleteImage', () => {
       bucket: deleted[0] as string,
       key: deleted[1] as string,
       body: BYTES,
-      contentType: 'image/png',
-      acl: 'public-read',
+      headers: {},
     });
     await deleteImage(address, bucket);
-    expect(drivers.objectStorage.requests).toEqual([['DELETE', ...deleted]]);
+    expect(drivers.objectStorage.requests.map((r) => r.slice(0, 3))).toEqual([['DELETE', ...deleted]]);
     expect(objects()).toEqual([]);
+    expect(ctx.server.seen.map((r) => [r.path, r.query])).toEqual([
+      ['/storage_delete_url', { userID: '41', key: deleted[1] }],
+    ]);
   });
 
   test.each([
@@ -130,6 +183,16 @@ describe('deleteImage', () => {
     ['a snapshot that is not a JPEG', `${IMAGES}/markers/${uuid}.png`, undefined],
   ])('deletes nothing for %s', async (_case, address, bucket) => {
     await expect(deleteImage(address, bucket)).resolves.toBeUndefined();
+    expect(drivers.objectStorage.requests).toEqual([]);
+    expect(ctx.server.seen).toEqual([]);
+  });
+
+  it('never rejects when the REST server refuses the address, and deletes nothing', async () => {
+    ctx.server.on('/storage_delete_url', {
+      status: 403,
+      body: { error: 'This picture belongs to another rider' },
+    });
+    await expect(deleteImage(`${IMAGES}/images/${uuid}.png`)).resolves.toBeUndefined();
     expect(drivers.objectStorage.requests).toEqual([]);
   });
 
