@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { createTestStore, type TestState } from '../../../test/createTestStore';
 import { STORAGE_KEYS } from '../../services/appStorage';
+import { setSignedOutUser } from '../../store/actions/account';
 import { TopButtons } from '../TopButtons';
 
 const ALL = [25, 26, 27, 28, 29, 30, 31, 41];
@@ -184,7 +185,7 @@ describe('after sign-out', () => {
       selectedBikeParking: 'Covered',
       ammunityMarkers: amenities,
     });
-    act(() => void t.store.dispatch({ type: 'SIGN_OUT_USER' }));
+    act(() => void t.store.dispatch(setSignedOutUser()));
     fireEvent.press(screen.getByTestId('layersButton'));
     expect(isChecked('Bike Parking: Covered')).toBe(true);
     expect(isChecked('Bike Shop')).toBe(true);
