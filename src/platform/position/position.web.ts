@@ -1,8 +1,10 @@
+import { getDistanceInKm } from '../../utils/distance';
+import { listenToBrowserPosition } from './browserWatch';
 import type { Fix, PositionService, WatchId } from './types';
 
-// The browser's own geolocation. Its position objects are read-only, and the app adjusts a fix in
-// place, so each one is copied into a plain record. The browser knows no distance filter or
-// update interval; it reports as its provider does.
+// The browser's own geolocation, through the page's one watch. Its position objects are
+// read-only, and the app adjusts a fix in place, so each one is copied into a plain record. The
+// browser knows no distance filter, so the watch applies the one its options ask for.
 function toFix(p: GeolocationPosition): Fix {
   const c = p.coords;
   return {
@@ -19,22 +21,36 @@ function toFix(p: GeolocationPosition): Fix {
   };
 }
 
+const metresBetween = (a: Fix, b: Fix) =>
+  getDistanceInKm(a.coords.latitude, b.coords.latitude, a.coords.longitude, b.coords.longitude) * 1000;
+
 const POSITION_UNAVAILABLE = 2;
+const watches = new Map<WatchId, () => void>();
+let nextId = 1;
 
 export const position = {
   watch(onFix, onError, options): WatchId {
-    const geolocation = typeof navigator === 'undefined' ? undefined : navigator.geolocation;
-    if (!geolocation) {
+    let delivered: Fix | null = null;
+    const leave = listenToBrowserPosition({
+      onPosition: (p) => {
+        const fix = toFix(p);
+        // Like a device's distance filter: a fix counts once the rider has moved that far.
+        if (delivered && metresBetween(delivered, fix) < options.distanceFilter) return;
+        delivered = fix;
+        onFix(fix);
+      },
+      onError,
+    });
+    if (!leave) {
       setTimeout(() => onError(POSITION_UNAVAILABLE), 0);
       return -1;
     }
-    return geolocation.watchPosition(
-      (p) => onFix(toFix(p)),
-      (e) => onError(e.code),
-      { enableHighAccuracy: options.enableHighAccuracy, maximumAge: 0 },
-    );
+    const id = nextId++;
+    watches.set(id, leave);
+    return id;
   },
   clearWatch(id) {
-    if (id >= 0 && typeof navigator !== 'undefined') navigator.geolocation?.clearWatch(id);
+    watches.get(id)?.();
+    watches.delete(id);
   },
 } satisfies PositionService;

@@ -1,39 +1,35 @@
 import { getDistanceInKm } from '../../../utils/distance';
+import { listenToBrowserPosition } from '../../position/browserWatch';
 import type { Position } from '../types';
 
-// The browser's position for the rider's puck and the following camera: one watch shared by
-// every subscriber, stopped when the last one leaves.
+// The browser's position for the rider's puck and the following camera: the page's one watch,
+// which the app's location watch shares, joined while anyone here listens.
 
 export type WebFix = { position: Position; heading: number | null };
 
 const subscribers = new Set<(fix: WebFix) => void>();
-let watchId: number | null = null;
+let leaveWatch: (() => void) | null = null;
 let last: WebFix | null = null;
 
 export function subscribePosition(onFix: (fix: WebFix) => void): () => void {
   subscribers.add(onFix);
   if (last) onFix(last);
-  const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
-  if (watchId === null && geo) {
-    watchId = geo.watchPosition(
-      (p) => {
-        const heading = p.coords.heading;
-        last = {
-          position: [p.coords.longitude, p.coords.latitude],
-          heading: heading !== null && Number.isFinite(heading) ? heading : null,
-        };
-        for (const s of [...subscribers]) s(last);
-      },
-      // The app's own location watch reports refusals; the puck just stays hidden.
-      () => undefined,
-      { enableHighAccuracy: true },
-    );
-  }
+  // The app's own location watch reports refusals; the puck just stays hidden.
+  leaveWatch ??= listenToBrowserPosition({
+    onPosition: (p) => {
+      const heading = p.coords.heading;
+      last = {
+        position: [p.coords.longitude, p.coords.latitude],
+        heading: heading !== null && Number.isFinite(heading) ? heading : null,
+      };
+      for (const s of [...subscribers]) s(last);
+    },
+  });
   return () => {
     subscribers.delete(onFix);
-    if (subscribers.size === 0 && watchId !== null) {
-      geo?.clearWatch(watchId);
-      watchId = null;
+    if (subscribers.size === 0 && leaveWatch) {
+      leaveWatch();
+      leaveWatch = null;
     }
   };
 }

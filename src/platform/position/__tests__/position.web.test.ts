@@ -81,3 +81,88 @@ describe("the browser's position service", () => {
     jest.useRealTimers();
   });
 });
+
+describe('the page’s one watch', () => {
+  // A browser that counts its watches and lets the test deliver positions to all of them.
+  function countingGeolocation() {
+    const watches = new Map<number, PositionCallback>();
+    let started = 0;
+    let nextId = 1;
+    installGeolocation({
+      watchPosition: (ok) => {
+        started += 1;
+        watches.set(nextId, ok);
+        return nextId++;
+      },
+      clearWatch: (id) => void watches.delete(id),
+    });
+    const deliver = (latitude: number, longitude = -71.05) => {
+      const p = { coords: { latitude, longitude, heading: null, speed: 1, accuracy: 5 }, timestamp: 1 };
+      for (const ok of [...watches.values()]) ok(p as unknown as GeolocationPosition);
+    };
+    return { watches, deliver, started: () => started };
+  }
+
+  test('the app’s watch and the map’s puck share one browser watch, stopped when both leave', () => {
+    const { watches, deliver, started } = countingGeolocation();
+    const { subscribePosition } =
+      require('../../map/web/riderPosition') as typeof import('../../map/web/riderPosition');
+    const fixes: Fix[] = [];
+    const puck: unknown[] = [];
+    const id = position.watch(
+      (f) => fixes.push(f),
+      () => undefined,
+      options,
+    );
+    const leavePuck = subscribePosition((f) => puck.push(f.position));
+    expect(started()).toBe(1);
+    deliver(42.36);
+    expect(fixes).toHaveLength(1);
+    expect(puck).toEqual([[-71.05, 42.36]]);
+    position.clearWatch(id);
+    expect(watches.size).toBe(1);
+    leavePuck();
+    expect(watches.size).toBe(0);
+  });
+
+  // 0.00001 degrees of latitude are about 1.1 metres.
+  test.each([
+    [5, [0, 0.00003, 0.00005, 0.00009, 0.0001], [0, 0.00005, 0.0001]],
+    [0, [0, 0.00001, 0.00001], [0, 0.00001, 0.00001]],
+  ])('with a distance filter of %s m the fixes at %j arrive at %j', (distanceFilter, moves, arrived) => {
+    const { deliver } = countingGeolocation();
+    const fixes: Fix[] = [];
+    const id = position.watch(
+      (f) => fixes.push(f),
+      () => undefined,
+      { ...options, distanceFilter },
+    );
+    for (const d of moves) deliver(42 + d);
+    expect(fixes.map((f) => Math.round((f.coords.latitude - 42) * 1e5) / 1e5)).toEqual(arrived);
+    position.clearWatch(id);
+  });
+
+  test('a watch started while another runs gets the last position right after it starts', () => {
+    jest.useFakeTimers();
+    const { deliver, started } = countingGeolocation();
+    const first = position.watch(
+      () => undefined,
+      () => undefined,
+      options,
+    );
+    deliver(42.36);
+    const late: Fix[] = [];
+    const second = position.watch(
+      (f) => late.push(f),
+      () => undefined,
+      options,
+    );
+    expect(started()).toBe(1);
+    expect(late).toEqual([]);
+    jest.runAllTimers();
+    expect(late.map((f) => f.coords.latitude)).toEqual([42.36]);
+    position.clearWatch(first);
+    position.clearWatch(second);
+    jest.useRealTimers();
+  });
+});
