@@ -17,6 +17,7 @@ import { resetRecord } from '../store/actions/recording';
 import { setCanAskPermission, setCanStartOnBoarding } from '../store/actions/shell';
 import { subscribeAppState } from './appStateListener';
 import { AppNavigator } from './AppNavigator';
+import { RecoveryScreen } from './RecoveryScreen';
 import { subscribeAuthState } from './authListener';
 import { initBranch } from './deepLinks';
 import {
@@ -69,7 +70,10 @@ function step(run: () => unknown): void {
  * The application: its mount loads what was stored and starts the app-wide services, then it
  * shows the root navigator for the life of the process.
  */
-export class App extends Component<Props> {
+type State = { failed: boolean };
+
+export class App extends Component<Props, State> {
+  state: State = { failed: false };
   private appStateSubscription: Subscription | null = null;
   private authStateSubscription: Subscription | null = null;
   private unmounted = false;
@@ -107,9 +111,20 @@ export class App extends Component<Props> {
     step(() => this.props.getInitialFirstLocation());
   }
 
+  // A failed draw anywhere below would otherwise leave a blank app for the rest of the session.
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
   componentDidCatch(error: unknown): void {
     recordError(error);
   }
+
+  private reload = (): void => {
+    void platform()
+      .updates.restart()
+      .catch(() => this.setState({ failed: false }));
+  };
 
   componentDidMount(): void {
     void this.start();
@@ -158,7 +173,7 @@ export class App extends Component<Props> {
   }
 
   render(): ReactElement {
-    return this.navigator;
+    return this.state.failed ? <RecoveryScreen onReload={this.reload} /> : this.navigator;
   }
 }
 

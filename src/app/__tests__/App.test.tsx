@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { allowConsole } from '../../../test/console';
@@ -278,7 +278,7 @@ describe('unmount', () => {
 });
 
 describe('render failures', () => {
-  test('a screen that fails to draw is recorded with the crash reporter', async () => {
+  test('a screen that fails to draw is recorded with the crash reporter, and the recovery screen reloads the app', async () => {
     const app = mountApp();
     await settle();
     app.platform.webView = {
@@ -292,5 +292,23 @@ describe('render failures', () => {
     allowConsole('error', /App: Error boundaries should implement getDerivedStateFromError/);
     act(() => navigationRef.navigate(ROUTE_NAMES.WEB_VIEW, { url: 'https://zelvo.test/faq', title: 'FAQ' }));
     expect(app.drivers.crash.errors.map((e) => e.message)).toContain('page view crashed');
+    expect(app.getByText('Something went wrong')).toBeTruthy();
+    expect(app.drivers.updates.restarts).toBe(0);
+    await act(async () => fireEvent.press(app.getByText('Reload')));
+    expect(app.drivers.updates.restarts).toBe(1);
+  });
+
+  test('a record where a trail card prints text shows the recovery screen, not a blank app', async () => {
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const app = mountApp({
+        state: { exploreTrail: [{ id: 1, route_name: { en: 'Harbour' } }], exploreBottomSheetPosition: 1 },
+      });
+      await settle();
+      expect(app.getByTestId('recoveryScreen')).toBeTruthy();
+      expect(app.drivers.crash.errors.length).toBeGreaterThan(0);
+    } finally {
+      quiet.mockRestore();
+    }
   });
 });

@@ -5,6 +5,7 @@ import { setExploreTrail, setExploreTrailLoader } from '../../store/actions/expl
 import { LiveFlags } from '../../store/liveFlags';
 import type { JsonRecord } from '../../store/stateTypes';
 import { getDistanceInKm } from '../../utils/distance';
+import { checkedRecords, type RecordShape } from '../../utils/serverRecords';
 
 /** A car-free bike path as the REST server suggests it; fields the app does not read pass through. */
 export type ExploreTrailRecord = {
@@ -14,6 +15,20 @@ export type ExploreTrailRecord = {
   end_latitude?: number;
   end_longitude?: number;
 } & JsonRecord;
+
+// The fields the cards, the map and the preview print or measure with; a trail is server input.
+const TRAIL: RecordShape = {
+  texts: ['route_name', 'place_name', 'surface', 'image_url'],
+  numbers: [
+    'start_latitude',
+    'start_longitude',
+    'end_latitude',
+    'end_longitude',
+    'length',
+    'elevation_high',
+    'elevation_low',
+  ],
+};
 
 /** Kilometres from the point to the nearer end of the trail. */
 function nearerEndKm(trail: ExploreTrailRecord, lat: number, lon: number): number {
@@ -54,7 +69,7 @@ export function getExploreTrails(
         params: { lon, lat },
       });
       if (!Array.isArray(reply.routes)) throw new Error('The trail reply holds no routes');
-      const routes = reply.routes as ExploreTrailRecord[];
+      const routes = checkedRecords<ExploreTrailRecord>(reply.routes, TRAIL);
       const sorted = routes
         .map((trail) => ({ trail, key: nearerEndKm(trail, Number(lat), Number(lon)) }))
         .sort((a, b) => a.key - b.key)

@@ -6,6 +6,7 @@ import { RequestAPI, type APIResult } from '../../services/api';
 import { appStorage, STORAGE_KEYS } from '../../services/appStorage';
 import { setIdTokenProvider } from '../../services/authToken';
 import { navigate } from '../../services/navigationRef';
+import { checkedRecord, type RecordShape } from '../../utils/serverRecords';
 import type { AppThunk } from '../createAppStore';
 import type { JsonRecord, User } from '../stateTypes';
 import { types } from '../types';
@@ -122,6 +123,13 @@ export function getStravaConfig(userId: Id): AppThunk<Promise<void>> {
 
 const isRecord = (x: unknown): x is JsonRecord => typeof x === 'object' && x !== null && !Array.isArray(x);
 
+// The rider's fields that screens print or count with; the record comes from the server.
+const RIDER: RecordShape = {
+  texts: ['email', 'firstName', 'lastName', 'userName', 'avatarColor', 'avatarText', 'phoneNumber'],
+  numbers: ['points', 'numRoadsRated', 'distanceTraveled', 'numOfTrips', 'rank', 'rideStreak', 'ridesInWeek'],
+};
+const checkedRider = (user: JsonRecord) => checkedRecord<User>(user, RIDER) as User;
+
 /** A rider id as the server gives it: a whole number, or its digits as text. */
 const isWholeId = (id: unknown): boolean =>
   (typeof id === 'number' && Number.isSafeInteger(id)) || (typeof id === 'string' && /^\d+$/.test(id));
@@ -132,7 +140,7 @@ async function storedUser(): Promise<User | null> {
   if (!text) return null;
   try {
     const parsed: unknown = JSON.parse(text);
-    return isRecord(parsed) && isWholeId(parsed.userID) ? (parsed as User) : null;
+    return isRecord(parsed) && isWholeId(parsed.userID) ? checkedRider(parsed) : null;
   } catch {
     return null;
   }
@@ -175,13 +183,14 @@ function guardedAuth(
         const stored = await storedUser();
         if (stored) dispatch(setSignedInUser({ user: stored }));
       }
-      const user = await authProvider(input);
-      if (!isRecord(user) || user.userID === undefined || user.userID === null) {
+      const answer: unknown = await authProvider(input);
+      if (!isRecord(answer) || answer.userID === undefined || answer.userID === null) {
         throw new Error('The server answered the sign-in without a rider');
       }
+      const user = checkedRider(answer);
       dispatch(signedIn({ user }));
       void appStorage.storeValue(STORAGE_KEYS.USER, JSON.stringify(user));
-      mixpanel.identify(user.userID);
+      mixpanel.identify(answer.userID as Id);
     } catch (error) {
       // The rider stays signed in locally with what was shown; the next start tries again.
       recordError(error);

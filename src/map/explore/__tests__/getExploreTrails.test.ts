@@ -72,6 +72,25 @@ describe('fetching the trails around a point', () => {
   });
 });
 
+describe('trails as the server sends them', () => {
+  test('texts that are not text become "", numbers that are not numbers are left out, non-records go', async () => {
+    const odd = {
+      ...trail('b', 2, 3),
+      route_name: { en: 'North' },
+      place_name: 7,
+      length: '1200',
+      surface: [],
+    };
+    answerTrails([null, 'trail', trail('a', 1, 2), odd] as unknown as JsonRecord[]);
+    const t = store();
+    await t.store.dispatch(getExploreTrails([HERE.lon, HERE.lat]));
+    const [a, b] = t.store.getState().exploreTrail as JsonRecord[];
+    expect(a).toEqual(trail('a', 1, 2));
+    expect(b).toMatchObject({ id: 'b', route_name: '', place_name: '', surface: '' });
+    expect(b).not.toHaveProperty('length');
+  });
+});
+
 describe('a raised sheet keeps the list the rider looks at', () => {
   const A = trail('A', 1, 5);
   const B = trail('B', 2, 6);
