@@ -25,7 +25,8 @@ export function getMapContributions({
 } = {}): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     const userId = getState().user?.userID;
-    let rows: CrowdMarker[];
+    // The callback runs once, after everything else: the list screen waits for it.
+    let outcome: [ok: boolean, isLastPage?: boolean];
     try {
       const reply = await RequestAPI<APIResult>({
         url: `${REST_URL()}/user_marker_history`,
@@ -33,12 +34,12 @@ export function getMapContributions({
       });
       const page = reply?.result as { success?: unknown; result?: unknown } | undefined;
       if (reply?.status !== 'success' || page?.success !== true) throw new Error('page refused');
-      rows = Array.isArray(page.result) ? (page.result as CrowdMarker[]) : [];
+      const rows = Array.isArray(page.result) ? (page.result as CrowdMarker[]) : [];
+      dispatch(pageNo === 1 ? setMapContributionData(rows) : addMapContributionData(rows));
+      outcome = [true, rows.length !== PAGE_SIZE];
     } catch {
-      callback?.(false);
-      return;
+      outcome = [false];
     }
-    dispatch(pageNo === 1 ? setMapContributionData(rows) : addMapContributionData(rows));
-    callback?.(true, rows.length !== PAGE_SIZE);
+    callback?.(...outcome);
   };
 }
