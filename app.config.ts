@@ -18,7 +18,7 @@ const s = devDefaults.storage;
 
 // The names are listed for the app in src/platform/settings/types.ts. No secret is among them:
 // whatever ships in the app can be read out of it. The object store's keys and the activity
-// service's client secret stay with the servers (see SECRET_SETTINGS in config/secretSettings.json).
+// service's client secret stay with the servers (listed in config/secretSettings.json).
 const settings: Record<string, string> = {
   REST_URL: env('REST_URL', local(devDefaults.ports.rest)),
   ROUTING_URL: env('ROUTING_URL', local(devDefaults.ports.routing)),

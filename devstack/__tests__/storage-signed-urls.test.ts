@@ -147,6 +147,13 @@ describe('signed addresses of the object store', () => {
     });
   }
 
+  test('a signed-in rider’s address is refused without the rider’s token', async () => {
+    const res = await send('/storage_upload_url', {
+      query: { userID: sam.userID, key: MARKER_KEY, contentType: 'image/jpg' },
+    });
+    assert.equal(res.status, 401);
+  });
+
   test('a delete address for another rider’s thumbnail is refused with 403', async () => {
     assert.equal((await ask('/storage_delete_url', jo, { key: 'routes/2.png' })).status, 403);
   });

@@ -159,7 +159,19 @@ CREATE TABLE route_entries (
 CREATE INDEX route_entries_time ON route_entries (date_time);
 `;
 
-const MIGRATIONS = [SCHEMA_1, SCHEMA_2];
+// Version 3: who each picture key of the object store belongs to, recorded when the REST server
+// first signs an upload for it (storageUrls.ts).
+const SCHEMA_3 = `
+CREATE TABLE storage_objects (
+  bucket TEXT NOT NULL,
+  key TEXT NOT NULL,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (bucket, key)
+);
+`;
+
+const MIGRATIONS = [SCHEMA_1, SCHEMA_2, SCHEMA_3];
 
 export const REST_DB_FILE = 'rest.sqlite';
 

@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { presignUrl, type StoreKeys, uriEncode } from '../outside/signing';
 import type { StoreBuckets } from '../outside/storeSettings';
 import type { RestContext } from './context';
-import type { Db } from './db';
+import { type Db, nowIso } from './db';
 import { ok, RestError } from './envelope';
 import { namedRider } from './identity';
 import { fieldsOf, requireText } from './input';
@@ -32,14 +32,6 @@ const KEY_FORMS: Array<{ bucket: keyof StoreBuckets; pattern: RegExp }> = [
 // Pictures only, and no drawing format that can carry a script.
 const PICTURE_TYPE = /^image\/(?!svg)[a-z0-9.+-]+$/i;
 
-const OWNERS = `CREATE TABLE IF NOT EXISTS storage_objects (
-  bucket TEXT NOT NULL,
-  key TEXT NOT NULL,
-  user_id INTEGER NOT NULL REFERENCES users(id),
-  created_at TEXT NOT NULL,
-  PRIMARY KEY (bucket, key)
-)`;
-
 function bucketOf(buckets: StoreBuckets, key: string): { bucket: string; routeId: string | null } {
   for (const form of KEY_FORMS) {
     const m = form.pattern.exec(key);
@@ -62,7 +54,6 @@ function ownerOf(db: Db, bucket: string, key: string, routeId: string | null): n
 
 export function registerStorageUrls(app: FastifyInstance, ctx: RestContext, signing: StorageSigning): void {
   const { db } = ctx;
-  db.exec(OWNERS);
   const expires = signing.expiresInSeconds ?? 300;
   const base = signing.endpoint.replace(/\/+$/, '');
   const objectUrl = (bucket: string, key: string) =>
@@ -88,7 +79,7 @@ export function registerStorageUrls(app: FastifyInstance, ctx: RestContext, sign
     }
     db.prepare(
       'INSERT OR IGNORE INTO storage_objects (bucket, key, user_id, created_at) VALUES (?, ?, ?, ?)',
-    ).run(bucket, key, userId, new Date().toISOString());
+    ).run(bucket, key, userId, nowIso());
     const headers = { 'Content-Type': contentType, 'x-amz-acl': 'public-read' };
     const url = presignUrl(signing.keys, {
       method: 'PUT',
