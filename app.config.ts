@@ -52,6 +52,7 @@ const settings: Record<string, string> = {
   PLACES_KEY2: env('PLACES_KEY2', p[1]!),
   STORAGE_BUCKET: env('STORAGE_BUCKET', s.bucket),
   STORAGE_THUMBNAIL_BUCKET: env('STORAGE_THUMBNAIL_BUCKET', s.thumbnailBucket),
+  GOOGLE_WEB_CLIENT_ID: env('GOOGLE_WEB_CLIENT_ID', ''),
   STRAVA_CLIENT_ID: env('STRAVA_CLIENT_ID', ''),
   STRAVA_REDIRECT_URI: env('STRAVA_REDIRECT_URI', ''),
   ACTIVITY_TYPE_PREFIX: env('ACTIVITY_TYPE_PREFIX', 'com.zelvo.app'),

@@ -21,6 +21,7 @@ import { deepLinks } from './deepLinks/deepLinks';
 import { pictures } from './pictures/pictures';
 import { share } from './share/share';
 import { auth } from './auth/auth';
+import { signInSheets } from './signInSheets/signInSheets';
 import { position } from './position/position';
 import { compass } from './compass/compass';
 import { permissions } from './permissions/permissions';
@@ -70,6 +71,7 @@ export function createDevicePlatform(): Platform {
     pictures,
     share,
     auth,
+    signInSheets,
     position,
     compass,
     permissions,

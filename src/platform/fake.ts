@@ -23,6 +23,7 @@ import { createFakeDeepLinks } from './deepLinks/fake';
 import { createFakePictures } from './pictures/fake';
 import { createFakeShare } from './share/fake';
 import { createFakeAuth } from './auth/fake';
+import { createFakeSignInSheets } from './signInSheets/fake';
 import { createFakePosition } from './position/fake';
 import { createFakeCompass } from './compass/fake';
 import { createFakePermissions } from './permissions/fake';
@@ -76,6 +77,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const pictures = createFakePictures();
   const share = createFakeShare();
   const auth = createFakeAuth();
+  const signInSheets = createFakeSignInSheets();
   const position = createFakePosition();
   const compass = createFakeCompass();
   const permissions = createFakePermissions();
@@ -123,6 +125,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     pictures: pictures.pictures,
     share: share.share,
     auth: auth.auth,
+    signInSheets: signInSheets.signInSheets,
     position: position.position,
     compass: compass.compass,
     permissions: permissions.permissions,
@@ -168,6 +171,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     pictures: pictures.driver,
     share: share.driver,
     auth: auth.driver,
+    signInSheets: signInSheets.driver,
     position: position.driver,
     compass: compass.driver,
     permissions: permissions.driver,

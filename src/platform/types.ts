@@ -21,6 +21,7 @@ import type { DeepLinkService } from './deepLinks/types';
 import type { PictureService } from './pictures/types';
 import type { ShareSheetService } from './share/types';
 import type { AuthService } from './auth/types';
+import type { SignInSheetsService } from './signInSheets/types';
 import type { PositionService } from './position/types';
 import type { CompassService } from './compass/types';
 import type { PermissionsService } from './permissions/types';
@@ -69,6 +70,7 @@ export type Platform = {
   pictures: PictureService;
   share: ShareSheetService;
   auth: AuthService;
+  signInSheets: SignInSheetsService;
   position: PositionService;
   compass: CompassService;
   permissions: PermissionsService;

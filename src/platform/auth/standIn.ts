@@ -2,6 +2,7 @@ import type { AuthFailure, AuthService, AuthUser } from './types';
 
 // The authentication service over the HTTP interface of the devstack's sign-in stand-in:
 // sessions of an ID token (an hour) and a refresh token, kept on the device between runs.
+// The kept session holds tokens only; a password goes into one request body and nowhere else.
 
 type Session = { user: AuthUser; idToken: string; refreshToken: string; expiresAt: number };
 
@@ -70,12 +71,19 @@ export function createStandInAuth(deps: StandInDeps): AuthService {
     if (changed) publish();
   }
 
-  async function call(path: string, body: Record<string, string>): Promise<Record<string, unknown>> {
+  async function call(
+    path: string,
+    body: Record<string, string>,
+    idToken?: string,
+  ): Promise<Record<string, unknown>> {
     let answer;
     try {
       answer = await deps.send(`${deps.baseUrl().replace(/\/+$/, '')}${path}`, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
+        headers: {
+          'Content-Type': 'application/json',
+          ...(idToken ? { Authorization: `Bearer ${idToken}` } : {}),
+        },
         body: JSON.stringify(body),
       });
     } catch {
@@ -133,6 +141,35 @@ export function createStandInAuth(deps: StandInDeps): AuthService {
     return renewing;
   }
 
+  // Ends a session at the service, as far as it can be reached.
+  const endAtService = (refreshToken: string) =>
+    call('/accounts/signOut', { refreshToken }).then(
+      () => undefined,
+      () => undefined,
+    );
+
+  const noCurrentUser = () => failure('auth/no-current-user', 'No account is signed in.');
+
+  async function getIdToken(): Promise<string | null> {
+    await loaded;
+    const current = session;
+    if (!current) return null;
+    if (current.expiresAt - now() > RENEW_BEFORE_MS) return current.idToken;
+    return renew(current);
+  }
+
+  /** The current account's session and a fresh ID token for a call that acts on it. */
+  async function signedIn(): Promise<{ current: Session; idToken: string }> {
+    const idToken = await getIdToken();
+    const current = session;
+    if (!idToken || !current) throw noCurrentUser();
+    return { current, idToken };
+  }
+
+  const providersRefused = async (): Promise<never> => {
+    throw failure('auth/operation-not-allowed', 'Sign-in with this provider is not enabled.');
+  };
+
   // The kept session is read once; listeners hear of the account only after that.
   const loaded = deps.vault
     .load()
@@ -144,13 +181,7 @@ export function createStandInAuth(deps: StandInDeps): AuthService {
   return {
     currentUser: () => (session ? { ...session.user } : null),
 
-    async getIdToken() {
-      await loaded;
-      const current = session;
-      if (!current) return null;
-      if (current.expiresAt - now() > RENEW_BEFORE_MS) return current.idToken;
-      return renew(current);
-    },
+    getIdToken,
 
     async signInWithEmail(email, password) {
       await loaded;
@@ -158,6 +189,56 @@ export function createStandInAuth(deps: StandInDeps): AuthService {
       await keep(next);
       return { ...next.user };
     },
+
+    async createUserWithEmail(email, password) {
+      await loaded;
+      const next = sessionOf(await call('/accounts/signUp', { email, password }));
+      await keep(next);
+      return { ...next.user };
+    },
+
+    async sendPasswordResetEmail(email) {
+      await call('/accounts/sendPasswordReset', { email });
+    },
+
+    async reauthenticate(email, password) {
+      await loaded;
+      const current = session;
+      if (!current) throw noCurrentUser();
+      const fresh = sessionOf(await call('/accounts/signIn', { email, password }));
+      // Only a proof of this very account may stand in for its sign-in; a session of another
+      // one must not linger where nobody holds it.
+      if (fresh.user.uid !== current.user.uid || session?.user.uid !== current.user.uid) {
+        await endAtService(fresh.refreshToken);
+        if (session?.user.uid !== current.user.uid) throw noCurrentUser();
+        throw failure('auth/user-mismatch', 'These credentials belong to another account.');
+      }
+      const replaced = session.refreshToken;
+      await keep(fresh);
+      await endAtService(replaced);
+    },
+
+    async updateEmail(newEmail) {
+      const { current, idToken } = await signedIn();
+      const next = sessionOf(await call('/accounts/updateEmail', { newEmail }, idToken));
+      if (session?.user.uid === current.user.uid) await keep(next);
+      await endAtService(current.refreshToken);
+    },
+
+    async updatePassword(newPassword) {
+      const { idToken } = await signedIn();
+      await call('/accounts/updatePassword', { newPassword }, idToken);
+    },
+
+    async deleteCurrentUser() {
+      const { current, idToken } = await signedIn();
+      await call('/accounts/delete', {}, idToken);
+      if (session?.user.uid === current.user.uid) await keep(null);
+    },
+
+    // The stand-in keeps e-mail accounts only.
+    signInWithCredential: providersRefused,
+    reauthenticateWithCredential: providersRefused,
 
     async signOut() {
       await loaded;
