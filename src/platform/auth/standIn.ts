@@ -221,7 +221,10 @@ export function createStandInAuth(deps: StandInDeps): AuthService {
     async updateEmail(newEmail) {
       const { current, idToken } = await signedIn();
       const next = sessionOf(await call('/accounts/updateEmail', { newEmail }, idToken));
-      if (session?.user.uid === current.user.uid) await keep(next);
+      // The answer is a new session; the one it replaces (or, with the rider gone meanwhile, the
+      // new one itself) is held by nobody and ends.
+      if (session?.user.uid !== current.user.uid) return endAtService(next.refreshToken);
+      await keep(next);
       await endAtService(current.refreshToken);
     },
 
@@ -246,7 +249,7 @@ export function createStandInAuth(deps: StandInDeps): AuthService {
       if (!current) return;
       await keep(null);
       // The service ends its side when it can be reached; here the rider is signed out already.
-      await call('/accounts/signOut', { refreshToken: current.refreshToken }).catch(() => undefined);
+      await endAtService(current.refreshToken);
     },
 
     onAuthStateChanged(listener) {
