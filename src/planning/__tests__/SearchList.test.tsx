@@ -1,4 +1,13 @@
-import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  cleanup,
+  configure,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { createTestStore, type TestState } from '../../../test/createTestStore';
 import { gate, localServerFor } from '../../services/__fixtures__/localServer';
@@ -19,6 +28,8 @@ beforeEach(() => {
   LiveFlags.USER_LOCATION = [-71.05, 42.36];
 });
 afterEach(async () => {
+  // Unmounted first, so a reply that lands late updates nothing.
+  cleanup();
   setMetricSys(false);
   removeLocalSavedData();
   await settle();
