@@ -2,18 +2,12 @@ import { withDevstack } from '../../../planning/__fixtures__/withDevstack';
 import { localServerFor } from '../../../services/__fixtures__/localServer';
 import { createTestStore, type TestState } from '../../../../test/createTestStore';
 import type { PlusUserInfo } from '../../stateTypes';
-import { setSignedInUser, signInAnonymousUser } from '../account';
+import { setSignedInUser } from '../account';
+import { CONNECTION_ISSUE_ALERT, signedInNewRider } from '../../__fixtures__/riderFixtures';
 import { getPlusUserInfo, sendPlusUserInfo, updatePlusUserInfo } from '../bikeProfile';
 
 const devstack = withDevstack();
 const local = localServerFor(['REST_URL']);
-
-const CONNECTION_ISSUE = {
-  title: 'Connection Issue',
-  message:
-    'It looks like you’re not connected to WiFi or a cellular network. Please check your connection and try again',
-  buttons: [],
-};
 
 type Setup = { state?: TestState; storage?: Record<string, string>; local?: boolean };
 
@@ -22,13 +16,6 @@ function setUp({ state, storage, local: onLocal = false }: Setup = {}) {
   return createTestStore({ state: { user: { userID: 1 }, ...state }, platform: { settings, storage } });
 }
 type T = ReturnType<typeof setUp>;
-
-/** A rider of its own on the devstack, so that saves of one test do not reach another. */
-async function newRider(t: T): Promise<number> {
-  const { userID } = (await signInAnonymousUser()) as { userID: number };
-  t.store.dispatch(setSignedInUser({ user: { userID } }));
-  return userID;
-}
 
 const bike = (t: T) => t.store.getState().plusUserInfo;
 const routeBike = (t: T) => {
@@ -83,7 +70,7 @@ describe('getPlusUserInfo', () => {
 
   test('a rider without a profile: no record, the flag false, and a stored choice still reaches route setup', async () => {
     const t = setUp({ storage: bikeData({ vehicleType: 'Cargo bike', isEbike: false }) });
-    await newRider(t);
+    await signedInNewRider(t);
     await t.store.dispatch(getPlusUserInfo(t.store.getState().user!.userID!, true));
     expect(t.store.getState().isPlusDataCollected).toBe(false);
     expect(bike(t)).toEqual({ vehicleType: 'Cargo bike', isEbike: false });
@@ -92,7 +79,7 @@ describe('getPlusUserInfo', () => {
 
   test.each([
     ['silent and offline: no alert', true, 'offline', []],
-    ['offline: only the connection alert', false, 'offline', [CONNECTION_ISSUE]],
+    ['offline: only the connection alert', false, 'offline', [CONNECTION_ISSUE_ALERT]],
     ['a server error: its text', false, 'error', [{ title: 'x', buttons: [] }]],
     ['silent and a server error: no alert', true, 'error', []],
   ] as const)('a failed fetch resets the flag and keeps the record; %s', async (_, silent, how, alerts) => {
@@ -137,7 +124,7 @@ describe('getPlusUserInfo', () => {
 describe('sendPlusUserInfo', () => {
   test('confirmed: the flag and done(true) come first, then the saved record lands', async () => {
     const t = setUp({ state: { isPlusDataCollected: false } });
-    const userId = await newRider(t);
+    const userId = await signedInNewRider(t);
     const seenAtDone: unknown[] = [];
     const done = jest.fn(() => seenAtDone.push(t.store.getState().isPlusDataCollected, bike(t)));
     await t.store.dispatch(sendPlusUserInfo({ userId, ...WIZARD_RECORD }, done));
@@ -191,7 +178,7 @@ describe('updatePlusUserInfo', () => {
 
   test('a later fetch shows every other field unchanged; the collected flag is not touched', async () => {
     const t = setUp();
-    const userId = await newRider(t);
+    const userId = await signedInNewRider(t);
     await t.store.dispatch(sendPlusUserInfo({ userId, ...WIZARD_RECORD }));
     await t.store.dispatch(getPlusUserInfo(userId, true));
     const before = bike(t);
@@ -214,7 +201,7 @@ describe('updatePlusUserInfo', () => {
     ['"14" gives "14"', '14', false, '14'],
   ])('an average speed of %s in route setup', async (_, avgSpeedMiles, metric, speed) => {
     const t = setUp({ state: { settingData: { useMetric: metric }, routeSetupData: { isMPH: !metric } } });
-    const userId = await newRider(t);
+    const userId = await signedInNewRider(t);
     await t.store.dispatch(sendPlusUserInfo({ userId, ...WIZARD_RECORD }));
     await t.store.dispatch(updatePlusUserInfo({ avgSpeedMiles }));
     expect(bike(t)?.avgSpeedMiles).toBe(avgSpeedMiles);
@@ -229,6 +216,6 @@ describe('updatePlusUserInfo', () => {
     await t.store.dispatch(updatePlusUserInfo({ model: 'Trail 6' }, done));
     expect(done.mock.calls).toEqual([[false]]);
     expect(t.store.getState()).toBe(before);
-    expect(t.drivers.alert.shown).toEqual([CONNECTION_ISSUE]);
+    expect(t.drivers.alert.shown).toEqual([CONNECTION_ISSUE_ALERT]);
   });
 });

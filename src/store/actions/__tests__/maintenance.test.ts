@@ -1,7 +1,7 @@
 import { withDevstack } from '../../../planning/__fixtures__/withDevstack';
 import { localServerFor } from '../../../services/__fixtures__/localServer';
 import { createTestStore, type TestState } from '../../../../test/createTestStore';
-import { setSignedInUser, signInAnonymousUser } from '../account';
+import { CONNECTION_ISSUE_ALERT, signedInNewRider } from '../../__fixtures__/riderFixtures';
 import {
   getMaintenanceSettings,
   logMaintenance,
@@ -11,25 +11,11 @@ import {
 const devstack = withDevstack();
 const local = localServerFor(['REST_URL']);
 
-const CONNECTION_ISSUE = {
-  title: 'Connection Issue',
-  message:
-    'It looks like you’re not connected to WiFi or a cellular network. Please check your connection and try again',
-  buttons: [],
-};
-
 function setUp({ state, onLocal = false }: { state?: TestState; onLocal?: boolean } = {}) {
   const settings = onLocal ? local.settings : devstack.settings;
   return createTestStore({ state: { user: { userID: 1 }, ...state }, platform: { settings } });
 }
 type T = ReturnType<typeof setUp>;
-
-/** A rider of its own on the devstack, whose record starts with the reminders off and no dates. */
-async function newRider(t: T): Promise<number> {
-  const { userID } = (await signInAnonymousUser()) as { userID: number };
-  t.store.dispatch(setSignedInUser({ user: { userID } }));
-  return userID;
-}
 
 const maintenance = (t: T) => {
   const { maintenanceNotification, maintenanceNotiSetting } = t.store.getState();
@@ -55,7 +41,7 @@ describe('updateMaintenanceNotificationSettings', () => {
 
   test('switches all three on: the query carries each "true" and the answer sets the flag', async () => {
     const t = setUp();
-    const userId = await newRider(t);
+    const userId = await signedInNewRider(t);
     const callback = jest.fn();
     await t.store.dispatch(updateMaintenanceNotificationSettings(true, callback));
     const [sent] = t.drivers.http.sent.filter((url) => url.includes('/update_maintenance_settings'));
@@ -103,7 +89,7 @@ describe('updateMaintenanceNotificationSettings', () => {
 describe('logMaintenance', () => {
   test("the logged day becomes the kind's last date; a later fetch reads it back", async () => {
     const t = setUp({ state: { maintenanceNotiSetting: { lastServiceDate: 'stale' } } });
-    const userId = await newRider(t);
+    const userId = await signedInNewRider(t);
     const date = daysAgo(2);
     const callback = jest.fn();
     await t.store.dispatch(logMaintenance({ userId, type: 'OIL_CHANGE', date }, callback));
@@ -134,7 +120,7 @@ describe('logMaintenance', () => {
       { status: 500 },
       [{ title: 'Something went wrong', buttons: [] }],
     ],
-    ['a lost connection shows only the connection alert', 'offline', [CONNECTION_ISSUE]],
+    ['a lost connection shows only the connection alert', 'offline', [CONNECTION_ISSUE_ALERT]],
   ] as const)('a failure: the flag false, callback(false), the dates kept; %s', async (_, answer, alerts) => {
     const t = setUp({
       onLocal: true,
@@ -151,7 +137,7 @@ describe('logMaintenance', () => {
 
   test('a day the devstack refuses is told with its text', async () => {
     const t = setUp();
-    const userId = await newRider(t);
+    const userId = await signedInNewRider(t);
     const callback = jest.fn();
     await t.store.dispatch(logMaintenance({ userId, type: 'OIL_CHANGE', date: daysAgo(-3) }, callback));
     expect(callback.mock.calls).toEqual([[false]]);
@@ -177,7 +163,7 @@ describe('getMaintenanceSettings', () => {
 
   test('after switching on, the fetch finds the reminders on', async () => {
     const t = setUp();
-    const userId = await newRider(t);
+    const userId = await signedInNewRider(t);
     await t.store.dispatch(updateMaintenanceNotificationSettings(true));
     const fresh = setUp({ state: { user: { userID: userId } } });
     await fresh.store.dispatch(getMaintenanceSettings(userId));
