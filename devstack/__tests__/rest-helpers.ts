@@ -40,6 +40,22 @@ export async function call(
   return { status: res.status, body: text === '' ? null : JSON.parse(text) };
 }
 
+/** A signed-in rider's token, linked by "/auth_provider" to the seeded rider of that e-mail. */
+export async function linkedToken(restUrl: string, authUrl: string, email: string): Promise<string> {
+  const res = await fetch(`${authUrl}/accounts/signUp`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: 'long enough' }),
+  });
+  const { idToken } = (await res.json()) as { idToken: string };
+  const linked = await call(restUrl, '/auth_provider', {
+    token: idToken,
+    body: { email, firstName: '', lastName: '', userId: null, fid: 'x' },
+  });
+  assert.equal(linked.status, 200);
+  return idToken;
+}
+
 /** The error form every refusal has. */
 export function assertErrorForm(body: Body, status: number): void {
   assert.equal(body.status, 'failure');

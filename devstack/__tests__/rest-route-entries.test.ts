@@ -4,28 +4,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { startAuth } from '../auth/server';
-import { assertErrorForm, type Call, call, SECRET, startTestRest } from './rest-helpers';
+import { assertErrorForm, type Call, call, linkedToken, SECRET, startTestRest } from './rest-helpers';
 
 const dir = mkdtempSync(join(tmpdir(), 'zelvo-trips-'));
 let rest: Awaited<ReturnType<typeof startTestRest>>;
 let auth: Awaited<ReturnType<typeof startAuth>>;
 const send = (path: string, c: Call = {}) => call(rest.url, path, c);
 
-/** A signed-in rider's token, linked to the seeded rider of that e-mail. */
-async function tokenOf(email: string): Promise<string> {
-  const res = await fetch(`${auth.url}/accounts/signUp`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: 'long enough' }),
-  });
-  const { idToken } = (await res.json()) as { idToken: string };
-  const linked = await send('/auth_provider', {
-    token: idToken,
-    body: { email, firstName: '', lastName: '', userId: null, fid: 'x' },
-  });
-  assert.equal(linked.status, 200);
-  return idToken;
-}
+const tokenOf = (email: string) => linkedToken(rest.url, auth.url, email);
 
 let sam: string; // rider 1
 let jo: string; // rider 2

@@ -171,7 +171,20 @@ CREATE TABLE storage_objects (
 );
 `;
 
-const MIGRATIONS = [SCHEMA_1, SCHEMA_2, SCHEMA_3];
+// Version 4: each rider's maintenance reminders (three switches) and the last day of each service.
+const SCHEMA_4 = `
+CREATE TABLE maintenance (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id),
+  allow_service INTEGER NOT NULL DEFAULT 0,
+  allow_oil_change INTEGER NOT NULL DEFAULT 0,
+  allow_pump_tire INTEGER NOT NULL DEFAULT 0,
+  last_service_date TEXT,
+  last_oil_change_date TEXT,
+  last_pump_tire_date TEXT
+);
+`;
+
+const MIGRATIONS = [SCHEMA_1, SCHEMA_2, SCHEMA_3, SCHEMA_4];
 
 export const REST_DB_FILE = 'rest.sqlite';
 

@@ -1,9 +1,10 @@
-// The REST server's stand-in: the app's account, points, marker, route-list, trip-start and road
-// paths over SQLite, with the key check, the signed-in rider's identity and the app's answer forms.
+// The REST server's stand-in: the app's account, points, bike-care, marker, route-list, trip-start
+// and road paths over SQLite, with the key check, the signed-in rider's identity and the app's answer forms.
 import Fastify from 'fastify';
 import { allowCors, sameSecret } from '../routing/http';
 import { DEFAULT_DATA_DIR } from '../town/writeTown';
 import { registerAccounts } from './accounts';
+import { registerBikeCare } from './bikeCare';
 import type { RestContext } from './context';
 import { type Db, openRestDatabase } from './db';
 import { installErrorForm, RestError } from './envelope';
@@ -68,6 +69,7 @@ export async function startRest(opts: {
   installIdentity(app, opts.authSecret, opts.authUrl);
 
   registerAccounts(app, ctx);
+  registerBikeCare(app, ctx);
   registerMarkers(app, ctx);
   registerUserRoutes(app, ctx);
   registerRoads(app, ctx);

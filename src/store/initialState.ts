@@ -12,6 +12,7 @@ import type {
   LonLat,
   PlusUserInfo,
   ProfileRoutes,
+  RecentService,
   RecordRoute,
   RouteMarker,
   RouteStep,
@@ -226,7 +227,7 @@ export type RootState = {
   plusUserInfo: PlusUserInfo | null;
   isPlusDataCollected?: boolean | null;
   maintenanceNotification: boolean;
-  maintenanceNotiSetting: unknown;
+  maintenanceNotiSetting: RecentService | null;
   stravaData: JsonRecord | null;
   stravaLoader: boolean;
   // Onboarding, tour and questionnaires

@@ -160,6 +160,13 @@ export type PlusUserInfo = {
   avgSpeedMiles?: string | number | null;
 } & JsonRecord;
 
+/** The last day of each kind of maintenance, as ISO 8601 texts; a kind never logged is absent. */
+export type RecentService = {
+  lastServiceDate?: string;
+  lastOilChangeDate?: string;
+  lastPumpTireDate?: string;
+} & JsonRecord;
+
 /** A route row of the ride-history, saved and shared-with-me lists. */
 export type UserRoute = { id?: number | string } & JsonRecord;
 

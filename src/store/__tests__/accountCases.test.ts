@@ -84,7 +84,11 @@ describe('the bike profile', () => {
     ],
     ['an empty profile', {}, [true, 'Commuter/city bike', '12']],
     ['no profile', null, [true, 'Commuter/city bike', '12']],
-    ['empty texts', { isEbike: null, vehicleType: '', avgSpeedMiles: '' }, [true, '', '']],
+    ['empty texts', { isEbike: null, vehicleType: '', avgSpeedMiles: '' }, [true, '', '12']],
+    ['a speed of zero', { avgSpeedMiles: '0' }, [true, 'Commuter/city bike', '12']],
+    ['a speed below zero', { avgSpeedMiles: -3 }, [true, 'Commuter/city bike', '12']],
+    ['a speed that is no number', { avgSpeedMiles: 'abc' }, [true, 'Commuter/city bike', '12']],
+    ['a speed as a number', { avgSpeedMiles: 14 }, [true, 'Commuter/city bike', 14]],
   ])('SET_PLUS_USER_INFO with %s', (_, profile, [isEbike, vehicleType, averageBikeSpeed]) => {
     const next = reducer(INITIAL_STATE, { type: types.SET_PLUS_USER_INFO, payload: profile });
     expect(next.plusUserInfo).toBe(profile);
@@ -95,12 +99,17 @@ describe('the bike profile', () => {
     ['12', '19.31'],
     ['15.5', '24.94'],
     [10, '16.09'],
-    ['fast', 'fast'],
-  ])('for a metric rider a profile speed of %j mph is held as %j km/h', (avgSpeedMiles, speed) => {
-    const state = buildTestState({ routeSetupData: { isMPH: false } });
-    const next = reducer(state, { type: types.SET_PLUS_USER_INFO, payload: { avgSpeedMiles } });
-    expect(next.routeSetupData.averageBikeSpeed).toBe(speed);
-  });
+    ['fast', '19.31'],
+    ['', '19.31'],
+    ['0', '19.31'],
+  ])(
+    'for a metric rider a profile speed of %j mph is held as %j km/h (12 mph when unusable)',
+    (avgSpeedMiles, speed) => {
+      const state = buildTestState({ routeSetupData: { isMPH: false } });
+      const next = reducer(state, { type: types.SET_PLUS_USER_INFO, payload: { avgSpeedMiles } });
+      expect(next.routeSetupData.averageBikeSpeed).toBe(speed);
+    },
+  );
 });
 
 describe('SIGN_OUT_USER', () => {

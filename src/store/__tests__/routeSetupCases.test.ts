@@ -196,6 +196,19 @@ describe('RESET_LOCATION_POINTS', () => {
     expect(next.searchModal).toBe(state.searchModal);
   });
 
+  test.each([
+    ['an empty profile speed and a held one of zero', '', '0', '12'],
+    ['a profile speed that is no number and no held one', 'abc', '', '12'],
+    ['a profile speed of zero and a usable held one', '0', '14', '14'],
+  ])('with %s route setup takes a usable speed', (_, avgSpeedMiles, averageBikeSpeed, expected) => {
+    const state = buildTestState({
+      plusUserInfo: { avgSpeedMiles },
+      settingData: { useMetric: false },
+      routeSetupData: { isMPH: true, averageBikeSpeed },
+    });
+    expect(run(state, types.RESET_LOCATION_POINTS).routeSetupData.averageBikeSpeed).toBe(expected);
+  });
+
   test('without a profile speed the held speed follows a change of unit', () => {
     const state = buildTestState({
       settingData: { useMetric: false },

@@ -6,10 +6,19 @@ import {
   type RouteSetupData,
 } from '../initialState';
 import type { PlusUserInfo } from '../stateTypes';
-import { convertSpeed } from './convertSpeed';
+import { convertSpeed, speedValue } from './convertSpeed';
 
 function present<T>(value: T | null | undefined): value is T {
   return value !== null && value !== undefined;
+}
+
+/**
+ * A speed route setup can use: a positive number, or a text of one. Anything else (empty, not a
+ * number, zero or below) counts as absent, so the route request never carries a speed it cannot use.
+ */
+function usableSpeed(speed: unknown): string | number | null {
+  const value = speedValue(speed);
+  return Number.isFinite(value) && value > 0 ? (speed as string | number) : null;
 }
 
 /** The bike values of route setup taken from the bike profile, whose speed is always in mph. */
@@ -20,7 +29,11 @@ export function bikeValuesFromProfile(
   return {
     isEbike: profile?.isEbike ?? true,
     vehicleType: profile?.vehicleType ?? DEFAULT_VEHICLE_TYPE,
-    averageBikeSpeed: convertSpeed(profile?.avgSpeedMiles ?? DEFAULT_AVERAGE_BIKE_SPEED, true, isMPH),
+    averageBikeSpeed: convertSpeed(
+      usableSpeed(profile?.avgSpeedMiles) ?? DEFAULT_AVERAGE_BIKE_SPEED,
+      true,
+      isMPH,
+    ),
   };
 }
 
@@ -33,7 +46,8 @@ export function rebuiltRouteSetup(state: RootState): RouteSetupData {
   const current = state.routeSetupData;
   const profile = state.plusUserInfo;
   const isMPH = !state.settingData.useMetric;
-  const profileSpeed = profile?.avgSpeedMiles;
+  const profileSpeed = usableSpeed(profile?.avgSpeedMiles);
+  const currentSpeed = usableSpeed(current.averageBikeSpeed);
   return {
     ...INITIAL_ROUTE_SETUP,
     locationPermission: current.locationPermission,
@@ -49,8 +63,8 @@ export function rebuiltRouteSetup(state: RootState): RouteSetupData {
     vehicleType: profile?.vehicleType ?? current.vehicleType ?? DEFAULT_VEHICLE_TYPE,
     averageBikeSpeed: present(profileSpeed)
       ? convertSpeed(profileSpeed, true, isMPH)
-      : present(current.averageBikeSpeed)
-        ? convertSpeed(current.averageBikeSpeed, current.isMPH !== false, isMPH)
+      : present(currentSpeed)
+        ? convertSpeed(currentSpeed, current.isMPH !== false, isMPH)
         : convertSpeed(DEFAULT_AVERAGE_BIKE_SPEED, true, isMPH),
   };
 }

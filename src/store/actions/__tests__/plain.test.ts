@@ -1,10 +1,10 @@
 import { createTestStore } from '../../../../test/createTestStore';
 import type { RootState } from '../../initialState';
 import type { AppAction } from '../../payloads';
-import * as bikeCare from '../bikeCare';
 import * as crowdsource from '../crowdsource';
 import * as explore from '../explore';
 import { LiveFlags } from '../../liveFlags';
+import * as maintenance from '../maintenance';
 import * as map from '../map';
 import * as navigation from '../navigation';
 import * as places from '../places';
@@ -168,9 +168,9 @@ describe.each([
     'bike care',
     [
       [
-        bikeCare.setMaintenanceNotificationSetting({ chain: '2024-05-01' }),
+        maintenance.setMaintenanceNotificationSetting({ lastOilChangeDate: '2024-05-01T00:00:00.000Z' }),
         'maintenanceNotiSetting',
-        { chain: '2024-05-01' },
+        { lastOilChangeDate: '2024-05-01T00:00:00.000Z' },
       ],
     ],
   ],

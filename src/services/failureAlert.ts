@@ -1,0 +1,23 @@
+import { platform } from '../platform';
+import { handleNetworkError, recordError } from './analytics';
+
+const SOMETHING_WRONG = 'Something went wrong';
+
+/** The text a plain alert gives a failure: the server's `error`, the failure's own text, or a general line. */
+export function failureText(error: unknown): string {
+  const serverText = (error as { error?: unknown } | null | undefined)?.error;
+  if (typeof serverText === 'string' && serverText) return serverText;
+  if (typeof error === 'string' && error) return error;
+  if (error instanceof Error && error.message) return error.message;
+  return SOMETHING_WRONG;
+}
+
+/** Tells the rider of a failed request: the one "Connection Issue" alert when offline, else a plain alert. */
+export function alertFailure(error: unknown): void {
+  if (!handleNetworkError(error)) return;
+  try {
+    platform().alert.alert(failureText(error));
+  } catch (failure) {
+    recordError(failure);
+  }
+}
