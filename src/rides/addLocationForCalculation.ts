@@ -19,7 +19,7 @@ import { startService } from './rideNotice';
 // recording was when the fix arrived. So the fix that engages auto-pause still adds its distance,
 // and the fix that resumes adds its position but no distance.
 
-/** The position service's m/s to mph; three decimals are what riders' figures have always used. */
+/** m/s to mph: the factor to three decimals, which the shown speeds have always used. */
 const MPH_PER_MPS = 2.237;
 /** Below this a rider counts as standing still. */
 const MOVING_MPH = 2;
