@@ -35,7 +35,9 @@ export function handleAppStateChange(state: AppStateStatus): AppThunk {
     } else if (
       (state === 'background' || state === 'inactive') &&
       platform().os === 'ios' &&
-      !IS_IN_NAVIGATION
+      !IS_IN_NAVIGATION &&
+      // An auto-paused recording resumes when the rider moves off, which needs the fixes.
+      !getState().recordRoute.isAutoPaused
     ) {
       // iOS keeps no watch in the background outside a ride; the next activation starts it again.
       stopLocationWatch();

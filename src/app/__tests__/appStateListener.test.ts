@@ -91,6 +91,18 @@ describe('app-state listener', () => {
     expect(LiveFlags.LOCATION_WATCH_RUNNING).toBe(keeps);
   });
 
+  test.each<[string, OS, boolean, boolean]>([
+    ['iOS auto-paused keeps it, so moving off can resume the ride', 'ios', true, true],
+    ['iOS paused by the rider stops it', 'ios', false, false],
+    ['Android auto-paused keeps it', 'android', true, true],
+    ['Android paused by the rider keeps it', 'android', false, true],
+  ])('going to the background with a paused recording: %s', (_name, os, isAutoPaused, keeps) => {
+    const t = setup(os, { state: { recordRoute: { isStarted: true, isPaused: true, isAutoPaused } } });
+    t.store.dispatch(getUserLocation());
+    t.drivers.appState.change('background');
+    expect(t.drivers.position.active()).toHaveLength(keeps ? 1 : 0);
+  });
+
   test('coming back with asking allowed requests the permission and starts the watch again', async () => {
     const t = setup('ios', { state: { canAskLocation: true } });
     t.drivers.permissions.status.location = 'granted';

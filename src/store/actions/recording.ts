@@ -1,4 +1,5 @@
-import { pauseTimer } from '../recordTimer';
+import { appStorage, STORAGE_KEYS } from '../../services/appStorage';
+import { pauseTimer, startTimer } from '../recordTimer';
 import type { AppThunk } from '../createAppStore';
 import type { LonLat } from '../stateTypes';
 import { types } from '../types';
@@ -16,6 +17,8 @@ export const setCurrentSpeed = setter(types.SET_CURRENT_SPEED);
 export const resetRecordData = signal(types.RESET_RECORD);
 export const setGpxLoader = setter(types.GPX_LOADER);
 export const setEndRide = setter(types.SET_END_RIDE);
+/** The running distance and the point it is measured from, written together. */
+export const setLastLocationForDistance = setter(types.SET_LAST_LOCATION_FOR_DISTANCE);
 
 const oneMoreSecond = signal(types.INCREATE_TIME_IN_MOTION);
 
@@ -25,6 +28,14 @@ export function increaseTimeInMotion(): AppThunk {
     if (getState().recordRoute.isAutoPaused) return;
     dispatch(oneMoreSecond());
   };
+}
+
+/**
+ * Starts counting time in motion, once a second; an interval already running (one an auto-pause
+ * left ticking) is replaced, so there is never more than one.
+ */
+export function startOrResumeTimer(): AppThunk {
+  return (dispatch) => startTimer(() => dispatch(increaseTimeInMotion()));
 }
 
 /** The id the piece still being recorded is drawn under, so the map updates it in place. */
@@ -54,5 +65,19 @@ export function resetRecord(): AppThunk {
     dispatch(resetRecordData());
     dispatch(setGpxLoader(false));
     changeInNavigation(false);
+  };
+}
+
+/**
+ * Empties the track after a finished recording and removes its crash snapshot, so the next
+ * start replays nothing. The distance goes back to 0 and the next running fix restarts the track.
+ */
+export function resetLocationForCalculation(): AppThunk {
+  return (dispatch) => {
+    LiveFlags.recordedUserLocation = [];
+    LiveFlags.subArray = [];
+    LiveFlags.geoJsonArray = [];
+    void appStorage.removeItem(STORAGE_KEYS.SAVED_RECORD_ROUTE);
+    dispatch(setLastLocationForDistance({ distanceTraveled: 0, lastTrackedLocation: [] }));
   };
 }

@@ -2,7 +2,16 @@ import { createTestStore } from '../../../../test/createTestStore';
 import { startTimer } from '../../recordTimer';
 import { INITIAL_STATE } from '../../initialState';
 import * as live from '../../liveFlags';
-import { getGeoJson, increaseTimeInMotion, resetRecord, setStartRecording } from '../recording';
+import {
+  getGeoJson,
+  increaseTimeInMotion,
+  resetLocationForCalculation,
+  resetRecord,
+  setPauseRecording,
+  setRecordAutoPaused,
+  setStartRecording,
+  startOrResumeTimer,
+} from '../recording';
 
 const { LiveFlags } = live;
 
@@ -73,5 +82,81 @@ describe('resetRecord', () => {
     expect(() => t.store.dispatch(resetRecord())).not.toThrow();
     expect(t.store.getState().recordRoute).toEqual(INITIAL_STATE.recordRoute);
     expect(t.actionTypes()).toEqual(['RESET_RECORD', 'GPX_LOADER']);
+  });
+});
+
+describe('the recording timer', () => {
+  test('started twice it runs once; auto-paused it ticks without counting; after Resume 60 ticks are 60 s', () => {
+    jest.useFakeTimers();
+    const t = createTestStore();
+    const time = () => t.store.getState().recordRoute.timeInMotion;
+    t.store.dispatch(setStartRecording(true));
+    t.store.dispatch(startOrResumeTimer());
+    t.store.dispatch(startOrResumeTimer());
+    expect(t.drivers.timers.active.size).toBe(1);
+    jest.advanceTimersByTime(3000);
+    expect(time()).toBe(3);
+
+    t.store.dispatch(setPauseRecording(true));
+    t.store.dispatch(setRecordAutoPaused(true));
+    jest.advanceTimersByTime(20_000);
+    expect(time()).toBe(3);
+    expect(t.drivers.timers.active.size).toBe(1);
+
+    // Resume starts the timer again over the one the auto-pause left ticking.
+    t.store.dispatch(setRecordAutoPaused(false));
+    t.store.dispatch(startOrResumeTimer());
+    t.store.dispatch(setPauseRecording(false));
+    jest.advanceTimersByTime(60_000);
+    expect(time()).toBe(63);
+    expect(t.drivers.timers.active.size).toBe(1);
+
+    t.store.dispatch(resetRecord());
+    jest.advanceTimersByTime(5000);
+    expect(time()).toBe(0);
+    expect(t.drivers.timers.active.size).toBe(0);
+  });
+});
+
+describe('resetLocationForCalculation', () => {
+  test('empties the three lists into new ones, removes the snapshot and sets the distance back', async () => {
+    const t = createTestStore({
+      state: { recordRoute: { isStarted: true, distanceTraveled: 500, lastTrackedLocation: [-71, 42] } },
+      platform: { storage: { saved_record_route: '{"timeInMotion":3}', saved_route_data: '{}' } },
+    });
+    const track = [[-71, 42]];
+    Object.assign(LiveFlags, {
+      recordedUserLocation: track,
+      subArray: track,
+      geoJsonArray: [getGeoJson(track)],
+    });
+
+    t.store.dispatch(resetLocationForCalculation());
+    expect([LiveFlags.recordedUserLocation, LiveFlags.subArray, LiveFlags.geoJsonArray]).toEqual([
+      [],
+      [],
+      [],
+    ]);
+    expect(LiveFlags.recordedUserLocation).not.toBe(LiveFlags.subArray);
+    expect(track).toEqual([[-71, 42]]);
+    expect(t.store.getState().recordRoute).toMatchObject({
+      isStarted: true,
+      distanceTraveled: 0,
+      lastTrackedLocation: [],
+    });
+    await t.settled();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(t.drivers.storage.writes).toEqual([['saved_record_route', null]]);
+    expect(t.drivers.storage.data.has('saved_route_data')).toBe(true);
+  });
+
+  test('a failing removal is swallowed and the reset completes', async () => {
+    const t = createTestStore({ platform: { storage: { saved_record_route: '{}' } } });
+    t.drivers.storage.failNext('removeItem');
+    LiveFlags.recordedUserLocation = [[-71, 42]];
+    t.store.dispatch(resetLocationForCalculation());
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(LiveFlags.recordedUserLocation).toEqual([]);
+    expect(t.store.getState().recordRoute.distanceTraveled).toBe(0);
   });
 });
