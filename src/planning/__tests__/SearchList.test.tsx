@@ -9,6 +9,7 @@ import {
   within,
 } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
+import { allowConsole } from '../../../test/console';
 import { createTestStore, type TestState } from '../../../test/createTestStore';
 import { gate, localServerFor } from '../../services/__fixtures__/localServer';
 import { LiveFlags } from '../../store/liveFlags';
@@ -26,6 +27,9 @@ const GEOCODE = '/maps/api/geocode/json';
 const places = localServerFor(['PLACES_API_URL']);
 beforeEach(() => {
   LiveFlags.USER_LOCATION = [-71.05, 42.36];
+  // The list draws its rows in batches on a timer of its own; with real timers (the replies come
+  // over a real socket) a batch can land between two steps of a test, outside act.
+  allowConsole('error', /An update to VirtualizedList inside a test was not wrapped in act/);
 });
 afterEach(async () => {
   // Unmounted first, so a reply that lands late updates nothing.
