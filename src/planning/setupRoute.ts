@@ -37,7 +37,7 @@ import {
   getMultipleDirectionsJSON,
   type DirectionsPayload,
   type MultipleDirectionsResult,
-} from './directions';
+} from '../services/directions';
 import { sliderStep } from './routePreferences';
 
 const NO_DIRECTIONS = 'No directions were found';

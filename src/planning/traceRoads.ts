@@ -1,5 +1,5 @@
 import { REST_URL } from '../constants/servers';
-import { getDirectionsJSON } from './directions';
+import { getDirectionsJSON } from '../services/directions';
 import { RequestAPI, type APIResult } from '../services/api';
 import type { DirectionsResult } from '../store/stateTypes';
 

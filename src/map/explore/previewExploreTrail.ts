@@ -1,4 +1,4 @@
-import { getDirectionsJSON } from '../../planning/directions';
+import { getDirectionsJSON } from '../../services/directions';
 import { platform } from '../../platform';
 import { mixpanelTrack } from '../../services/analytics';
 import type { AppThunk } from '../../store/createAppStore';

@@ -3,7 +3,7 @@ import type { TestState } from '../../../test/createTestStore';
 import { point } from '../../store/__fixtures__/storeFixtures';
 import type { JsonRecord } from '../../store/stateTypes';
 import { fetchSequence, getPrefetchedRouteDataToIndex, setupRouteDispatch } from '../setupRoute';
-import { getPolylineFromDotsWithoutDispatch, getShapeToDirection } from '../directions';
+import { getPolylineFromDotsWithoutDispatch, getShapeToDirection } from '../../services/directions';
 import { LiveFlags } from '../../store/liveFlags';
 import { toLonLat } from '../../../devstack/town/town';
 import { createTestStore } from '../../../test/createTestStore';

@@ -1,5 +1,5 @@
 import { REST_URL, ROUTING_URL } from '../constants/servers';
-import { AbortableAPI, type APIError } from '../services/api';
+import { AbortableAPI, type APIError } from './api';
 import { LiveFlags } from '../store/liveFlags';
 import type { DirectionsResult, JsonRecord, LonLat, LocationPoint } from '../store/stateTypes';
 import {
