@@ -101,7 +101,7 @@ function onFix(event: Fix, dispatch: AppDispatch): void {
     }),
   );
   dispatch(setPermissionAccepted(true));
-  dispatch(handleNavScreen()).catch(recordError);
+  dispatch(handleNavScreen());
   dispatch(addLocationForCalculation(speed));
 }
 

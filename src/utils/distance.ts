@@ -19,6 +19,25 @@ export function getDistanceInMiles(lat1: number, lat2: number, lon1: number, lon
   return haversine(lat1, lat2, lon1, lon2, EARTH_RADIUS_MILES);
 }
 
+const EARTH_RADIUS_M = 6371000;
+const MILES_PER_METRE = 0.000621371;
+
+/**
+ * Great-circle miles between (lat1, lon1) and (lat2, lon2) by the spherical law of cosines, the
+ * measure of spoken and shown distances during a ride. Nearly equal points can round the cosine
+ * above 1; they count as 0.00001 mile, not as NaN.
+ */
+export function _getDistance(lat1: number, lon1: number, lat2: number, lon2: number): number {
+  if (lat1 === lat2 && lon1 === lon2) return 0;
+  const phi1 = toRadians(lat1);
+  const phi2 = toRadians(lat2);
+  const cosine =
+    Math.sin(phi1) * Math.sin(phi2) + Math.cos(phi1) * Math.cos(phi2) * Math.cos(toRadians(lon1 - lon2));
+  if (cosine > 1) return 0.00001;
+  if (cosine <= -1) return Math.PI * EARTH_RADIUS_M * MILES_PER_METRE;
+  return Math.acos(cosine) * EARTH_RADIUS_M * MILES_PER_METRE;
+}
+
 /** Great-circle kilometres between (lat1, lon1) and (lat2, lon2). */
 export function getDistanceInKm(lat1: number, lat2: number, lon1: number, lon2: number): number {
   return haversine(lat1, lat2, lon1, lon2, EARTH_RADIUS_KM);

@@ -11,3 +11,7 @@ export const stopReRouting = signal(types.STOP_REROUTING);
 export const setNavigationMarkers = setter(types.SET_NAVIGATION_MARKERS);
 /** A spoken "tag issue" request, turned into a hazard at the rider's position and then cleared. */
 export const setAddTag = setter(types.SET_ADD_TAG);
+/** The progress check's answer for one fix. */
+export const setNavigationProgress = setter(types.UPDATE_USER_LOCATION_SUCCESS);
+/** The reroute and arrival flags as a failed reroute leaves them. */
+export const setRerouteState = setter(types.SET_REROUTE);

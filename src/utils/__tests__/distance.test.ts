@@ -1,4 +1,10 @@
-import { findNearestPoint, getDistanceInKm, getDistanceInMiles, getTotalDistance } from '../distance';
+import {
+  _getDistance,
+  findNearestPoint,
+  getDistanceInKm,
+  getDistanceInMiles,
+  getTotalDistance,
+} from '../distance';
 
 describe('great-circle distances', () => {
   test('equal points are 0 apart; both latitudes come first', () => {
@@ -69,5 +75,20 @@ describe('getTotalDistance', () => {
       getDistanceInMiles(a[0]!, b[0]!, a[1]!, b[1]!) + getDistanceInMiles(b[0]!, c[0]!, b[1]!, c[1]!);
     expect(getTotalDistance([a, b, c])).toBeCloseTo(legs, 12);
     expect(legs).toBeGreaterThan(0);
+  });
+});
+
+describe('_getDistance, the law of cosines in miles', () => {
+  test('equal points are 0, nearly equal points whose cosine rounds above 1 are 0.00001 mile', () => {
+    expect(_getDistance(42.36, -71.05, 42.36, -71.05)).toBe(0);
+    // Points a micro-degree apart near the pole: the cosine comes out a hair above 1.
+    const phi = (80.4741 * Math.PI) / 180;
+    expect(Math.sin(phi) ** 2 + Math.cos(phi) ** 2 * Math.cos((1e-6 * Math.PI) / 180)).toBeGreaterThan(1);
+    expect(_getDistance(80.4741, 60.5632, 80.4741, 60.563201)).toBe(0.00001);
+  });
+
+  test('antipodes are half the circumference; one degree of latitude is about 69.1 miles', () => {
+    expect(_getDistance(0, 0, 0, 180)).toBe(Math.PI * 6371000 * 0.000621371);
+    expect(_getDistance(0, 10, 1, 10)).toBeCloseTo((Math.PI / 180) * 6371000 * 0.000621371, 9);
   });
 });

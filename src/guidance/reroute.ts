@@ -1,0 +1,44 @@
+import { getDirectionsJSON, type DirectionsPayload } from '../services/directions';
+import { setNavigationMarkers, setRerouteState } from '../store/actions/navigation';
+import { setDirections } from '../store/actions/routeSetup';
+import type { AppThunk } from '../store/createAppStore';
+import { LiveFlags, resetMovingTowardsList } from '../store/liveFlags';
+import type { DirectionsResult } from '../store/stateTypes';
+import { firstManeuverPhrase } from '../utils/maneuverPhrase';
+import { updateNavScreen } from './progressCheck';
+import { textToSpeech } from './speech';
+
+// A reply the progress check could not follow is no route: installing it would leave the rider
+// without guidance and without another reroute.
+function isRoute(route: DirectionsResult | undefined): route is DirectionsResult {
+  return Array.isArray(route?.coords) && route.coords.length >= 2 && Array.isArray(route.currentSteps);
+}
+
+/**
+ * A new route from where the rider is now, during a ride: announces its first maneuver, installs
+ * it with its markers and runs the progress check on it at once. A failure, a cancelled request or
+ * an empty reply keeps the old route and lowers the reroute and arrival flags, so the next fix
+ * off the route asks again.
+ */
+export function getDirectionsJSONWithDispatch(payload: DirectionsPayload): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    try {
+      const route = await getDirectionsJSON(payload);
+      if (!isRoute(route)) throw new Error('No directions were found');
+      textToSpeech(firstManeuverPhrase(route, LiveFlags.USER_LOCATION));
+      dispatch(setDirections({ directions: route }));
+      dispatch(setNavigationMarkers({ routeMarkers: route.routeMarkers }));
+      resetMovingTowardsList();
+      dispatch(updateNavScreen());
+    } catch {
+      dispatch(
+        setRerouteState({
+          reroute: false,
+          couldArrived: false,
+          hasArrived: false,
+          currentlyRerouting: false,
+        }),
+      );
+    }
+  };
+}
