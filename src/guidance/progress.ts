@@ -21,16 +21,19 @@ const MOVING_TOWARDS_KEPT = 5;
 
 export type LineMatch = { distance: number; nextPointIndex: number; movingTowardIndex: boolean };
 
-const toRadians = (degrees: number) => (degrees * Math.PI) / 180;
-const tenths = (metres: number) => Math.round(metres * 10) / 10;
+// Bound once: the match runs about a hundred of these per fix, and a lookup of the global on
+// every call can cost more than the arithmetic itself.
+const { atan2, cos, max, min, round, sin, sqrt, PI } = Math;
+
+const toRadians = (degrees: number) => (degrees * PI) / 180;
+const tenths = (metres: number) => round(metres * 10) / 10;
 
 /** Haversine metres between two [lat, lon] points, to 0.1 m. */
 function metres(aLat: number, aLon: number, bLat: number, bLon: number): number {
   const dLat = toRadians(bLat - aLat);
   const dLon = toRadians(bLon - aLon);
-  const h =
-    Math.sin(dLat / 2) ** 2 + Math.cos(toRadians(aLat)) * Math.cos(toRadians(bLat)) * Math.sin(dLon / 2) ** 2;
-  return tenths(2 * EARTH_RADIUS_M * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h)));
+  const h = sin(dLat / 2) ** 2 + cos(toRadians(aLat)) * cos(toRadians(bLat)) * sin(dLon / 2) ** 2;
+  return tenths(2 * EARTH_RADIUS_M * atan2(sqrt(h), sqrt(1 - h)));
 }
 
 /** Metres from p to the segment a-b; the projection alone treats degrees as plane coordinates. */
@@ -63,10 +66,10 @@ export function nearestPointOnLine(
   if (n < 2) throw new Error('Line must contain at least two coordinates.');
   const pLat = point[0] as number;
   const pLon = point[1] as number;
-  const last = Math.min(endIndex + WINDOW_AHEAD, n) - 2;
+  const last = min(endIndex + WINDOW_AHEAD, n) - 2;
   let best = Infinity;
   let bestIndex = 0;
-  for (let s = Math.max(startIndex, 1) - 1; s <= last; s++) {
+  for (let s = max(startIndex, 1) - 1; s <= last; s++) {
     const a = line[s] as LatLon;
     const toPoint = metres(pLat, pLon, a[0] as number, a[1] as number);
     if (toPoint < best) {
@@ -116,7 +119,7 @@ function reachedEnd(state: RootState, steps: readonly RouteStep[]): boolean {
   const stop = LiveFlags.NAV_STOP_COORDS[LiveFlags.NAV_STOP_COORDS.length - 1];
   const toStop = stop ? finite(getDistanceInMiles(lat, stop[1] as number, lon, stop[0] as number)) : Infinity;
   const radius = ARRIVAL_RADIUS_FT + FEET_PER_METRE * (state.locationAccuracy || 0);
-  return Math.min(toEnd, toStop) * FEET_PER_MILE <= radius;
+  return min(toEnd, toStop) * FEET_PER_MILE <= radius;
 }
 
 /**
@@ -127,11 +130,11 @@ function matchRider(state: RootState): LineMatch {
   const match = nearestPointOnLine(
     [state.userLat as number, state.userLon as number],
     state.coords ?? [],
-    Math.max(0, (state.currentIndex ?? 0) - WINDOW_BEHIND),
+    max(0, (state.currentIndex ?? 0) - WINDOW_BEHIND),
     LiveFlags.FURTHEST_ROUTE_INDEX,
     state.bannerStep?.endShapeIndex ?? Infinity,
   );
-  LiveFlags.FURTHEST_ROUTE_INDEX = Math.max(LiveFlags.FURTHEST_ROUTE_INDEX, match.nextPointIndex);
+  LiveFlags.FURTHEST_ROUTE_INDEX = max(LiveFlags.FURTHEST_ROUTE_INDEX, match.nextPointIndex);
   return match;
 }
 
@@ -148,7 +151,7 @@ function onRoute(state: RootState, latch: boolean, allowReRoute: boolean): Navig
   const distances = [...state.mostRecentDistances, match.distance];
   const kept = { currentlyRerouting: false, mostRecentDistances: distances };
 
-  const tolerance = Math.max(MIN_TOLERANCE_M, MIN_TOLERANCE_M + (state.locationAccuracy || 0));
+  const tolerance = max(MIN_TOLERANCE_M, MIN_TOLERANCE_M + (state.locationAccuracy || 0));
   if (match.distance > tolerance || !moving) {
     const [third, second, lastOne] = distances.slice(-3) as [number, number, number];
     const notFalling = distances.length >= 3 && second >= third && lastOne >= second;

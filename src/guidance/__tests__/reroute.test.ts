@@ -4,7 +4,7 @@ import { setRerouteState } from '../../store/actions/navigation';
 import { setDirections } from '../../store/actions/routeSetup';
 import { setUserLocation } from '../../store/actions/shell';
 import { LiveFlags, resetMovingTowardsList } from '../../store/liveFlags';
-import type { DirectionsResult, LatLon, RouteStep } from '../../store/stateTypes';
+import type { DirectionsResult, RouteStep } from '../../store/stateTypes';
 import { setMetricSys } from '../../utils/units';
 import { syntheticRoute, toLonLat } from '../__fixtures__/syntheticRoute';
 import { getDirectionsJSONWithDispatch } from '../reroute';
