@@ -148,7 +148,7 @@ function onRoute(state: RootState, latch: boolean, allowReRoute: boolean): Navig
     -MOVING_TOWARDS_KEPT,
   );
   const moving = getMovingTowards();
-  const distances = [...state.mostRecentDistances, match.distance];
+  const distances = [...(state.mostRecentDistances ?? []), match.distance];
   const kept = { currentlyRerouting: false, mostRecentDistances: distances };
 
   const tolerance = max(MIN_TOLERANCE_M, MIN_TOLERANCE_M + (state.locationAccuracy || 0));
