@@ -48,8 +48,9 @@ export async function benchPlanning(): Promise<void> {
     apiKey: KEY,
     routingUrl: routing.url,
     authSecret: 'bench-secret',
+    // No rider signs in: planning needs no account.
+    authUrl: 'http://127.0.0.1:9',
     dataDir,
-    actor: routing.actor,
   });
   try {
     const planning = {
