@@ -1,9 +1,13 @@
-// Decoding a long route shape: our decoder beside the @mapbox/polyline package, one process.
+// Decoding a long route shape: our decoder beside the @mapbox/polyline package. Each decoder is
+// timed in fresh processes of its own, taking turns, so neither one's compiled code or garbage
+// sways the other's figure.
+import { execFileSync } from 'node:child_process';
 import polyline from '@mapbox/polyline';
 import { decodeShapeString, getPoliLineFromCoordList } from '../src/utils/shapes';
 import { median, ms, timeRuns } from './stats';
 
 const POINTS = 20_000;
+const PROCESSES = 5;
 
 /** A ride-like line of [lon, lat] positions: a few metres between points, turning slowly. */
 function rideLike(count: number): number[][] {
@@ -23,20 +27,35 @@ function rideLike(count: number): number[][] {
   });
 }
 
+const text = () => getPoliLineFromCoordList(rideLike(POINTS));
+const DECODERS = {
+  ours: (t: string) => decodeShapeString(t),
+  package: (t: string) => polyline.decode(t, 6),
+};
+type Decoder = keyof typeof DECODERS;
+
+/** The median milliseconds of one decoder in this process, after a warm-up. */
+function timeOne(which: Decoder): number {
+  const shape = text();
+  const decode = DECODERS[which];
+  timeRuns(() => decode(shape), 200);
+  return median(timeRuns(() => decode(shape), 500));
+}
+
+function inChild(which: Decoder): number {
+  const out = execFileSync(process.execPath, ['--import', 'tsx', __filename, which], { encoding: 'utf8' });
+  return Number(out.trim());
+}
+
 export function benchDecode(): { ours: number; reference: number; ratio: number } {
-  const text = getPoliLineFromCoordList(rideLike(POINTS));
-  const ourDecode = () => decodeShapeString(text);
-  const theirDecode = () => polyline.decode(text, 6);
-  if (JSON.stringify(ourDecode()) !== JSON.stringify(theirDecode()))
+  const shape = text();
+  if (JSON.stringify(DECODERS.ours(shape)) !== JSON.stringify(DECODERS.package(shape)))
     throw new Error('the two decoders disagree on the benchmark text');
-  // Warm both up, then alternate rounds so the machine's load falls on both alike.
-  timeRuns(ourDecode, 200);
-  timeRuns(theirDecode, 200);
   const ours: number[] = [];
   const theirs: number[] = [];
-  for (let round = 0; round < 20; round++) {
-    ours.push(...timeRuns(ourDecode, 25));
-    theirs.push(...timeRuns(theirDecode, 25));
+  for (let i = 0; i < PROCESSES; i++) {
+    ours.push(inChild('ours'));
+    theirs.push(inChild('package'));
   }
   const a = median(ours);
   const b = median(theirs);
@@ -44,4 +63,10 @@ export function benchDecode(): { ours: number; reference: number; ratio: number 
     `decodeShapeString, ${POINTS} points: ${ms(a)} median; @mapbox/polyline ${ms(b)}; ratio ${(a / b).toFixed(2)}`,
   );
   return { ours: a, reference: b, ratio: a / b };
+}
+
+if (require.main === module) {
+  const which = process.argv[2] as Decoder;
+  if (!(which in DECODERS)) throw new Error(`no decoder "${which}"`);
+  console.log(timeOne(which));
 }
