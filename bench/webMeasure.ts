@@ -15,9 +15,9 @@ const REST_MS = 3000;
 const SLOW_FRAME_MS = 50;
 
 // Runs in the page before its own scripts: long tasks, frame times, the time of the last WebGL
-// draw, and when the recentre button leaves (the idle that finds the camera on the rider
-// removes it). Text, so that no helper of
-// the TypeScript compiler ends up in the page.
+// draw, and when the app's map first shows the rider at rest: it has had its first idle, the
+// puck is drawn and the recentre button is gone (the idle that finds the camera on the rider
+// removes it). Text, so that no helper of the TypeScript compiler ends up in the page.
 const OBSERVE = `(() => {
   const bench = { longTasks: [], frames: [], recording: false, restAt: null, lastDraw: 0 };
   window.__bench = bench;
@@ -32,17 +32,16 @@ const OBSERVE = `(() => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) bench.longTasks.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
+  const onRider = () =>
+    performance.getEntriesByName('map-first-idle').length > 0 &&
+    !!document.querySelector('[data-testid="map-user-location"]') &&
+    !document.querySelector('[data-testid="recenter mainscreen"]');
   const frame = (t) => {
     if (bench.recording) bench.frames.push(t);
+    if (bench.restAt === null && onRider()) bench.restAt = performance.now();
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
-  let seen = false;
-  new MutationObserver(() => {
-    const button = document.querySelector('[data-testid="recenter mainscreen"]');
-    if (button) seen = true;
-    else if (seen && bench.restAt === null) bench.restAt = performance.now();
-  }).observe(document, { childList: true, subtree: true });
 })();`;
 
 type Bench = {
