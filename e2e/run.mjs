@@ -1,6 +1,6 @@
 // Browser tests: builds the web app against stand-in servers on free ports, serves it on
 // 127.0.0.1 and runs the tests in e2e/tests with node's test runner.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
