@@ -66,7 +66,15 @@ export default tseslint.config(
     },
   },
   {
-    files: ['**/*.{js,mjs,cjs}', 'devstack/**', 'e2e/**', 'scripts/**', 'test/**', 'app.config.ts'],
+    files: [
+      '**/*.{js,mjs,cjs}',
+      'devstack/**',
+      'e2e/**',
+      'bench/**',
+      'scripts/**',
+      'test/**',
+      'app.config.ts',
+    ],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
 );

@@ -22,9 +22,9 @@ function chromiumPath(): string {
 
 export type Session = { browser: Browser; context: BrowserContext; page: Page; consoleErrors: string[] };
 
-/** A phone-sized headless Chromium with location granted at the town's default point. */
-export async function openApp(path = '/', position = TOWN): Promise<Session> {
-  const browser = await chromium.launch({
+/** A headless Chromium as the browser tests run it: software drawing, nothing in the background. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: [
@@ -38,7 +38,11 @@ export async function openApp(path = '/', position = TOWN): Promise<Session> {
       '--enable-unsafe-swiftshader',
     ],
   });
-  const context = await browser.newContext({
+}
+
+/** A phone's page: 390 x 844 at 2x, touch, location granted at this point. */
+export function phoneContext(browser: Browser, position = TOWN): Promise<BrowserContext> {
+  return browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -46,6 +50,12 @@ export async function openApp(path = '/', position = TOWN): Promise<Session> {
     geolocation: position,
     permissions: ['geolocation'],
   });
+}
+
+/** A phone-sized headless Chromium with location granted at the town's default point. */
+export async function openApp(path = '/', position = TOWN): Promise<Session> {
+  const browser = await launchChromium();
+  const context = await phoneContext(browser, position);
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   page.on('console', (m) => {

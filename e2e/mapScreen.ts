@@ -6,7 +6,6 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { Session } from './browser';
 
-const REST_URL = process.env.REST_URL ?? 'http://127.0.0.1:8443';
 const defaults = JSON.parse(readFileSync(join(__dirname, '..', 'config', 'devDefaults.json'), 'utf8')) as {
   apiKeyParts: string[];
 };
@@ -19,13 +18,24 @@ export type ScreenPoint = { x: number; y: number };
 
 /** A rider id handed out for riding on without an account, as the sign-in screen's choice asks for. */
 export async function anonymousRiderId(): Promise<number> {
-  const reply = await fetch(`${REST_URL}/getNextUserId`, {
+  const rest = process.env.REST_URL ?? 'http://127.0.0.1:8443';
+  const reply = await fetch(`${rest}/getNextUserId`, {
     headers: { 'X-API-KEY': defaults.apiKeyParts.join('-') },
   });
   const body = (await reply.json()) as { userID?: number; result?: { userID?: number } };
   const id = body.userID ?? body.result?.userID;
   assert.ok(typeof id === 'number', 'the REST stand-in hands out a rider id');
   return id;
+}
+
+/** What the app has stored for a rider who finished the first run and rides on without an account. */
+export function returningRiderStorage(riderId: number): Record<string, string> {
+  return {
+    firstTime: 'false',
+    intro_shown: 'true',
+    terms_data: 'true',
+    user: JSON.stringify({ userID: riderId, isAnonymous: true }),
+  };
 }
 
 /**
@@ -36,12 +46,9 @@ export async function anonymousRiderId(): Promise<number> {
 export async function becomeReturningRider({ page }: Session): Promise<void> {
   const riderId = await anonymousRiderId();
   await page.getByTestId('mainScreen').waitFor({ timeout: 30_000 });
-  await page.evaluate((id) => {
-    localStorage.setItem('firstTime', 'false');
-    localStorage.setItem('intro_shown', 'true');
-    localStorage.setItem('terms_data', 'true');
-    localStorage.setItem('user', JSON.stringify({ userID: id, isAnonymous: true }));
-  }, riderId);
+  await page.evaluate((stored) => {
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+  }, returningRiderStorage(riderId));
   await page.addInitScript(() => {
     (window as Window & { __ZELVO_MAP_FADE_DURATION__?: number }).__ZELVO_MAP_FADE_DURATION__ = 0;
   });

@@ -1,13 +1,12 @@
 // Browser tests: builds the web app against stand-in servers on free ports, serves it on
 // 127.0.0.1 and runs the tests in e2e/tests with node's test runner.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { freePort, serveStatic } from '../scripts/serve.mjs';
+import { join } from 'node:path';
+import { serveStatic } from '../scripts/serve.mjs';
+import { devstackEnv, exportWeb, root, startDevstack } from './stack.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // A build folder of this run's own, so two runs at once never serve each other's build.
 mkdirSync(join(root, 'e2e', '.build'), { recursive: true });
 const buildDir = mkdtempSync(join(root, 'e2e', '.build', 'run-'));
@@ -22,63 +21,13 @@ const stopAll = () => {
 };
 process.on('exit', stopAll);
 
-async function startDevstack(env) {
-  const script = join(root, 'devstack', 'start.ts');
-  if (!existsSync(script)) return;
-  const child = spawn(process.execPath, ['--import', 'tsx', script], {
-    cwd: root,
-    env,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  children.push(child);
-  await new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout.on('data', (d) => {
-      out += d;
-      process.stdout.write(`[devstack] ${d}`);
-      if (out.includes('devstack ready')) resolve();
-    });
-    child.on('exit', (code) => reject(new Error(`devstack exited with ${code}`)));
-  });
-}
-
-const ports = {
-  rest: await freePort(),
-  routing: await freePort(),
-  outside: await freePort(),
-  auth: await freePort(),
-};
 // Served from the start (it reads the build folder per request), so its origin is known to the
 // stand-ins' CORS before the build is there.
 const server = await serveStatic(buildDir);
-const env = {
-  ...process.env,
-  DEVSTACK_DATA_DIR: dataDir,
-  DEVSTACK_TILES_DIR: join(root, 'devstack', 'data'),
-  DEVSTACK_WEB_ORIGINS: server.url,
-  DEVSTACK_REST_PORT: String(ports.rest),
-  DEVSTACK_ROUTING_PORT: String(ports.routing),
-  DEVSTACK_OUTSIDE_PORT: String(ports.outside),
-  DEVSTACK_AUTH_PORT: String(ports.auth),
-  REST_URL: `http://127.0.0.1:${ports.rest}`,
-  ROUTING_URL: `http://127.0.0.1:${ports.routing}`,
-  OUTSIDE_URL: `http://127.0.0.1:${ports.outside}`,
-  AUTH_URL: `http://127.0.0.1:${ports.auth}`,
-};
+const env = await devstackEnv({ dataDir, webOrigins: [server.url] });
+await startDevstack(env, children);
 
-await startDevstack(env);
-
-// --clear: the bundler's cache would otherwise keep the build settings of an earlier export.
-const exported = spawnSync(
-  'npx',
-  ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', buildDir],
-  {
-    cwd: root,
-    env: { ...env, CI: '1' },
-    stdio: 'inherit',
-  },
-);
-if (exported.status !== 0) {
+if (!exportWeb(env, buildDir)) {
   console.error('web export for the browser tests failed');
   process.exit(1);
 }

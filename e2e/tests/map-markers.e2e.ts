@@ -123,11 +123,16 @@ async function hideKinds(page: Page, names: string[]): Promise<void> {
   await page.getByTestId('amenityChooser').waitFor({ state: 'detached' });
 }
 
-test('the Map tab draws the crowd markers as icons and close bike parkings as a counted cluster; a press on a lone one opens its directions sheet', async () => {
+test('the Map tab draws the crowd markers as icons, with none missing, and close bike parkings as a counted cluster; a press on a lone one opens its directions sheet', async () => {
   const session = await openApp();
   const { browser, page, consoleErrors } = session;
   const markers = markersSent(page);
   const replies = geocodes(page);
+  // Every layer finds its icon when it asks: the engine warns of none missing.
+  const missingImages: string[] = [];
+  page.on('console', (m) => {
+    if (/could not be loaded/.test(m.text())) missingImages.push(m.text());
+  });
   try {
     await becomeReturningRider(session);
     await until(
@@ -195,6 +200,7 @@ test('the Map tab draws the crowd markers as icons and close bike parkings as a 
     await mapAtRest(page);
     await screenshot(page, 'map-markers-parking-sheet');
     assert.deepEqual(consoleErrors, []);
+    assert.deepEqual(missingImages, []);
   } finally {
     await browser.close();
   }

@@ -51,40 +51,50 @@ function encode(points: readonly (readonly number[])[] | null | undefined, facto
   return out;
 }
 
-// Reads every value of the text, or null when the text is not a well-formed polyline: a character
-// outside the alphabet, a value cut short, or a value too long to be a coordinate.
-function readValues(text: string): number[] | null {
-  const values: number[] = [];
-  let index = 0;
-  while (index < text.length) {
-    let result = 0;
-    let scale = 1;
-    let group: number;
-    do {
-      if (index >= text.length || scale > 2 ** 35) return null;
-      group = text.charCodeAt(index++) - 63;
-      if (group < 0 || group > 63) return null;
-      result += (group & 0x1f) * scale;
-      scale *= 32;
-    } while (group >= 0x20);
-    values.push(result % 2 === 1 ? -(result + 1) / 2 : result / 2);
-  }
-  return values;
-}
-
+// Reads the text in one pass, straight into points. A text that is not a well-formed polyline
+// gives no points: a character outside the alphabet, a value cut short, a value too long to be a
+// step between two points on the globe, an odd number of values, or a point off the globe.
+// Sums stay integers until a point is made: every valid step fits in 30 bits, so the bit
+// operations never overflow, and bits from the 31st on make a step of over 2^29 units, off the
+// globe from anywhere on it. The two values of a point are read by two copies of one loop,
+// which runs markedly faster than a shared helper on long shapes.
 function decode(shape: unknown, factor: number): LatLon[] {
   if (typeof shape !== 'string' || shape === '') return [];
-  const values = readValues(shape);
-  if (!values || values.length % 2 !== 0) return [];
+  const maxLat = 90 * factor;
+  const maxLon = 180 * factor;
+  const length = shape.length;
   const points: LatLon[] = [];
+  let index = 0;
   let lat = 0;
   let lon = 0;
-  for (let i = 0; i < values.length; i += 2) {
-    lat += values[i] as number;
-    lon += values[i + 1] as number;
-    const point: LatLon = [lat / factor, lon / factor];
-    if (!isLatLon(point[0], point[1])) return [];
-    points.push(point);
+  while (index < length) {
+    let result = 0;
+    let shift = 0;
+    let group: number;
+    do {
+      if (index >= length) return [];
+      group = shape.charCodeAt(index++) - 63;
+      if (group >>> 6) return [];
+      if (shift < 30) result |= (group & 0x1f) << shift;
+      // Eight groups at most: 40 bits are more than any coordinate needs.
+      else if (shift > 35 || group & 0x1f) return [];
+      shift += 5;
+    } while (group & 0x20);
+    lat += result & 1 ? ~(result >>> 1) : result >>> 1;
+    result = 0;
+    shift = 0;
+    do {
+      // Text that ends here holds an odd number of values.
+      if (index >= length) return [];
+      group = shape.charCodeAt(index++) - 63;
+      if (group >>> 6) return [];
+      if (shift < 30) result |= (group & 0x1f) << shift;
+      else if (shift > 35 || group & 0x1f) return [];
+      shift += 5;
+    } while (group & 0x20);
+    lon += result & 1 ? ~(result >>> 1) : result >>> 1;
+    if (lat > maxLat || lat < -maxLat || lon > maxLon || lon < -maxLon) return [];
+    points.push([lat / factor, lon / factor]);
   }
   return points;
 }

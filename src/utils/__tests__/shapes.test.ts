@@ -106,6 +106,8 @@ describe('precision-6 shapes', () => {
     ['a value cut short', '_p~iF~ps|U_'],
     ['an odd number of values', '_p~iF'],
     ['a value too long for a coordinate', '~~~~~~~~~~~~~~~~~~?'],
+    // 2^32 + 2 in seven groups: 32-bit arithmetic that wrapped would read it as a step of 2.
+    ['a step beyond 32 bits', 'a_____C?'],
     ['a point off the globe', getPoliLineFromCoordList([[0, 89]]) + getPoliLineFromCoordList([[0, 89]])],
     ['not text', 12345],
   ])('%s decodes to no points', (_label, shape) => {

@@ -3,7 +3,8 @@ import 'maplibre-gl/dist/maplibre-gl.css';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import type { MapViewProps } from '../types';
-import { MapContext, type MapContextValue, type SourceHolder } from './context';
+import { MapContext, type DeclaredImages, type MapContextValue, type SourceHolder } from './context';
+import { supplyMissingImage } from './Images';
 import { mapState, pressFeature, setGestures } from './mapState';
 import { pressedSource } from './pressedSource';
 import { prepareWorker } from './worker';
@@ -43,17 +44,24 @@ export function MapView(props: MapViewProps) {
     if (first.compassEnabled) map.addControl(new maplibregl.NavigationControl({ showZoom: false }));
     if (first.scaleBarEnabled !== false) map.addControl(new maplibregl.ScaleControl({ unit: 'imperial' }));
 
-    const shared = { map, sources: new Map<string, SourceHolder>(), imageRefs: new Map<string, number>() };
+    const shared = {
+      map,
+      sources: new Map<string, SourceHolder>(),
+      declaredImages: new Map() as DeclaredImages,
+    };
     let generation = 0;
     setCtx({ ...shared, styleReady: false, generation });
     map.on('style.load', () => {
       generation += 1;
       setCtx({ ...shared, styleReady: true, generation });
     });
+    map.setMissingStyleImageResolver((id) => supplyMissingImage(map, shared.declaredImages, id));
     map.once('load', () => latest.current.onDidFinishLoadingMap?.());
     map.on('move', (e) =>
       latest.current.onCameraChanged?.(mapState(map, 'originalEvent' in e && !!e.originalEvent)),
     );
+    // A user-timing mark, so the page's own timeline shows when the first map was drawn.
+    map.once('idle', () => performance.mark('map-first-idle'));
     map.on('idle', () => latest.current.onMapIdle?.(mapState(map, false)));
     map.on('click', (e) => {
       const hit = pressedSource(map, shared.sources, e.point);

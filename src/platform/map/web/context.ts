@@ -1,6 +1,6 @@
 import type * as maplibregl from 'maplibre-gl';
 import { createContext, useContext } from 'react';
-import type { Feature, ShapeSourceProps } from '../types';
+import type { Feature, ImageSource, ShapeSourceProps } from '../types';
 
 // What the components inside one browser map share: the engine's map, whether its style is
 // loaded, and the sources and images the app has declared on it.
@@ -13,13 +13,16 @@ export type SourceHolder = {
   ensure(): void;
 };
 
+/** The pictures Images components declare, by name, with how many declare each. */
+export type DeclaredImages = Map<string, { source: ImageSource; count: number }>;
+
 export type MapContextValue = {
   map: maplibregl.Map;
   styleReady: boolean;
   /** Rises with every loaded style, so sources, layers and images add themselves again. */
   generation: number;
   sources: Map<string, SourceHolder>;
-  imageRefs: Map<string, number>;
+  declaredImages: DeclaredImages;
 };
 
 export const MapContext = createContext<MapContextValue | null>(null);
