@@ -1,7 +1,8 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppFonts } from '../constants/appConstants';
+import { navigationRef } from '../services/navigationRef';
 import { CheckMark } from './icons/CheckMark';
 import { CloseCross } from './icons/CloseCross';
 import { useFontsize } from './useFontsize';
@@ -41,10 +42,15 @@ export function CrowdSourceSuccessModal({
   goToMainScreen = false,
 }: Props) {
   const fs = useFontsize();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  // The screen the card is shown on; a card above the screens goes back through the root.
+  const screen = useContext(NavigationContext);
+  const goBack = () => {
+    if (screen) screen.goBack();
+    else if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  };
   // The effect below reads the latest callbacks, so a caller's new function does not restart the timer.
-  const latest = useRef({ onClose, goToMainScreen, navigation });
-  latest.current = { onClose, goToMainScreen, navigation };
+  const latest = useRef({ onClose, goToMainScreen, goBack });
+  latest.current = { onClose, goToMainScreen, goBack };
   // Set by "View on Profile": the profile opened then must not be undone by the go-back.
   const toProfile = useRef(false);
 
@@ -54,7 +60,7 @@ export function CrowdSourceSuccessModal({
     const timer = setTimeout(() => latest.current.onClose?.(), AUTO_CLOSE_MS);
     return () => {
       clearTimeout(timer);
-      if (latest.current.goToMainScreen && !toProfile.current) latest.current.navigation.goBack();
+      if (latest.current.goToMainScreen && !toProfile.current) latest.current.goBack();
     };
   }, [visible]);
 

@@ -1,4 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { createTestStore } from '../../../test/createTestStore';
 import { useState, type ComponentProps } from 'react';
 import { renderInStack } from '../../app/__fixtures__/renderInStack';
 import { CrowdSourceSuccessModal } from '../CrowdSourceSuccessModal';
@@ -134,6 +136,21 @@ describe('success card', () => {
     set(true);
     set(false);
     expect(app.routeName()).toBe('Other');
+  });
+
+  test('above the screens, with no screen of its own, it still shows and closes', () => {
+    const test = createTestStore();
+    const onClose = jest.fn();
+    const card = (visible: boolean) => (
+      <Provider store={test.store}>
+        <CrowdSourceSuccessModal visible={visible} goToMainScreen onClose={onClose} />
+      </Provider>
+    );
+    const { rerender } = render(card(true));
+    expect(screen.getByTestId('crowdsource success title')).toHaveTextContent('Completed!');
+    wait(1500);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    rerender(card(false));
   });
 
   test('"View on Profile" calls its handler and the hide that follows does not undo the navigation', () => {
