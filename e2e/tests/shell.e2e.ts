@@ -5,7 +5,7 @@ import { openApp, screenshot } from '../browser';
 const TABS = [
   ['Map Bottom Tab', 'Map', 'mainScreen'],
   ['Record Bottom Tab', 'Record', 'RecordRouteScreen placeholder'],
-  ['Crowdsource Bottom Tab', 'Crowdsource', 'Crowdsource placeholder'],
+  ['Crowdsource Bottom Tab', 'Crowdsource', 'crowdsourceScreen'],
   ['Profile Bottom Tab', 'Me', 'ProfileScreen placeholder'],
 ] as const;
 
@@ -38,7 +38,7 @@ test('the app opens on the bottom tabs, with icons and labels, and the tabs swit
       assert.equal(await page.getByTestId(id).getAttribute('aria-selected'), 'true');
     }
     await page.getByTestId('Crowdsource Bottom Tab').click();
-    await page.getByTestId('Crowdsource placeholder').waitFor({ state: 'visible' });
+    await page.getByTestId('crowdsourceScreen').waitFor({ state: 'visible' });
     await screenshot(page, 'shell-crowdsource');
     assert.deepEqual(consoleErrors, []);
   } finally {

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Crowdsource } from '../crowdsource/Crowdsource';
 import {
   CrowdCommentScreen,
-  Crowdsource,
   CrowdSourceForm,
   MapContributions,
   MapCrowdSourceScreen,
