@@ -1,22 +1,31 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { TourGuideProvider } from '../components/tour/TourGuideProvider';
+import { useAppSelector } from '../store/hooks';
+import { seq3ToolTip } from './tour/seq3ToolTip';
 
-/** What screens ask of the guided tour: whether one can start, and to start or stop it. */
-export type TourGuideController = {
-  canStart: boolean;
-  start(order?: number): void;
-  stop(): void;
-};
+export { useTourGuideController, type TourGuideController } from '../components/tour/tourGuideContext';
 
-// No tour step is registered yet, so no tour can start.
-const IDLE_TOUR: TourGuideController = { canStart: false, start: () => undefined, stop: () => undefined };
-
-const TourGuideContext = createContext<TourGuideController>(IDLE_TOUR);
-
-export function useTourGuideController(): TourGuideController {
-  return useContext(TourGuideContext);
+/** The backdrop darkens most for the favourites hint, then for the route-setup step. */
+export function tourBackdropColor(isFavToolTip: boolean, isMainScreenToolTip: boolean): string {
+  if (isFavToolTip) return '#000000CC';
+  if (isMainScreenToolTip) return '#5F6272D9';
+  return 'rgba(2, 73, 182, 0.5)';
 }
 
 /** The guided-tour provider around the app, so that every screen and overlay lies inside it. */
 export function TourGuideProviderCom({ children }: { children: ReactNode }) {
-  return <TourGuideContext.Provider value={IDLE_TOUR}>{children}</TourGuideContext.Provider>;
+  const isFavToolTip = useAppSelector((s) => s.isFavToolTip);
+  const isMainScreenToolTip = useAppSelector((s) => s.routeSetupData.isMainScreenToolTip);
+  const touchesPass = useAppSelector((s) => s.toolTipdataAddress.isShowSecondToolTip);
+  return (
+    <TourGuideProvider
+      backdropColor={tourBackdropColor(isFavToolTip, isMainScreenToolTip)}
+      preventOutsideInteraction={!touchesPass}
+      dismissOnPress={false}
+      borderRadius={16}
+      tooltipComponent={seq3ToolTip}
+    >
+      {children}
+    </TourGuideProvider>
+  );
 }

@@ -35,6 +35,8 @@ export const STORAGE_KEYS = Object.freeze({
   CUSTOM_POP_UP_DATA: 'custom_popup_data',
   REVIEW_DATA: 'review_data_1',
   EXPLORE_TOOLTIP: 'explore_tooltip',
+  EDIT_TOOLTIP: 'edit_tooltip',
+  ROUTE_TAB_TOOLTIP: 'route_tab_tooltip',
   FIRST_TOOLTIP_DESTINATION: 'first_tooltip_destination',
   FIRST_TIME_ROUTE_SEARCH: 'first_time_route_search',
   SHOW_AMENITY_TOOLTIP: 'show_amenity_tooltip',
