@@ -1,6 +1,7 @@
 // The REST server's stand-in: the app's account, points, bike-care, marker, route-list, trip-start
 // and road paths over SQLite, with the key check, the signed-in rider's identity and the app's answer forms.
 import Fastify from 'fastify';
+import { uriEncode } from '../outside/signing';
 import { allowCors, sameSecret } from '../routing/http';
 import { DEFAULT_DATA_DIR } from '../town/writeTown';
 import { registerAccounts } from './accounts';
@@ -11,6 +12,7 @@ import { installErrorForm, RestError } from './envelope';
 import { installIdentity } from './identity';
 import { listenWithDatabase } from './listen';
 import { registerMarkers } from './markers';
+import { registerRides } from './rides';
 import { registerRoads } from './roads';
 import { registerRouteEntries } from './routeEntries';
 import { registerRouteComputing, warmRouteComputing } from './routes';
@@ -74,7 +76,9 @@ export async function startRest(opts: {
   registerUserRoutes(app, ctx);
   registerRoads(app, ctx);
   registerRouteEntries(app, ctx);
-  registerStorageUrls(app, ctx, opts.storage ?? storageSigningFromEnv());
+  const storage = opts.storage ?? storageSigningFromEnv();
+  registerStorageUrls(app, ctx, storage);
+  registerRides(app, ctx, `${storage.endpoint.replace(/\/+$/, '')}/${uriEncode(storage.buckets.thumbnails)}`);
   registerRouteComputing(app, ctx);
   if (opts.warmUp) await warmRouteComputing(app, opts.apiKey);
 

@@ -59,8 +59,7 @@ class MainScreenView extends Component<Props, State> {
   componentDidMount(): void {
     const { dispatch, navigation } = this.props;
     setIsLogoutted(false);
-    void dispatch(updateSavedRouteToBe());
-    void dispatch(updateSavedRecordRouteToBe());
+    this.replayCrashSnapshots();
     if (this.props.user?.userID) void dispatch(handleInitLinkZelvo());
     this.unsubscribe.push(platform().backButton.subscribe(this.onBackPress));
     if (!this.isPreview) dispatch(setMainScreenVisibility(true));
@@ -72,13 +71,20 @@ class MainScreenView extends Component<Props, State> {
     this.unsubscribe.push(navigation.addListener('focus', this.onFocus));
   }
 
+  private replayCrashSnapshots(): void {
+    void this.props.dispatch(updateSavedRouteToBe());
+    void this.props.dispatch(updateSavedRecordRouteToBe());
+  }
+
   shouldComponentUpdate(next: Props, nextState: State): boolean {
     if (changed(this.props, next)) initUserLatLon(inputsOf(this.props));
     // Behind another tab or screen the inputs change without drawing; the checks wait for focus.
     return nextState.isFocused;
   }
 
-  componentDidUpdate(): void {
+  componentDidUpdate(prev: Props): void {
+    // The stored rider arrives after the first mount; the crash replays wait for it.
+    if (!prev.user?.userID && this.props.user?.userID) this.replayCrashSnapshots();
     afterMainScreenUpdate(inputsOf(this.props), this.props.dispatch);
   }
 

@@ -245,3 +245,6 @@ export function signUpUser({
     false,
   );
 }
+
+/** The rider's statistics as a ride report answered them. */
+export const setFinishedRide = setter(types.FINISHED_RIDE);
