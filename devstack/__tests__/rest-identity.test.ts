@@ -152,6 +152,7 @@ describe('rider-scoped writes and personal reads', () => {
     ['/getSharedRoutes', (id) => ({ query: { userID: id } })],
     ['/user_marker_history', (id) => ({ query: { userId: id } })],
     ['/strava_config', (id) => ({ query: { user_id: id } })],
+    ['/questionnaire_report', (id) => ({ query: { user_id: id } })],
   ];
   const count = (sql: string, id: number) => (rest.db.prepare(sql).get(id) as { n: number }).n;
   const snapshot = (id: number) => ({

@@ -199,6 +199,14 @@ export function registerAccounts(app: FastifyInstance, { db }: RestContext): voi
     return ok(link, link);
   });
 
+  // Which questionnaire questions the rider answered; nothing here answers them, so none are.
+  app.get('/questionnaire_report', async (req) => {
+    const userId = requireInt(fieldsOf(req.query), 'user_id');
+    await assertOwnRider(req, db, userId);
+    const unanswered = () => ({ questions: [{ answered: false }, { answered: false }] });
+    return ok({ questionnaires: [unanswered(), unanswered()] });
+  });
+
   // The bike profile holds the rider's home address and phone: only its rider may read it.
   app.get('/plus_user_data', async (req) => {
     const userId = requireInt(fieldsOf(req.query), 'userID');

@@ -1,4 +1,5 @@
 import { appStorage } from '../services/appStorage';
+import { addSignOutCleanup } from '../store/signOutCleanups';
 import type { AppThunk } from '../store/createAppStore';
 import { setHomeAddress, setOtherAddressList, setRecentList, setWorkAddress } from '../store/actions/places';
 import type { SavedAddress } from '../store/stateTypes';
@@ -248,3 +249,6 @@ export function removeLocalSavedData(): void {
   workAddress = null;
   otherAddressList = [];
 }
+
+// The next rider starts with no saved places.
+addSignOutCleanup(removeLocalSavedData);

@@ -11,6 +11,7 @@ import {
   setSharedWithMe,
 } from '../store/actions/routeLists';
 import type { AppThunk } from '../store/createAppStore';
+import { addSignOutCleanup } from '../store/signOutCleanups';
 import type { UserRoute } from '../store/stateTypes';
 import { filterByShape } from '../utils/filterByShape';
 import { checkedRecords, type RecordShape } from '../utils/serverRecords';
@@ -32,6 +33,12 @@ const reset = (paging: ListPaging) => () => void Object.assign(paging, freshPagi
 export const resetHistoryVars = reset(historyPaging);
 export const resetSavedVars = reset(savedPaging);
 export const resetSharedWithMeVars = reset(sharedWithMePaging);
+// The next rider's lists load from page 1.
+addSignOutCleanup(() => {
+  resetHistoryVars();
+  resetSavedVars();
+  resetSharedWithMeVars();
+});
 
 export type ListArgs = {
   userId: number | string;

@@ -71,8 +71,8 @@ const keyedOrigins = (): string[] =>
 const REPORT_PIECE = 255;
 
 // Failure reports reach analytics and the crash reporter, so keys, tokens and a rider's personal
-// data (e-mail, phone, the sign-in id, a password) go with their names and an empty value.
-const BLANKED_FIELD = /^(key|access_token|fid|password)$|token|e-?mail|phone/i;
+// data (e-mail, phone, names, the sign-in id, a password) go with their names and an empty value.
+const BLANKED_FIELD = /^(key|access_token|fid|password|firstName|lastName|userName)$|token|e-?mail|phone/i;
 const isBlanked = (name: string) => BLANKED_FIELD.test(name);
 
 // ---- the registry of cancellable calls

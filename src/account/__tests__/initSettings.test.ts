@@ -2,6 +2,9 @@ import { createTestStore } from '../../../test/createTestStore';
 import { ROAD_COLORS, setColorsData } from '../../constants/colors';
 import { getFontsize, setScaledTextSize } from '../../utils/scaling';
 import { setMetricSys } from '../../utils/units';
+import { signOutUser } from '../../store/actions/account';
+import { setMetricSystem } from '../../store/actions/settings';
+import { useMetricSys } from '../../utils/units';
 import { initSettings } from '../initSettings';
 
 const COLOR_BLIND_WORST = '#B80C09';
@@ -55,5 +58,22 @@ describe('display settings at start', () => {
     expect(t.store.getState().settingData.largeText).toBe(false);
     expect(t.drivers.storage.writes).toEqual([]);
     expect(ROAD_COLORS.r0).toBe(COLOR_BLIND_WORST);
+  });
+
+  test('metric turned on survives a sign-out in the same run', async () => {
+    jest.useFakeTimers();
+    try {
+      const t = await start();
+      await t.store.dispatch(setMetricSystem(true));
+      t.store.dispatch(signOutUser(false));
+      await jest.advanceTimersByTimeAsync(300);
+      await t.settled();
+      expect(t.store.getState().settingData.useMetric).toBe(true);
+      expect(t.store.getState().routeSetupData.isMPH).toBe(false);
+      expect(useMetricSys).toBe(true);
+      expect(JSON.parse(t.drivers.storage.data.get('setting_data')!).useMetric).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

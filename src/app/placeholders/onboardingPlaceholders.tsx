@@ -3,6 +3,5 @@ import { placeholderOverlay, placeholderScreen } from './placeholder';
 export const HelpScreen = placeholderScreen('HelpScreen');
 export const HelpDetailScreen = placeholderScreen('HelpDetailScreen');
 export const CustomPopUp = placeholderOverlay('CustomPopUp');
-export const Questionnaires = placeholderOverlay('Questionnaires');
 export const IntroPopup = placeholderOverlay('IntroPopup');
 export const ReviewModal = placeholderOverlay('ReviewModal');

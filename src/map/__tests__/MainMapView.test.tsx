@@ -251,13 +251,14 @@ describe('around the map', () => {
     expect(app.routeName()).toBe(routeName);
   });
 
-  test("a signed-in rider's lists and layer filter load at once", async () => {
+  test("a signed-in rider's lists, layer filter and questionnaire record load at once", async () => {
     await showMap();
-    await act(() => waitFor(() => ctx.server.seen.length >= 4));
+    await act(() => waitFor(() => ctx.server.seen.length >= 5));
     expect(ctx.server.seen.map((s) => s.path).sort()).toEqual([
       '/getRouteHistory',
       '/getSavedUserRoutes',
       '/getSharedRoutes',
+      '/questionnaire_report',
       '/user_marker_history',
     ]);
     expect(ctx.server.seen.find((s) => s.path === '/getRouteHistory')?.query).toEqual({

@@ -4,7 +4,7 @@ import { FAKE_SETTINGS } from '../../platform/settings/fake';
 
 export type Devstack = {
   /** The stand-ins' addresses. */
-  urls: { rest: string; routing: string };
+  urls: { rest: string; routing: string; auth: string };
   /** The REST stand-in's data folder, whose database a test may read. */
   dataDir: string;
   /** The build settings that point at the stand-ins, for the stores the tests make. */
@@ -41,7 +41,11 @@ export function withDevstack(): Devstack {
     context.dataDir = mkdtempSync(join(tmpdir(), 'zelvo-app-devstack-'));
     const parts = ['PART1', 'PART2', 'PART3', 'PART4', 'PART5'] as const;
     const [rest, routing, outside, auth] = await freePorts(4);
-    context.urls = { rest: `http://127.0.0.1:${rest}`, routing: `http://127.0.0.1:${routing}` };
+    context.urls = {
+      rest: `http://127.0.0.1:${rest}`,
+      routing: `http://127.0.0.1:${routing}`,
+      auth: `http://127.0.0.1:${auth}`,
+    };
     const env: NodeJS.ProcessEnv = {
       ...process.env,
       ...Object.fromEntries(parts.map((name) => [name, FAKE_SETTINGS[name]])),
@@ -69,7 +73,11 @@ export function withDevstack(): Devstack {
       started.stderr.on('data', (d: Buffer) => (err += d.toString()));
       started.on('exit', (code) => fail(new Error(`the devstack stopped (${code}): ${err}`)));
     });
-    context.settings = { REST_URL: context.urls.rest, ROUTING_URL: context.urls.routing };
+    context.settings = {
+      REST_URL: context.urls.rest,
+      ROUTING_URL: context.urls.routing,
+      AUTH_URL: context.urls.auth,
+    };
   }, START_TIMEOUT_MS);
   afterAll(async () => {
     const running = child;

@@ -54,7 +54,8 @@ describe('the rider record', () => {
     const state = buildTestState({ isPlusDataCollected: true, loading: true });
     const user = { userID: 8, avatarColor: '#000', avatarText: 'CD' };
     const next = reducer(state, { type: types.SIGN_IN_USER, payload: { user } });
-    expect(next.user).toBe(user);
+    // Points are held whole; absent they count as 0.
+    expect(next.user).toEqual({ ...user, points: 0 });
     expect(next.profileImage).toEqual({ color: '#000', imageCode: 'CD' });
     expect(next.isPlusDataCollected).toBeNull();
     expect(next.loading).toBe(true);

@@ -5,13 +5,17 @@ import { mixpanel, recordError } from '../../services/analytics';
 import { RequestAPI, type APIResult } from '../../services/api';
 import { appStorage, STORAGE_KEYS } from '../../services/appStorage';
 import { setIdTokenProvider } from '../../services/authToken';
-import { navigate } from '../../services/navigationRef';
+import { navigate, reset } from '../../services/navigationRef';
 import { checkedRecord, type RecordShape } from '../../utils/serverRecords';
 import type { AppThunk } from '../createAppStore';
 import type { JsonRecord, User } from '../stateTypes';
 import { types } from '../types';
 import { setter, signal } from './creators';
-import { LiveFlags, setCreatingAccount, setSigning } from '../liveFlags';
+import { LiveFlags, setCreatingAccount, setIsLogoutted, setSigning } from '../liveFlags';
+import { runSignOutCleanups } from '../signOutCleanups';
+import { getPlusUserInfo } from './bikeProfile';
+import { updateMaintenanceNotificationSettings } from './maintenance';
+import { setCreateProfilePopup } from './shell';
 
 // REST requests of a signed-in rider carry the account's ID token; the account code is where
 // the authentication service and the REST client meet, so the source is installed here.
@@ -123,10 +127,11 @@ export function getStravaConfig(userId: Id): AppThunk<Promise<void>> {
 
 const isRecord = (x: unknown): x is JsonRecord => typeof x === 'object' && x !== null && !Array.isArray(x);
 
-// The rider's fields that screens print or count with; the record comes from the server.
+// The rider's fields that screens print or count with; the record comes from the server. The
+// reducer makes `points` whole, so it may come as text.
 const RIDER: RecordShape = {
   texts: ['email', 'firstName', 'lastName', 'userName', 'avatarColor', 'avatarText', 'phoneNumber'],
-  numbers: ['points', 'numRoadsRated', 'distanceTraveled', 'numOfTrips', 'rank', 'rideStreak', 'ridesInWeek'],
+  numbers: ['numRoadsRated', 'distanceTraveled', 'numOfTrips', 'rank', 'rideStreak', 'ridesInWeek'],
 };
 const checkedRider = (user: JsonRecord) => checkedRecord<User>(user, RIDER) as User;
 
@@ -154,79 +159,110 @@ export function getInitialUser(): AppThunk<Promise<void>> {
   };
 }
 
-// ---- sign-in and sign-up
+// ---- sign-in, sign-up and sign-out
 
-export type SignInInput = { email?: string | null; userId?: Id | null; callback?: () => void };
+/**
+ * How an account request ended: "ok" the server's record is held; "failed" the request failed or
+ * answered no rider (nothing changed); "busy" another request was running, so this one was dropped.
+ * Hosts go on only on "ok".
+ */
+export type AuthOutcome = 'ok' | 'failed' | 'busy';
+export type AuthCallback = (outcome: AuthOutcome) => void;
+
+export type SignInInput = { email?: string | null; userId?: Id | null; callback?: AuthCallback };
 export type SignUpInput = {
   email: string;
   firstName?: string | null;
   lastName?: string | null;
   userID?: Id | null;
-  callback?: () => void;
+  callback?: AuthCallback;
 };
 
+/** A rider with an id: identified to analytics, the bike profile fetched quietly, the reminders switched on. */
+function riderKnown(user: User): AppThunk<void> {
+  return (dispatch) => {
+    if (user.userID === undefined || user.userID === null || user.userID === '') return;
+    mixpanel.identify(String(user.userID));
+    void dispatch(getPlusUserInfo(user.userID as Id, true)).then(() =>
+      dispatch(updateMaintenanceNotificationSettings(true)),
+    );
+  };
+}
+
+/** The stored rider shown again while the server is asked; nothing readable stored changes nothing. */
+function replayStored(): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    const stored = await storedUser();
+    if (!stored) return;
+    dispatch(setSignedInUser({ user: stored }));
+    dispatch(riderKnown(stored));
+  };
+}
+
 /**
- * One account request at a time: while one runs a second returns at once and its callback never
- * runs. The guard is cleared before the callback, whether the request succeeded or not.
+ * One account request at a time: while one runs a second returns "busy" at once. The guard is
+ * cleared before the callback, whether the request succeeded or not.
  */
 function guardedAuth(
   signedIn: typeof setSignedInUser | typeof setSignedUpUser,
   input: AuthProviderInput,
-  callback: (() => void) | undefined,
+  callback: AuthCallback | undefined,
   showStoredFirst: boolean,
+  namesRequired: boolean,
 ): AppThunk<Promise<void>> {
   return async (dispatch) => {
-    if (LiveFlags.IS_SIGNING) return;
+    if (LiveFlags.IS_SIGNING) {
+      callback?.('busy');
+      return;
+    }
     setSigning(true);
+    let outcome: AuthOutcome = 'failed';
     try {
-      if (showStoredFirst) {
-        const stored = await storedUser();
-        if (stored) dispatch(setSignedInUser({ user: stored }));
-      }
+      // The replay is awaited: landing after the server's record it would put the older one back.
+      if (showStoredFirst) await dispatch(replayStored());
       const answer: unknown = await authProvider(input);
       if (!isRecord(answer) || answer.userID === undefined || answer.userID === null) {
         throw new Error('The server answered the sign-in without a rider');
       }
-      const user = checkedRider(answer);
+      const names = namesRequired
+        ? { firstName: answer.firstName ?? '', lastName: answer.lastName ?? '' }
+        : {};
+      const user = checkedRider({ ...answer, ...names, email: input.email, isAnonymous: false });
       dispatch(signedIn({ user }));
+      dispatch(riderKnown(user));
       void appStorage.storeValue(STORAGE_KEYS.USER, JSON.stringify(user));
-      mixpanel.identify(answer.userID as Id);
+      outcome = 'ok';
     } catch (error) {
       // The rider stays signed in locally with what was shown; the next start tries again.
       recordError(error);
     } finally {
       setSigning(false);
     }
-    callback?.();
+    callback?.(outcome);
   };
 }
 
 /**
  * With an e-mail: signs the rider in on the REST server (found by the e-mail and the account).
- * With only an id: signs an anonymous rider in locally and opens the main tabs.
+ * With only an id: signs an anonymous rider in locally and opens the main tabs; no callback.
  */
 export function signInUser({ email, userId, callback }: SignInInput): AppThunk<Promise<void>> {
   return async (dispatch) => {
-    if (email) {
-      await dispatch(
-        guardedAuth(
-          setSignedInUser,
-          { email, firstName: '', lastName: '', userId: userId ?? null },
-          callback,
-          true,
-        ),
-      );
+    if (!email && userId !== undefined && userId !== null) {
+      setCreatingAccount(false);
+      dispatch(setSignedInUser({ user: { userID: userId, isAnonymous: true } }));
+      navigate('BottomTabs');
       return;
     }
-    if (userId !== undefined && userId !== null) {
-      const stored = await storedUser();
-      const user =
-        stored && String(stored.userID) === String(userId) ? stored : { userID: userId, isAnonymous: true };
-      dispatch(setSignedInUser({ user }));
-      setCreatingAccount(false);
-      navigate('BottomTabs');
-    }
-    callback?.();
+    await dispatch(
+      guardedAuth(
+        setSignedInUser,
+        { email: email ?? '', firstName: '', lastName: '', userId: userId ?? null },
+        callback,
+        true,
+        false,
+      ),
+    );
   };
 }
 
@@ -243,8 +279,30 @@ export function signUpUser({
     { email, firstName: firstName ?? '', lastName: lastName ?? '', userId: userID ?? null },
     callback,
     false,
+    true,
   );
 }
 
 /** The rider's statistics as a ride report answered them. */
 export const setFinishedRide = setter(types.FINISHED_RIDE);
+
+/** How long after the sign-out the create-profile prompt opens. */
+export const CREATE_PROFILE_AFTER_SIGN_OUT_MS = 300;
+
+/**
+ * Signs the rider out on this phone (and, with `signOutAuth`, at the authentication service):
+ * the stored rider and the rider's local data go, the store starts again as nobody, and the
+ * create-profile prompt opens shortly after.
+ */
+export function signOutUser(signOutAuth = true): AppThunk<void> {
+  return (dispatch) => {
+    if (signOutAuth) void platform().auth.signOut().catch(recordError);
+    mixpanel.reset();
+    void appStorage.removeItem(STORAGE_KEYS.USER);
+    runSignOutCleanups();
+    dispatch(setSignedOutUser());
+    setIsLogoutted(true);
+    reset('BottomTabs');
+    setTimeout(() => dispatch(setCreateProfilePopup(true)), CREATE_PROFILE_AFTER_SIGN_OUT_MS);
+  };
+}

@@ -13,6 +13,17 @@ function toCount(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
+/** Points as a whole number: the integer of the leading digits ("1200" is 1200, "12.9" 12, "x" 0). */
+function wholePoints(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
+  const digits = typeof value === 'string' ? /^\s*(\d+)/.exec(value) : null;
+  return digits ? Number(digits[1]) : 0;
+}
+
+/** The rider's record as held: `points` whole, whatever the server sent. */
+const heldUser = (user: User | null | undefined): User | null =>
+  user ? { ...user, points: wholePoints(user.points) } : null;
+
 // Changes to the rider's record; with nobody signed in there is no record to change.
 function withUser(state: RootState, change: (user: User) => User): RootState {
   return state.user ? { ...state, user: change(state.user) } : state;
@@ -26,7 +37,7 @@ function addTo<K extends 'UPDATE_USER_ZELVO' | 'UPDATE_USER_REPORTS'>(
 }
 
 const signIn = recordCase<'SIGN_IN_USER' | 'SIGN_UP_USER'>((state, p) => {
-  const user = p.user ?? null;
+  const user = heldUser(p.user);
   return {
     ...state,
     user,
@@ -99,7 +110,7 @@ export const accountCases: CaseTable = {
     })),
   ),
 
-  [types.FINISHED_RIDE]: recordCase((state, p) => ({ ...state, user: p.user ?? null, loading: false })),
+  [types.FINISHED_RIDE]: recordCase((state, p) => ({ ...state, user: heldUser(p.user), loading: false })),
 
   [types.SET_LEADER_BOARD]: recordCase((state, p) => ({
     ...state,

@@ -29,6 +29,8 @@ import {
   updateUserState,
 } from '../account';
 import { LiveFlags, setCreatingAccount, setSigning } from '../../liveFlags';
+import { addUserZelvo } from '../points';
+import { isReadyRef, navigationRef } from '../../../services/navigationRef';
 import { createTestStore } from '../../../../test/createTestStore';
 
 let server: LocalServer;
@@ -41,6 +43,7 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   server.reset();
+  server.on('/plus_user_data', { body: { user: null, isDataCollected: false } });
   setSigning(false);
   setCreatingAccount(false);
 });
@@ -56,7 +59,7 @@ const STORED_RIDER = { userID: 41, email: 'ann@zelvo.test', points: 3 };
 
 function store(options: { state?: TestState; storage?: Record<string, string>; signedIn?: boolean } = {}) {
   const t = createTestStore({
-    state: options.state,
+    state: { maintenanceNotification: true, ...options.state },
     platform: { settings: { REST_URL: server.origin }, storage: options.storage },
   });
   if (options.signedIn !== false) t.drivers.auth.signInAs({ uid: 'uid-ann', email: 'ann@zelvo.test' });
@@ -65,8 +68,14 @@ function store(options: { state?: TestState; storage?: Record<string, string>; s
 
 const sent = (path: string) => server.seen.filter((s) => s.path === path);
 
+// The bike-profile fetch follows a sign-in without being awaited: a test waits for its answers.
+// The reminders start switched on, so their switch-on sends nothing.
+async function followUpsDone(t: TestStore, fetches: number) {
+  await waitFor(() => t.actionTypes().filter((x) => x === 'SET_IS_PLUS_DATA_COLLECTED').length >= fetches);
+}
+
 describe('the sign-in guard', () => {
-  it('drops a second sign-in while the first waits for "/auth_provider"; the first calls back after the guard clears', async () => {
+  it('replays the stored rider, then holds the server’s; the second request meanwhile is "busy" at once', async () => {
     const release = gate<Answer>();
     server.on('/auth_provider', () => release.promise);
     const t = store({ storage: { user: JSON.stringify(STORED_RIDER) } });
@@ -75,56 +84,91 @@ describe('the sign-in guard', () => {
     const first = t.store.dispatch(
       signInUser({
         email: 'ann@zelvo.test',
-        callback: () => calls.push(`first, signing ${LiveFlags.IS_SIGNING}`),
+        userId: 5,
+        callback: (outcome) => calls.push(`first ${outcome}, signing ${LiveFlags.IS_SIGNING}`),
       }),
     );
     await waitFor(() => sent('/auth_provider').length === 1);
     // The stored rider shows while the server is asked.
     expect(t.store.getState().user).toEqual(STORED_RIDER);
 
-    await t.store.dispatch(signInUser({ email: 'ann@zelvo.test', callback: () => calls.push('second') }));
-    expect(calls).toEqual([]);
+    await t.store.dispatch(
+      signInUser({ email: 'ann@zelvo.test', callback: (o) => calls.push(`second ${o}`) }),
+    );
+    await t.store.dispatch(
+      signUpUser({ email: 'ann@zelvo.test', callback: (o) => calls.push(`third ${o}`) }),
+    );
+    expect(calls).toEqual(['second busy', 'third busy']);
 
-    release.open({ body: SERVER_RIDER });
+    release.open({ body: { ...SERVER_RIDER, email: 'other@zelvo.test', points: '1200' } });
     await first;
     await t.settled();
-    expect(calls).toEqual(['first, signing false']);
-    expect(sent('/auth_provider')).toHaveLength(1);
-    const [request] = sent('/auth_provider');
-    expect(request?.method).toBe('POST');
-    expect(request?.json).toEqual({
-      email: 'ann@zelvo.test',
-      firstName: '',
-      lastName: '',
-      userId: null,
-      fid: 'uid-ann',
-    });
-    expect(request?.headers.authorization).toBe('Bearer id-token-uid-ann');
-    expect(t.store.getState().user).toEqual(SERVER_RIDER);
+    await followUpsDone(t, 2);
+    expect(sent('/update_maintenance_settings')).toEqual([]);
+    expect(calls).toEqual(['second busy', 'third busy', 'first ok, signing false']);
+    expect(sent('/auth_provider').map((r) => r.json)).toEqual([
+      { email: 'ann@zelvo.test', firstName: '', lastName: '', userId: 5, fid: 'uid-ann' },
+    ]);
+    expect(sent('/auth_provider')[0]?.headers.authorization).toBe('Bearer id-token-uid-ann');
+    const held = { ...SERVER_RIDER, points: 1200, isAnonymous: false };
+    expect(t.store.getState().user).toEqual(held);
     expect(t.store.getState().profileImage).toEqual({ color: '#0a0', imageCode: 'AL' });
-    expect(JSON.parse(t.drivers.storage.data.get('user') ?? 'null')).toEqual(SERVER_RIDER);
-    expect(t.drivers.analytics.identified).toEqual(['41']);
+    expect(JSON.parse(t.drivers.storage.data.get('user') ?? 'null')).toMatchObject({
+      email: 'ann@zelvo.test',
+      userID: 41,
+    });
+    expect(t.actionTypes().filter((type) => type === 'SIGN_IN_USER')).toHaveLength(2);
+    expect(t.drivers.analytics.identified).toEqual(['41', '41']);
+    expect(sent('/plus_user_data').map((r) => r.query)).toEqual([{ userID: '41' }, { userID: '41' }]);
+
+    // Points held whole go on counting.
+    t.store.dispatch(addUserZelvo(1));
+    expect(t.store.getState().user?.points).toBe(1201);
   });
 
   test.each([
     ['the server refuses', () => server.on('/auth_provider', { status: 500, body: { error: 'down' } }), 1, 1],
+    ['the answer holds no rider', () => server.on('/auth_provider', { body: { points: 3 } }), 1, 1],
     ['the device is off line', (t: TestStore) => void (t.drivers.http.offline = true), 1, 0],
     ['no rider is authenticated', (t: TestStore) => t.drivers.auth.endSession(), 0, 0],
-  ])('when %s the guard still clears before the callback', async (_case, breakIt, attempts, received) => {
-    const t = store();
-    breakIt(t);
-    const flags: boolean[] = [];
-    await t.store.dispatch(
-      signInUser({
-        email: 'ann@zelvo.test',
-        callback: () => flags.push(LiveFlags.IS_SIGNING),
-      }),
-    );
-    expect(flags).toEqual([false]);
-    expect(t.store.getState().user).toBeNull();
-    expect(t.drivers.alert.shown).toEqual([]);
-    expect(t.drivers.http.sent).toHaveLength(attempts);
-    expect(sent('/auth_provider')).toHaveLength(received);
+  ])(
+    'when %s nothing changes, the guard clears, then "failed"',
+    async (_case, breakIt, attempts, received) => {
+      const t = store();
+      breakIt(t);
+      const calls: string[] = [];
+      await t.store.dispatch(
+        signInUser({
+          email: 'ann@zelvo.test',
+          callback: (outcome) => calls.push(`${outcome} ${LiveFlags.IS_SIGNING}`),
+        }),
+      );
+      expect(calls).toEqual(['failed false']);
+      expect(t.store.getState().user).toBeNull();
+      expect(t.drivers.storage.data.has('user')).toBe(false);
+      expect(t.drivers.alert.shown).toEqual([]);
+      expect(t.drivers.http.sent).toHaveLength(attempts);
+      expect(sent('/auth_provider')).toHaveLength(received);
+    },
+  );
+
+  it('a stopped server leaves the replayed rider and the stored record as they were', async () => {
+    const stopped = await startLocalServer();
+    await stopped.close();
+    const t = createTestStore({
+      state: { maintenanceNotification: true },
+      platform: { settings: { REST_URL: stopped.origin }, storage: { user: JSON.stringify(STORED_RIDER) } },
+    });
+    t.drivers.auth.signInAs({ uid: 'uid-ann', email: 'ann@zelvo.test' });
+    const done = jest.fn();
+    await t.store.dispatch(signInUser({ email: 'ann@zelvo.test', callback: done }));
+    expect(done).toHaveBeenCalledWith('failed');
+    await followUpsDone(t, 1);
+    // Both the sign-in and the bike-profile fetch are reported lost.
+    await waitFor(() => t.drivers.analytics.names().filter((n) => n === 'Network Error').length >= 2);
+    expect(LiveFlags.IS_SIGNING).toBe(false);
+    expect(t.store.getState().user).toEqual({ ...STORED_RIDER });
+    expect(t.drivers.storage.data.get('user')).toBe(JSON.stringify(STORED_RIDER));
   });
 
   test.each([
@@ -146,34 +190,49 @@ describe('the sign-in guard', () => {
     expect(report).toMatch(path === '/update_edit_profile' ? /phoneNumber/ : /email/);
   });
 
-  it('sign-up sends the names and the anonymous rider’s id under the same guard', async () => {
-    server.on('/auth_provider', { body: { ...SERVER_RIDER, firstName: 'Ann' } });
+  it('sign-up sends "" for missing names and the anonymous id; the record keeps "" names', async () => {
+    server.on('/auth_provider', { body: { ...SERVER_RIDER, userID: 9 } });
     const t = store({ state: { user: { userID: 9, isAnonymous: true } } });
     const done = jest.fn();
-    const signUp = t.store.dispatch(
-      signUpUser({ email: 'ann@zelvo.test', firstName: 'Ann', userID: 9, callback: done }),
-    );
-    await t.store.dispatch(signUpUser({ email: 'ann@zelvo.test', callback: done }));
-    await signUp;
-    expect(done).toHaveBeenCalledTimes(1);
+    await t.store.dispatch(signUpUser({ email: 'ann@zelvo.test', userID: 9, callback: done }));
+    await t.settled();
+    await followUpsDone(t, 1);
+    expect(done).toHaveBeenCalledWith('ok');
     expect(sent('/auth_provider').map((s) => s.json)).toEqual([
-      { email: 'ann@zelvo.test', firstName: 'Ann', lastName: '', userId: 9, fid: 'uid-ann' },
+      { email: 'ann@zelvo.test', firstName: '', lastName: '', userId: 9, fid: 'uid-ann' },
     ]);
-    expect(t.actionTypes()).toEqual(['SIGN_UP_USER']);
-    expect(t.store.getState().user).toEqual({ ...SERVER_RIDER, firstName: 'Ann' });
+    expect(t.actionTypes()[0]).toBe('SIGN_UP_USER');
+    expect(JSON.parse(t.drivers.storage.data.get('user') ?? 'null')).toMatchObject({
+      userID: 9,
+      firstName: '',
+      lastName: '',
+      isAnonymous: false,
+    });
   });
 
-  it('signs an anonymous rider in by id alone, locally and unguarded', async () => {
+  it('signs an anonymous rider in by id alone: exactly the id, no request, no callback', async () => {
     const anonymous = { userID: 9, isAnonymous: true, points: 2 };
     const t = store({ storage: { user: JSON.stringify(anonymous) } });
-    setSigning(true);
-    setCreatingAccount(true);
-    const done = jest.fn();
-    await t.store.dispatch(signInUser({ userId: 9, callback: done }));
-    expect(t.store.getState().user).toEqual(anonymous);
-    expect(LiveFlags.IS_CREATING_ACCOUNT).toBe(false);
-    expect(done).toHaveBeenCalledTimes(1);
-    expect(server.seen).toEqual([]);
+    isReadyRef.current = true;
+    const ready = jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
+    const go = jest.spyOn(navigationRef, 'navigate').mockImplementation(() => undefined);
+    try {
+      setSigning(true);
+      setCreatingAccount(true);
+      const done = jest.fn();
+      await t.store.dispatch(signInUser({ userId: 7, callback: done }));
+      expect(t.actions).toEqual([
+        { type: 'SIGN_IN_USER', payload: { user: { userID: 7, isAnonymous: true } } },
+      ]);
+      expect(go).toHaveBeenCalledWith('BottomTabs', undefined);
+      expect(LiveFlags.IS_CREATING_ACCOUNT).toBe(false);
+      expect(done).not.toHaveBeenCalled();
+      expect(server.seen).toEqual([]);
+    } finally {
+      isReadyRef.current = false;
+      ready.mockRestore();
+      go.mockRestore();
+    }
   });
 });
 
