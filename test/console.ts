@@ -9,6 +9,12 @@ export type ConsoleLevel = 'error' | 'warn';
 type Allowance = { level: ConsoleLevel; pattern: RegExp };
 
 const printed: string[] = [];
+
+// Timers inside libraries (the tab bar's last-update mark, the list's batched rows) run on real
+// time and can land after a test's last await, outside act; they are not the app's updates.
+const LIBRARY_TIMER_UPDATES = [
+  /^An update to (BottomTabView|VirtualizedList) inside a test was not wrapped in act/,
+];
 let allowances: Allowance[] = [];
 
 /** Lets messages of `level` that match `pattern` through, until the current test ends. */
@@ -31,6 +37,7 @@ export function guardConsole(): void {
     console[level] = (...args: unknown[]) => {
       const text = format(...args);
       if (allowances.some((a) => a.level === level && a.pattern.test(text))) return;
+      if (level === 'error' && LIBRARY_TIMER_UPDATES.some((p) => p.test(text))) return;
       printed.push(`console.${level}: ${text}`);
       original(...args);
     };
