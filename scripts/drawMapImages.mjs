@@ -1,5 +1,6 @@
-// Draws the map's marker pictures (src/assets/crowd_sourcing/) and the route time-tag pictures
-// (src/assets/Tags/) as PNG files: each is an SVG drawing rendered by headless Chromium.
+// Draws the map's marker pictures (src/assets/crowd_sourcing/), the route time-tag pictures
+// (src/assets/Tags/) and the destination pin (src/assets/images/marker.png) as PNG files: each is
+// an SVG drawing rendered by headless Chromium.
 // Run after changing a drawing: node scripts/drawMapImages.mjs
 /* global Image, document */
 import { execFileSync } from 'node:child_process';
@@ -11,6 +12,7 @@ import { chromium } from 'playwright-core';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const MARKERS = join(root, 'src', 'assets', 'crowd_sourcing');
 const TAGS = join(root, 'src', 'assets', 'Tags');
+const IMAGES = join(root, 'src', 'assets', 'images');
 
 // ---------------------------------------------------------------------------------------------
 // Symbols, drawn in white on a 100 x 100 square centred at 50, 50.
@@ -266,6 +268,17 @@ function tag(placement, [, color, emblemKind], selected) {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Destination pin: a red teardrop with a white dot, its tip at the bottom centre. Shown 32 x 27
+// points (scaled to fit), drawn at three times that.
+
+const destinationPin = svg(
+  96,
+  81,
+  `<path d="M48 79 L31.2 52.6 A24.5 24.5 0 1 1 64.8 52.6 Z" fill="#E5412D" stroke="#FFFFFF" stroke-width="3" stroke-linejoin="round"/>
+   <circle cx="48" cy="33" r="9" fill="#FFFFFF"/>`,
+);
+
+// ---------------------------------------------------------------------------------------------
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -296,6 +309,8 @@ for (const alt of ALTERNATIVES) {
     jobs.push([join(TAGS, `${alt[0]}_${placement}_selected.png`), tag(placement, alt, true)]);
   }
 }
+
+jobs.push([join(IMAGES, 'marker.png'), destinationPin]);
 
 mkdirSync(MARKERS, { recursive: true });
 mkdirSync(TAGS, { recursive: true });

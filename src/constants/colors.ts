@@ -64,3 +64,15 @@ export function getColorsForSummary(roadType: number): { background: string; tex
       return { background: NO_CLASS_COLOR, text: LIGHT_TEXT };
   }
 }
+
+/**
+ * A map style expression for features whose `property` holds a rating-colour name: each name is
+ * painted as `getEdgeColor` paints it, so the colour-blind palette shows once it is set; any other
+ * text is taken as a colour itself, and what is not one gets the no-class colour. Built when
+ * drawn, so it follows the palette of that moment.
+ */
+export function ratingColorExpression(property: string): readonly unknown[] {
+  const cases = [...SLOT_OF_RATING.keys()].flatMap((name) => [name, getEdgeColor(name as string)]);
+  const text = ['to-string', ['get', property]];
+  return ['to-color', ['match', text, ...cases, text], NO_CLASS_COLOR];
+}

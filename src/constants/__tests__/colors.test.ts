@@ -42,3 +42,56 @@ describe('road colours', () => {
     expect(colors.getColorsForSummary(roadType)).toEqual({ background: '#9301CD', text: '#fff' });
   });
 });
+
+describe('the route colour expression', () => {
+  // Evaluated by the style-expression engine the browser map runs, so a form it rejects fails here.
+  const spec = require('@maplibre/maplibre-gl-style-spec') as {
+    expression: {
+      createExpression(
+        e: unknown,
+        spec: unknown,
+      ): {
+        result: string;
+        value: { evaluate(g: unknown, f: unknown): { toString(): string } } | unknown[];
+      };
+    };
+    Color: { parse(text: string): { toString(): string } };
+  };
+
+  function paint(expression: readonly unknown[], color: unknown): string {
+    const parsed = spec.expression.createExpression(expression, {
+      type: 'color',
+      'property-type': 'data-driven',
+      expression: { interpolated: false, parameters: ['zoom', 'feature'] },
+    });
+    if (parsed.result !== 'success') throw new Error(JSON.stringify(parsed.value));
+    const value = parsed.value as { evaluate(g: unknown, f: unknown): { toString(): string } };
+    const properties = color === undefined ? {} : { color };
+    return value.evaluate({ zoom: 15 }, { type: 'LineString', properties }).toString();
+  }
+  const css = (hex: string) => spec.Color.parse(hex).toString();
+
+  test.each([
+    ['red', '#B80C09'],
+    ['orange', '#FC440F'],
+    ['yellow', '#F7F54B'],
+    ['light_green', '#12F04F'],
+    ['dark_green', '#099065'],
+    ['#123456', '#123456'],
+    ['blue', '#0000FF'],
+    ['no colour at all', '#9301CD'],
+    [undefined, '#9301CD'],
+  ])('a segment whose color is %p is painted %s in the colour-blind palette', (name, painted) => {
+    const colors = freshColors();
+    colors.setColorsData(true);
+    expect(paint(colors.ratingColorExpression('color'), name)).toBe(css(painted));
+  });
+
+  test('the expression is built in the palette of the moment', () => {
+    const colors = freshColors();
+    const before = colors.ratingColorExpression('color');
+    colors.setColorsData(true);
+    expect(paint(before, 'red')).toBe(css('#FF2204'));
+    expect(paint(colors.ratingColorExpression('color'), 'red')).toBe(css('#B80C09'));
+  });
+});

@@ -55,6 +55,7 @@ export type SymbolLayerStyle = Visibility & {
   iconTranslate?: StyleValue<[number, number]>;
   iconTranslateAnchor?: StyleValue<'map' | 'viewport'>;
   textField?: StyleValue<string>;
+  /** Absent: the map style's own text font. */
   textFont?: StyleValue<string[]>;
   textSize?: StyleValue<number>;
   textMaxWidth?: StyleValue<number>;

@@ -2,7 +2,12 @@ import type * as maplibregl from 'maplibre-gl';
 import { useContext, useEffect, useRef } from 'react';
 import type { CircleLayerProps, LineLayerProps, SymbolLayerProps } from '../types';
 import { SourceContext, useMapContext } from './context';
-import { changedProperties, toEngineStyle, type EngineLayerStyle } from './styleRecords';
+import { changedProperties, toEngineStyle, withStyleFont, type EngineLayerStyle } from './styleRecords';
+
+/** The font names the loaded style declares files for. */
+function styleFonts(map: maplibregl.Map): string[] {
+  return Object.keys(map.getFontFaces() ?? {});
+}
 
 type AnyLayerProps = LineLayerProps | SymbolLayerProps | CircleLayerProps;
 
@@ -13,7 +18,7 @@ export function layerComponent(type: 'line' | 'symbol' | 'circle') {
     const enclosing = useContext(SourceContext);
     const sourceID = props.sourceID ?? enclosing?.id;
     const applied = useRef<{ style: EngineLayerStyle; filter: string; zoom: string } | null>(null);
-    const engine = toEngineStyle(props.style);
+    const engine = withStyleFont(toEngineStyle(props.style), styleReady ? styleFonts(map) : []);
 
     useEffect(() => {
       if (!styleReady || !sourceID) return undefined;
@@ -28,7 +33,7 @@ export function layerComponent(type: 'line' | 'symbol' | 'circle') {
         const order = map.getLayersOrder();
         before = order[order.indexOf(props.aboveLayerID) + 1];
       }
-      const style = toEngineStyle(props.style);
+      const style = withStyleFont(toEngineStyle(props.style), styleFonts(map));
       map.addLayer(
         {
           id: props.id,

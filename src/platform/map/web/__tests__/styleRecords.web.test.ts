@@ -1,4 +1,4 @@
-import { changedProperties, toEdgePadding, toEngineStyle } from '../styleRecords';
+import { changedProperties, toEdgePadding, toEngineStyle, withStyleFont } from '../styleRecords';
 
 describe('style records for the browser engine', () => {
   test('names become kebab case and split into layout and paint', () => {
@@ -53,6 +53,20 @@ describe('style records for the browser engine', () => {
       paint: { 'circle-radius': 4, 'circle-stroke-color': '#000' },
       layout: {},
     });
+  });
+
+  test("text that names no font takes the style's fonts; a named font, no text or no style fonts are left alone", () => {
+    const STYLE = ['Nunito Sans Regular'];
+    const tag = toEngineStyle({ iconImage: 'tagshb0', textField: '5 min', textColor: '#000000' });
+    expect(withStyleFont(tag, STYLE)).toEqual({
+      paint: { 'text-color': '#000000' },
+      layout: { 'icon-image': 'tagshb0', 'text-field': '5 min', 'text-font': ['Nunito Sans Regular'] },
+    });
+    const named = toEngineStyle({ textField: '3', textFont: ['DIN Offc Pro Medium'] });
+    expect(withStyleFont(named, STYLE)).toBe(named);
+    const iconOnly = toEngineStyle({ iconImage: 'img_25_s' });
+    expect(withStyleFont(iconOnly, STYLE)).toBe(iconOnly);
+    expect(withStyleFont(tag, [])).toBe(tag);
   });
 
   test('changes between two records, a removed value included', () => {

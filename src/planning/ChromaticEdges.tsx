@@ -1,0 +1,282 @@
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { shallowEqual } from 'react-redux';
+import { BluePin } from '../components/BluePin';
+import {
+  CUSTOM_INDEX,
+  DEFAULT_GEO_JSON,
+  LINE_BORDER_COLOR,
+  LINE_OFFSET_LEFT,
+  LINE_OFFSET_RIGHT,
+  LINE_WIDTH,
+  LINE_WIDTH_BORDER,
+} from '../constants/appConstants';
+import { ratingColorExpression, ROAD_COLORS } from '../constants/colors';
+import { useChangeCount } from '../map/useChangeCount';
+import { platform } from '../platform';
+import type { Position, Shape } from '../platform/map/types';
+import { mixpanelTrack } from '../services/analytics';
+import { setSliderRouteIndex } from '../store/actions/routeSetup';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import type { RootState } from '../store/initialState';
+import type { DirectionsResult, JsonRecord } from '../store/stateTypes';
+import { validateCoordinates } from '../utils/coordinates';
+import { getTypeFromAngle, travelTimeText } from './routeTags';
+
+// The planned routes on the main map. In slider mode the selected alternative shows in the
+// colours of its roads over a grey border and the other two faded between thin grey side lines;
+// each carries a travel-time tag, and a press on a line or a tag selects that alternative. In
+// custom mode the one custom route shows; during an explore preview, the trail with its two ends.
+
+const ROAD_LABELS = 'road-label';
+/** A route press counts 8 points around the touch on every side. */
+const ROUTE_HITBOX = { width: 16, height: 16 };
+const TAG_ICON_SIZE = 0.4;
+const TAG_TEXT_SIZE = 11;
+/** Tags give way to the street names once zoomed in this far. */
+const TAG_MAX_ZOOM = 18;
+const PIN_ANCHOR = { x: 0.5, y: 1 };
+const GROUP_DELAY_MS = 100;
+
+/** The alternative's name in analytics. */
+export function alternativeName(index: number): string {
+  if (index === 0) return 'Zelvo Choice';
+  if (index === 1) return 'Fewer Turns';
+  return 'Fewer Hills';
+}
+
+/** A record the map can draw; anything else draws as nothing. */
+function drawable(value: unknown): Shape {
+  const v = value as { type?: unknown; features?: unknown; coordinates?: unknown } | null | undefined;
+  if (v?.type === 'FeatureCollection' && Array.isArray(v.features)) return v as Shape;
+  if (v?.type === 'Feature') return v as Shape;
+  if (typeof v?.type === 'string' && Array.isArray(v.coordinates)) return v as Shape;
+  return DEFAULT_GEO_JSON as unknown as Shape;
+}
+
+const featureCount = (value: unknown): number => {
+  const features = (value as { features?: unknown } | null | undefined)?.features;
+  return Array.isArray(features) ? features.length : 0;
+};
+
+type TrailItem = {
+  way?: unknown;
+  start_longitude?: number;
+  start_latitude?: number;
+  end_longitude?: number;
+  end_latitude?: number;
+};
+const trailOf = (record: JsonRecord | null | undefined) => (record?.item ?? null) as TrailItem | null;
+
+function inputs(s: RootState) {
+  const rs = s.routeSetupData;
+  return {
+    slideRouteIndex: rs.slideRouteIndex,
+    sliderRouteList: rs.sliderRouteList,
+    sliderRouteJSONList: rs.sliderRouteJSONList as DirectionsResult[],
+    routeModeIndex: rs.routeModeIndex,
+    customRoute: rs.customRoute,
+    customChromaticGeoJson: rs.customChromaticGeoJson,
+    locationPoints: rs.locationPoints,
+    isSetupRouteScreen: rs.isSetupRouteScreen,
+    chooseOnMap: !!rs.chooseOnMap,
+    isTakingScreenShot: rs.isTakingScreenShot,
+    exploreTypeData: rs.exploreTypeData,
+    isExplorePreview: !!s.isExplorePreview,
+    explorePreviewData: s.explorePreviewData,
+  };
+}
+
+/** The planned route's lines and travel-time tags (map layers); takes no properties. */
+export function ChromaticEdges() {
+  const { ShapeSource, LineLayer, SymbolLayer, MarkerView } = platform().map;
+  const dispatch = useAppDispatch();
+  const s = useAppSelector(inputs, shallowEqual);
+  const custom = s.routeModeIndex === CUSTOM_INDEX;
+  const selectedColored = custom
+    ? s.customChromaticGeoJson
+    : s.sliderRouteJSONList[s.slideRouteIndex]?.chromaticGeoJson;
+
+  // Both counters are part of every layer's id: a new value makes the map draw the layers afresh,
+  // in their declared order.
+  const [presses, setPresses] = useState(0);
+  const layerCount = useChangeCount(selectedColored, s.customChromaticGeoJson) + presses;
+  const [group, setGroup] = useState(0);
+  const pickingSeen = useRef(s.chooseOnMap);
+  const groupTimers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  useEffect(() => {
+    if (pickingSeen.current === s.chooseOnMap) return;
+    pickingSeen.current = s.chooseOnMap;
+    groupTimers.current.push(setTimeout(() => setGroup((g) => g + 1), GROUP_DELAY_MS));
+  }, [s.chooseOnMap]);
+  useEffect(() => () => groupTimers.current.forEach(clearTimeout), []);
+
+  const [first, second] = s.locationPoints;
+  if (first?.isLongDisSearch || second?.isLongDisSearch) return null;
+  if ((!s.isSetupRouteScreen && !s.isExplorePreview) || s.chooseOnMap) return null;
+
+  const key = `${group}-${layerCount}`;
+  const colors = ratingColorExpression('color');
+
+  const trailLine = (item: TrailItem | null, roundCaps: boolean) => (
+    <ShapeSource key={`route-trail-${key}`} id={`route-trail-${key}`} shape={drawable(item?.way)}>
+      <LineLayer
+        id={`route-trail-line-${key}`}
+        belowLayerID={ROAD_LABELS}
+        style={{
+          lineWidth: LINE_WIDTH,
+          lineColor: ROAD_COLORS.r4,
+          lineJoin: 'round',
+          ...(roundCaps ? { lineCap: 'round' as const } : {}),
+          lineOpacity: 1,
+        }}
+      />
+    </ShapeSource>
+  );
+
+  if (s.isExplorePreview) {
+    const item = trailOf(s.explorePreviewData);
+    const ends: Array<[string, Position]> = [
+      ['start', validateCoordinates([item?.start_longitude, item?.start_latitude]) as Position],
+      ['end', validateCoordinates([item?.end_longitude, item?.end_latitude]) as Position],
+    ];
+    return (
+      <>
+        {trailLine(item, false)}
+        {ends.map(([end, at]) => (
+          <MarkerView key={`trail-${end}`} coordinate={at} anchor={PIN_ANCHOR} allowOverlap>
+            <BluePin testID={`trail ${end} pin`} />
+          </MarkerView>
+        ))}
+      </>
+    );
+  }
+
+  const press = (i: number) => () => {
+    mixpanelTrack(`${alternativeName(i)} Pressed`);
+    setPresses((n) => n + 1);
+    dispatch(setSliderRouteIndex(i));
+  };
+
+  const drawn: ReactElement[] = [];
+  if (s.exploreTypeData?.isRoutePressed === true) drawn.push(trailLine(trailOf(s.exploreTypeData), true));
+
+  s.sliderRouteList.forEach((line, i) => {
+    const id = `${key}-${i}`;
+    if (i === s.slideRouteIndex && featureCount(selectedColored) > 0) {
+      drawn.push(
+        <ShapeSource
+          key={`route-border-${id}`}
+          id={`route-border-${id}`}
+          shape={drawable(custom ? s.customRoute : line)}
+        >
+          <LineLayer
+            id={`route-border-line-${id}`}
+            belowLayerID={ROAD_LABELS}
+            style={{
+              lineWidth: LINE_WIDTH_BORDER,
+              lineColor: LINE_BORDER_COLOR,
+              lineCap: 'round',
+              lineJoin: 'round',
+            }}
+          />
+        </ShapeSource>,
+        <ShapeSource key={`route-colored-${id}`} id={`route-colored-${id}`} shape={drawable(selectedColored)}>
+          <LineLayer
+            id={`route-colored-line-${id}`}
+            belowLayerID={ROAD_LABELS}
+            style={{
+              lineWidth: LINE_WIDTH,
+              lineColor: colors,
+              lineJoin: 'round',
+              lineCap: 'round',
+              lineOpacity: 1,
+            }}
+          />
+        </ShapeSource>,
+      );
+      return;
+    }
+    // The custom route is drawn once, as the selected route.
+    if (custom) return;
+    const opacity = i === s.slideRouteIndex ? 0.8 : 0.4;
+    const side = (name: string, offset: typeof LINE_OFFSET_LEFT) => (
+      <LineLayer
+        id={`route-side-${name}-${id}`}
+        belowLayerID={ROAD_LABELS}
+        style={{ lineWidth: 1, lineColor: LINE_BORDER_COLOR, lineOffset: offset, lineOpacity: opacity }}
+      />
+    );
+    drawn.push(
+      <ShapeSource
+        key={`route-faded-${id}`}
+        id={`route-faded-${id}`}
+        shape={drawable(s.sliderRouteJSONList[i]?.chromaticGeoJson)}
+        hitbox={ROUTE_HITBOX}
+        onPress={press(i)}
+      >
+        <LineLayer
+          id={`route-faded-line-${id}`}
+          belowLayerID={ROAD_LABELS}
+          style={{
+            lineWidth: LINE_WIDTH,
+            lineColor: colors,
+            lineJoin: 'round',
+            lineCap: 'square',
+            lineOpacity: opacity,
+          }}
+        />
+      </ShapeSource>,
+      <ShapeSource
+        key={`route-sides-${id}`}
+        id={`route-sides-${id}`}
+        shape={drawable(line)}
+        hitbox={ROUTE_HITBOX}
+        onPress={press(i)}
+      >
+        {side('right', LINE_OFFSET_RIGHT)}
+        {side('left', LINE_OFFSET_LEFT)}
+      </ShapeSource>,
+    );
+  });
+
+  if (!custom && !s.isTakingScreenShot) {
+    s.sliderRouteJSONList.forEach((route, i) => {
+      const tag = route?.tagData;
+      if (!tag) return;
+      const id = `${key}-${i}`;
+      const [lat, lon] = Array.isArray(tag.coord) ? tag.coord : [];
+      const selected = i === s.slideRouteIndex;
+      const look = getTypeFromAngle(typeof tag.slope === 'number' ? tag.slope : 0, i, selected);
+      const at = validateCoordinates([lon, lat]) as Position;
+      drawn.push(
+        <ShapeSource
+          key={`route-tag-${id}`}
+          id={`route-tag-${id}`}
+          shape={{ type: 'Feature', geometry: { type: 'Point', coordinates: at }, properties: { index: i } }}
+          onPress={press(i)}
+        >
+          <SymbolLayer
+            id={`route-tag-symbol-${id}`}
+            maxZoomLevel={TAG_MAX_ZOOM}
+            style={{
+              iconImage: look.imageId,
+              iconSize: TAG_ICON_SIZE,
+              iconAnchor: look.anchor,
+              iconAllowOverlap: false,
+              textField: travelTimeText(route.expectedTravelTime ?? 0),
+              textSize: TAG_TEXT_SIZE,
+              textColor: selected ? '#FFFFFF' : '#000000',
+              textAnchor: look.anchor,
+              textOffset: look.textOffset,
+              textAllowOverlap: true,
+              textIgnorePlacement: true,
+              symbolAvoidEdges: true,
+            }}
+          />
+        </ShapeSource>,
+      );
+    });
+  }
+
+  return <>{drawn}</>;
+}
