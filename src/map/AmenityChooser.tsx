@@ -10,7 +10,7 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { isSmallDevice } from '../utils/scaling';
 import { DEFAULT_SELECTED_MARKER_IDS } from './crowdMarkerFetches';
 import { CheckMark } from './mapIcons';
-import { MarkerKinds } from './markerKinds';
+import { MarkerKinds } from '../constants/markerKinds';
 import { iosStatusBar } from './OverlayControls';
 
 export type AmenityFilterRowProps = {

@@ -7,7 +7,7 @@ import { setSearchModal, toggleLocationChooser } from '../store/actions/routeSet
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { JsonRecord } from '../store/stateTypes';
 import { usePointAddress } from './addressLines';
-import { MarkerKinds } from './markerKinds';
+import { MarkerKinds } from '../constants/markerKinds';
 import type { SheetHandle } from './ReportBottomSheet';
 import { SheetButton } from './SheetButton';
 import { hasHomeIndicator, sheetShadow } from './sheetStyle';

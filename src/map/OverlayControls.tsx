@@ -1,7 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Circle } from 'react-native-svg';
 import { CircleButton } from '../components/CircleButton';
 import { FullScreenLoader } from '../components/FullScreenLoader';
 import { useFontsize } from '../components/useFontsize';
@@ -146,15 +145,6 @@ export function FloatingTopPanel({ children }: { children?: ReactNode }) {
     <View style={[styles.floating, { paddingTop: insets.top + 15 }]} testID="floatingTopPanel">
       {children}
     </View>
-  );
-}
-
-/** The start-point circle of a planned route: white with a black outline. */
-export function CircleSVG() {
-  return (
-    <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Circle cx={12} cy={12} r={11} fill="#FFFFFF" stroke="#000000" strokeWidth={2} />
-    </Svg>
   );
 }
 

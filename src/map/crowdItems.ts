@@ -1,7 +1,7 @@
 import type { Feature, FeatureCollection, PointGeometry, SourcePressEvent } from '../platform/map/types';
 import { mixpanelTrack } from '../services/analytics';
 import type { CrowdMarker, JsonRecord } from '../store/stateTypes';
-import { markerKindOf } from './markerKinds';
+import { markerKindOf } from '../constants/markerKinds';
 
 // What the crowd-source map layers share: grouping markers by kind and their press events.
 

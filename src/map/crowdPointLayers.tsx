@@ -20,10 +20,10 @@ import {
   trackPress,
   type CrowdItemPress,
 } from './crowdItems';
-import { useChangeCount } from './useChangeCount';
+import { useChangeCount } from '../components/useChangeCount';
 import { useRefreshAfterMove } from './useRefreshAfterMove';
 import { getMissingAmmunityMarkers, getRoadBlockMarkers, getVehicleMarkers } from './crowdMarkerFetches';
-import { clusterIconId, markerKindOf, singleIconId } from './markerKinds';
+import { clusterIconId, markerKindOf, singleIconId } from '../constants/markerKinds';
 
 // The crowd-sourced point layers of the maps: amenities and rental vehicles clustered per kind,
 // road-blocker symbols one source per kind, and the selected marker once it is no longer active.

@@ -1,10 +1,8 @@
 import type { ImageSource } from '../platform/map/types';
-import { MarkerKinds, singleIconId } from './markerKinds';
+import { MarkerKinds, singleIconId } from '../constants/markerKinds';
+import { TAG_PLACEMENTS, tagImageId, type TagPlacement } from '../planning/routeTags';
 
 // The named images that maps register before their symbol layers refer to them.
-
-export const TAG_PLACEMENTS = ['hb', 'ht', 'vl', 'vr', 'tl', 'tr', 'bl', 'br'] as const;
-export type TagPlacement = (typeof TAG_PLACEMENTS)[number];
 
 // Travel-time tag pictures of the route alternatives 0 (Choice), 1 (fewTurn) and 2 (fewHill):
 // [plain, selected] per placement.
@@ -40,11 +38,6 @@ const TAG_PICTURES: ReadonlyArray<Record<TagPlacement, [ImageSource, ImageSource
     br: [require('../assets/Tags/fewHill_br.png'), require('../assets/Tags/fewHill_br_selected.png')],
   },
 ];
-
-/** The map image id of a time tag: "tagshb0" plain, "tagshbs0" selected. */
-export function tagImageId(placement: TagPlacement, alternative: number, selected: boolean): string {
-  return `tags${placement}${selected ? 's' : ''}${alternative}`;
-}
 
 function buildImagesIds(): Record<string, ImageSource> {
   const out: Record<string, ImageSource> = {};

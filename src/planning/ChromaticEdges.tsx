@@ -11,7 +11,7 @@ import {
   LINE_WIDTH_BORDER,
 } from '../constants/appConstants';
 import { ratingColorExpression, ROAD_COLORS } from '../constants/colors';
-import { useChangeCount } from '../map/useChangeCount';
+import { useChangeCount } from '../components/useChangeCount';
 import { platform } from '../platform';
 import type { Position, Shape } from '../platform/map/types';
 import { mixpanelTrack } from '../services/analytics';

@@ -1,9 +1,16 @@
 import { platform } from '../platform';
 import type { Anchor } from '../platform/map/types';
-import { tagImageId, type TagPlacement } from '../map/mapImages';
 
 // The travel-time tag of a route alternative: which way its bubble points, given the direction
 // of the route where the tag stands, and the time it reads.
+
+export const TAG_PLACEMENTS = ['hb', 'ht', 'vl', 'vr', 'tl', 'tr', 'bl', 'br'] as const;
+export type TagPlacement = (typeof TAG_PLACEMENTS)[number];
+
+/** The map image id of a time tag: "tagshb0" plain, "tagshbs0" selected. */
+export function tagImageId(placement: TagPlacement, alternative: number, selected: boolean): string {
+  return `tags${placement}${selected ? 's' : ''}${alternative}`;
+}
 
 /** How a tag's picture and text sit on its point: the anchor of both and the text's shift in ems. */
 export const TagsData: Readonly<

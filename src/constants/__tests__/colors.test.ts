@@ -82,13 +82,11 @@ describe('the route colour expression', () => {
     ['no colour at all', '#9301CD'],
     [undefined, '#9301CD'],
   ])('a segment whose color is %p is painted %s in the colour-blind palette', (name, painted) => {
-    const colors = freshColors();
     colors.setColorsData(true);
     expect(paint(colors.ratingColorExpression('color'), name)).toBe(css(painted));
   });
 
   test('the expression is built in the palette of the moment', () => {
-    const colors = freshColors();
     const before = colors.ratingColorExpression('color');
     colors.setColorsData(true);
     expect(paint(before, 'red')).toBe(css('#FF2204'));

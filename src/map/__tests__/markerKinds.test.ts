@@ -1,5 +1,6 @@
-import { ImagesIds, MarkerImageIds, tagImageId } from '../mapImages';
-import { MarkerKinds, clusterIconId, markerKindOf, singleIconId } from '../markerKinds';
+import { tagImageId } from '../../planning/routeTags';
+import { ImagesIds, MarkerImageIds } from '../mapImages';
+import { MarkerKinds, clusterIconId, markerKindOf, singleIconId } from '../../constants/markerKinds';
 
 describe('marker kind table', () => {
   test('holds the 53 kinds 1-22 and 25-55', () => {
