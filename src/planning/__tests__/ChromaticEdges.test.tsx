@@ -1,4 +1,4 @@
-import { act, cleanup } from '@testing-library/react-native';
+import { act, cleanup, screen } from '@testing-library/react-native';
 import type { TestState } from '../../../test/createTestStore';
 import {
   CUSTOM_INDEX,
@@ -358,6 +358,8 @@ test('an explore preview draws the trail in the best road colour with a pin at e
     { coordinate: [-71.07, 42.35], anchor: { x: 0.5, y: 1 }, allowOverlap: true },
     { coordinate: [-71.052242, 42.367728], anchor: { x: 0.5, y: 1 }, allowOverlap: true },
   ]);
+  expect(screen.getByTestId('trail start pin')).toBeTruthy();
+  expect(screen.getByTestId('trail end pin')).toBeTruthy();
 });
 
 test('a route to a trail draws the trail with rounded caps under the alternatives', () => {
