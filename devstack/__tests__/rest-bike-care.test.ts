@@ -1,31 +1,15 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
-import { startAuth } from '../auth/server';
-import { assertErrorForm, type Call, call, linkedToken, SECRET, startTestRest } from './rest-helpers';
+import { before, describe, test } from 'node:test';
+import { assertErrorForm, type Call, restWithSignIn } from './rest-helpers';
 
-const dir = mkdtempSync(join(tmpdir(), 'zelvo-bike-care-'));
-let rest: Awaited<ReturnType<typeof startTestRest>>;
-let auth: Awaited<ReturnType<typeof startAuth>>;
-const send = (path: string, c: Call = {}) => call(rest.url, path, c);
-
-const tokenOf = (email: string) => linkedToken(rest.url, auth.url, email);
+const stack = restWithSignIn('zelvo-bike-care-');
+const send = stack.send;
 
 let sam: string; // rider 1, whose bike profile is seeded
 let jo: string; // rider 2, without one
 
 before(async () => {
-  auth = await startAuth({ port: 0, secret: SECRET, dataDir: dir });
-  rest = await startTestRest(dir, { authUrl: auth.url });
-  sam = await tokenOf('sam@zelvo.test');
-  jo = await tokenOf('jo@zelvo.test');
-});
-after(async () => {
-  await rest?.close();
-  await auth?.close();
-  rmSync(dir, { recursive: true, force: true });
+  ({ sam, jo } = await stack.start());
 });
 
 const profileOf = async (userID: number, token: string) =>
@@ -129,8 +113,8 @@ describe('the four paths and the signed-in rider', () => {
     ['/log_maintenance', (id) => ({ body: { userId: id, type: 'FULL_SERVICE', date: dayAgo() } })],
   ];
   const snapshot = (id: number) => ({
-    profile: rest.db.prepare('SELECT * FROM plus_user_info WHERE user_id = ?').get(id),
-    maintenance: rest.db.prepare('SELECT * FROM maintenance WHERE user_id = ?').get(id),
+    profile: stack.rest.db.prepare('SELECT * FROM plus_user_info WHERE user_id = ?').get(id),
+    maintenance: stack.rest.db.prepare('SELECT * FROM maintenance WHERE user_id = ?').get(id),
   });
 
   test("another rider's token gets 403, none gets 401, and nothing changes", async () => {

@@ -1,6 +1,11 @@
 // A small client for the REST stand-in's tests: the key header, an optional bearer token, query
 // values URL-encoded, JSON bodies (or raw text for malformed ones).
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after } from 'node:test';
+import { startAuth } from '../auth/server';
 import { startRest } from '../rest/server';
 
 export const KEY = 'test-rest-key';
@@ -83,3 +88,35 @@ export const startTestRest = (
     authUrl: opts.authUrl ?? NOWHERE,
     engineTimeoutMs: opts.engineTimeoutMs,
   });
+
+/**
+ * For one test file: the REST stand-in with the sign-in stand-in behind it, on a data folder of
+ * its own: `start()` (in the file's `before`) answers the tokens `sam` and `jo` of the seeded riders
+ * 1 and 2, linked to their sign-in accounts; both stand-ins are stopped and wiped after the file.
+ */
+export function restWithSignIn(folderPrefix: string) {
+  const dir = mkdtempSync(join(tmpdir(), folderPrefix));
+  let rest: Awaited<ReturnType<typeof startTestRest>> | undefined;
+  let auth: Awaited<ReturnType<typeof startAuth>> | undefined;
+  const stack = {
+    get rest() {
+      if (!rest) throw new Error('the REST stand-in has not started');
+      return rest;
+    },
+    send: (path: string, c: Call = {}) => call(stack.rest.url, path, c),
+    async start() {
+      auth = await startAuth({ port: 0, secret: SECRET, dataDir: dir });
+      rest = await startTestRest(dir, { authUrl: auth.url });
+      return {
+        sam: await linkedToken(rest.url, auth.url, 'sam@zelvo.test'),
+        jo: await linkedToken(rest.url, auth.url, 'jo@zelvo.test'),
+      };
+    },
+  };
+  after(async () => {
+    await rest?.close();
+    await auth?.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+  return stack;
+}

@@ -1,31 +1,17 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
-import { startAuth } from '../auth/server';
+import { before, describe, test } from 'node:test';
 import { storageSigningFromEnv } from '../rest/storageSigningFromEnv';
-import { assertErrorForm, type Call, call, linkedToken, SECRET, startTestRest } from './rest-helpers';
+import { assertErrorForm, type Call, restWithSignIn } from './rest-helpers';
 
-const dir = mkdtempSync(join(tmpdir(), 'zelvo-rides-'));
-let rest: Awaited<ReturnType<typeof startTestRest>>;
-let auth: Awaited<ReturnType<typeof startAuth>>;
+const stack = restWithSignIn('zelvo-rides-');
 let sam: string;
 let jo: string;
-const send = (path: string, c: Call = {}) => call(rest.url, path, c);
+const send = stack.send;
 const SAM = 1;
 const JO = 2;
 
 before(async () => {
-  auth = await startAuth({ port: 0, secret: SECRET, dataDir: dir });
-  rest = await startTestRest(dir, { authUrl: auth.url });
-  sam = await linkedToken(rest.url, auth.url, 'sam@zelvo.test');
-  jo = await linkedToken(rest.url, auth.url, 'jo@zelvo.test');
-});
-after(async () => {
-  await rest?.close();
-  await auth?.close();
-  rmSync(dir, { recursive: true, force: true });
+  ({ sam, jo } = await stack.start());
 });
 
 const RIDE = {

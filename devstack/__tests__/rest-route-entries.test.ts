@@ -1,17 +1,9 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
-import { startAuth } from '../auth/server';
-import { assertErrorForm, type Call, call, linkedToken, SECRET, startTestRest } from './rest-helpers';
+import { before, describe, test } from 'node:test';
+import { assertErrorForm, restWithSignIn } from './rest-helpers';
 
-const dir = mkdtempSync(join(tmpdir(), 'zelvo-trips-'));
-let rest: Awaited<ReturnType<typeof startTestRest>>;
-let auth: Awaited<ReturnType<typeof startAuth>>;
-const send = (path: string, c: Call = {}) => call(rest.url, path, c);
-
-const tokenOf = (email: string) => linkedToken(rest.url, auth.url, email);
+const stack = restWithSignIn('zelvo-trips-');
+const send = stack.send;
 
 let sam: string; // rider 1
 let jo: string; // rider 2
@@ -19,15 +11,7 @@ let jo: string; // rider 2
 const anonymous = async () => (await send('/getNextUserId')).body.userID as number;
 
 before(async () => {
-  auth = await startAuth({ port: 0, secret: SECRET, dataDir: dir });
-  rest = await startTestRest(dir, { authUrl: auth.url });
-  sam = await tokenOf('sam@zelvo.test');
-  jo = await tokenOf('jo@zelvo.test');
-});
-after(async () => {
-  await rest?.close();
-  await auth?.close();
-  rmSync(dir, { recursive: true, force: true });
+  ({ sam, jo } = await stack.start());
 });
 
 const trip = (dateTime: unknown, userID: unknown, more: Record<string, unknown> = {}) => ({
@@ -49,7 +33,7 @@ describe('a trip start', () => {
     assert.equal(first.status, 200);
     assert.equal(first.body.status, 'success');
     assert.equal(typeof first.body.result.routeid, 'number');
-    const row = rest.db
+    const row = stack.rest.db
       .prepare('SELECT user_id, date_time, source_lat, dest_lon FROM route_entries WHERE id = ?')
       .get(first.body.result.routeid);
     assert.deepEqual(row, { user_id: one, date_time: 1700000000000, source_lat: 42.3677, dest_lon: -71.04 });
@@ -64,7 +48,8 @@ describe('a trip start', () => {
 
   test('malformed fields are refused in the error form and store nothing', async () => {
     const rider = await anonymous();
-    const count = () => (rest.db.prepare('SELECT COUNT(*) AS n FROM route_entries').get() as { n: number }).n;
+    const count = () =>
+      (stack.rest.db.prepare('SELECT COUNT(*) AS n FROM route_entries').get() as { n: number }).n;
     const before = count();
     const bodies: [string, unknown][] = [
       ['a time that is no number', trip('x', rider)],
