@@ -26,10 +26,16 @@ export function firstManeuverPhrase(
   const at = typeof begin === 'number' ? route?.coords?.[begin] : undefined;
   if (!step || !at) return null;
   const miles = _getDistance(from[1] as number, from[0] as number, at[0] as number, at[1] as number);
-  const feet = miles * FEET_PER_MILE;
-  if (!(feet > SILENT_FEET)) return null;
-  const text = spokenInstruction(step.instructions);
+  if (!(miles * FEET_PER_MILE > SILENT_FEET)) return null;
+  return aheadPhrase(miles) + spokenInstruction(step.instructions);
+}
+
+/**
+ * How far ahead a maneuver is, as it opens a spoken sentence: "In 250 feet, " (to the nearest 50)
+ * below a tenth of a mile, "In 0.3 miles, " beyond; feet and miles also with the metric display.
+ */
+export function aheadPhrase(miles: number): string {
   return miles < 0.1
-    ? `In ${Math.round(feet / FEET_STEP) * FEET_STEP} feet, ${text}`
-    : `In ${miles.toFixed(1)} miles, ${text}`;
+    ? `In ${Math.round((miles * FEET_PER_MILE) / FEET_STEP) * FEET_STEP} feet, `
+    : `In ${miles.toFixed(1)} miles, `;
 }
