@@ -164,7 +164,7 @@ const DRAWINGS: Record<ManeuverImage, Drawing> = {
   direction_roundabout_straight: (c) => (
     <>
       <Circle cx={24} cy={24} r={8} stroke={c} strokeWidth={SIDE} fill="none" opacity={0.5} />
-      <Way d="M24 44 V32 M24 32 A8 8 0 0 1 24 16 M24 16 V12" color={c} />
+      <Way d="M24 44 V32 M24 32 A8 8 0 0 0 24 16 M24 16 V12" color={c} />
       <Head x={24} y={4} degrees={0} color={c} />
     </>
   ),
