@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { useFontsize } from '../components/useFontsize';
 import { AppFonts } from '../constants/appConstants';
 import { useAppSelector } from '../store/hooks';
@@ -248,8 +248,8 @@ function InstructionLine({
 }: {
   text: string;
   names?: string[] | null;
-  nameStyle: object;
-  restStyle: object;
+  nameStyle: StyleProp<TextStyle>;
+  restStyle: StyleProp<TextStyle>;
 }) {
   return (
     <Text style={restStyle}>
