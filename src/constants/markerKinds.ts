@@ -223,3 +223,35 @@ export function singleIconId(kind: MarkerKind | undefined): string | undefined {
 export function clusterIconId(kind: MarkerKind | undefined): string | undefined {
   return kind?.cImageId ?? kind?.sImageId ?? kind?.imageId;
 }
+
+/** Every marker picture under its map image id. */
+export function markerPictureIds(): Record<string, ImageSource> {
+  const out: Record<string, ImageSource> = {};
+  for (const kind of Object.values(MarkerKinds)) {
+    out[kind.imageId] = kind.img;
+    if (kind.bImageId && kind.img_b !== undefined) out[kind.bImageId] = kind.img_b;
+    if (kind.sImageId && kind.s_img !== undefined) out[kind.sImageId] = kind.s_img;
+    if (kind.cImageId && kind.clusterImg !== undefined) out[kind.cImageId] = kind.clusterImg;
+  }
+  return out;
+}
+
+function buildMarkerImageIds(): Record<string, ImageSource> {
+  const pictures = markerPictureIds();
+  const ids: string[] = [];
+  for (let k = 3; k <= 22; k++) ids.push(`img_${k}`);
+  for (let k = 33; k <= 40; k++) ids.push(`img_${k}_s`);
+  for (let k = 43; k <= 55; k++) ids.push(`img_${k}_s`);
+  // The ride-recording map draws drinking fountains and restrooms, clustered.
+  ids.push('img_26_s', 'img_26_c', 'img_27_s', 'img_27_c');
+  // Route markers on the navigation map may be of any kind: each kind's single-marker icon is
+  // here too, so none draws blank.
+  for (const kind of Object.values(MarkerKinds)) {
+    const id = singleIconId(kind);
+    if (id && !ids.includes(id)) ids.push(id);
+  }
+  return Object.fromEntries(ids.map((id) => [id, pictures[id] as ImageSource]));
+}
+
+/** The marker images that the ride-recording map and the navigation map's route markers register. */
+export const MarkerImageIds: Readonly<Record<string, ImageSource>> = Object.freeze(buildMarkerImageIds());

@@ -1,5 +1,5 @@
 import type { ImageSource } from '../platform/map/types';
-import { MarkerKinds, singleIconId } from '../constants/markerKinds';
+import { markerPictureIds } from '../constants/markerKinds';
 import { TAG_PLACEMENTS, tagImageId, type TagPlacement } from '../planning/routeTags';
 
 // The named images that maps register before their symbol layers refer to them.
@@ -40,13 +40,7 @@ const TAG_PICTURES: ReadonlyArray<Record<TagPlacement, [ImageSource, ImageSource
 ];
 
 function buildImagesIds(): Record<string, ImageSource> {
-  const out: Record<string, ImageSource> = {};
-  for (const kind of Object.values(MarkerKinds)) {
-    out[kind.imageId] = kind.img;
-    if (kind.bImageId && kind.img_b !== undefined) out[kind.bImageId] = kind.img_b;
-    if (kind.sImageId && kind.s_img !== undefined) out[kind.sImageId] = kind.s_img;
-    if (kind.cImageId && kind.clusterImg !== undefined) out[kind.cImageId] = kind.clusterImg;
-  }
+  const out: Record<string, ImageSource> = markerPictureIds();
   TAG_PICTURES.forEach((set, alternative) => {
     for (const placement of TAG_PLACEMENTS) {
       const [plain, selected] = set[placement];
@@ -60,21 +54,5 @@ function buildImagesIds(): Record<string, ImageSource> {
 /** Every marker picture and every time-tag picture, registered by the main map. */
 export const ImagesIds: Readonly<Record<string, ImageSource>> = Object.freeze(buildImagesIds());
 
-function buildMarkerImageIds(): Record<string, ImageSource> {
-  const ids: string[] = [];
-  for (let k = 3; k <= 22; k++) ids.push(`img_${k}`);
-  for (let k = 33; k <= 40; k++) ids.push(`img_${k}_s`);
-  for (let k = 43; k <= 55; k++) ids.push(`img_${k}_s`);
-  // The ride-recording map draws drinking fountains and restrooms, clustered.
-  ids.push('img_26_s', 'img_26_c', 'img_27_s', 'img_27_c');
-  // Route markers on the navigation map may be of any kind: each kind's single-marker icon is
-  // here too, so none draws blank.
-  for (const kind of Object.values(MarkerKinds)) {
-    const id = singleIconId(kind);
-    if (id && !ids.includes(id)) ids.push(id);
-  }
-  return Object.fromEntries(ids.map((id) => [id, ImagesIds[id] as ImageSource]));
-}
-
-/** The marker images that the ride-recording map and the navigation map's route markers register. */
-export const MarkerImageIds: Readonly<Record<string, ImageSource>> = Object.freeze(buildMarkerImageIds());
+// The subset the ride-recording and navigation maps register lives beside the kinds.
+export { MarkerImageIds } from '../constants/markerKinds';
