@@ -35,12 +35,12 @@ export function RotatePicture({ locked, size, color }: { locked: boolean; size: 
       <Path d="M18.5 2.8v4h-4M5.5 21.2v-4h4" stroke={color} strokeWidth={1.8} strokeLinecap="round" />
       {locked ? (
         <>
-          <Path d="M9.6 11V9.6a2.4 2.4 0 0 1 4.8 0V11" stroke={color} strokeWidth={1.6} />
-          <Path d="M8.6 11h6.8v4.6H8.6z" fill={color} />
+          <Path d="M10.4 11.2V10a1.6 1.6 0 0 1 3.2 0v1.2" stroke={color} strokeWidth={1.6} />
+          <Path d="M9.4 11.2h5.2v3.6H9.4z" fill={color} />
         </>
       ) : (
         <Path
-          d="M10 7.5h4a1 1 0 0 1 1 1v7a1 1 0 0 1-1 1h-4a1 1 0 0 1-1-1v-7a1 1 0 0 1 1-1z"
+          d="M10.8 9h2.4a0.8 0.8 0 0 1 0.8 0.8v4.4a0.8 0.8 0 0 1-0.8 0.8h-2.4a0.8 0.8 0 0 1-0.8-0.8V9.8a0.8 0.8 0 0 1 0.8-0.8z"
           stroke={color}
           strokeWidth={1.6}
         />
