@@ -63,7 +63,8 @@ export function NavigationChromaticEdges() {
   const params = useRoute().params as { exploreWay?: unknown } | undefined;
   const exploreWay = drawable(params?.exploreWay);
   const features = featureList(chromaticGeoJson);
-  const coloured = features !== null && features.length > 0;
+  const colouredSet = features !== null && features.length > 0 ? drawable(chromaticGeoJson) : null;
+  const coloured = colouredSet !== null;
   // A reply without coloured segments shows the route as the dark outline alone.
   const outlineColor = features !== null && features.length === 0 ? DARK_LINE : LINE_BORDER_COLOR;
 
@@ -84,8 +85,8 @@ export function NavigationChromaticEdges() {
           />
         </ShapeSource>
       ) : null}
-      {coloured ? (
-        <ShapeSource id="1source-index" shape={chromaticGeoJson as Shape}>
+      {colouredSet ? (
+        <ShapeSource id="1source-index" shape={colouredSet}>
           <LineLayer
             id={COLOURED_LAYER}
             belowLayerID={ROAD_LABELS}
