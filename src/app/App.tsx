@@ -27,7 +27,7 @@ import {
   initLocationService,
   stopLocationWatch,
 } from './location';
-import { getActivityTypeToKeychain } from './voiceShortcuts';
+import { getActivityTypeToKeychain } from '../store/actions/voiceShortcutList';
 
 /** The first-run intro and the guided tour wait this long after the stored rider is read. */
 export const ONBOARDING_DELAY_MS = 500;

@@ -23,13 +23,12 @@ import {
 } from '../store/actions/shell';
 import type { AppDispatch, AppThunk } from '../store/createAppStore';
 import { addLocationForCalculation } from '../rides/addLocationForCalculation';
-
-/** Each fix, with its unrounded coordinates. */
-export const LOCATION_UPDATES = 'location_updates';
-/** Each fix and each compass sample: the last fix, its heading brought up to date. */
-export const LOCATION_UPDATES_HEADING = 'location_updates_heading';
-export const COMPASS_EVENT = 'compass_event';
-export const HEADING_LOCATION = 'heading_location';
+import {
+  COMPASS_EVENT,
+  HEADING_LOCATION,
+  LOCATION_UPDATES,
+  LOCATION_UPDATES_HEADING,
+} from '../constants/locationEvents';
 
 export const LOCATION_RATIONALE: Rationale = {
   title: 'Want to discover low-stress, comfortable routes?',

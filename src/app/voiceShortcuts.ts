@@ -1,63 +1,17 @@
 import { END_RIDE, START_RIDE, TAG_ISSUE } from '../constants/appConstants';
-import { platform } from '../platform';
 import type { ShortcutActivity } from '../platform/voiceShortcuts/types';
 import { recordError } from '../services/analytics';
 import { isReadyRef, navigationRef } from '../services/navigationRef';
-import type { AppDispatch, AppThunk, RootState } from '../store';
-import { IS_IN_NAVIGATION, LiveFlags } from '../store/liveFlags';
+import type { AppDispatch, RootState } from '../store';
+import { IS_IN_NAVIGATION } from '../store/liveFlags';
 import { setAddTag } from '../store/actions/navigation';
 import { setEndRide } from '../store/actions/recording';
 import { ROUTE_NAMES } from '../constants/routeNames';
-
-// The voice shortcuts offered to the rider are remembered in the keychain, so that the offer
-// does not come back after a reinstallation.
-const OFFERED_SERVER = 'Zelvo_activity_type';
-const OFFERED_ACCOUNT = 'activity_type';
 
 /** A shortcut that arrives before the stored rider is loaded waits this long for one. */
 export const RIDER_WAIT_MS = 5000;
 /** A second shortcut within this time of one that acted is dropped. */
 export const SHORTCUT_LATCH_MS = 1000;
-
-function offeredList(text: string): string[] {
-  const list: unknown = JSON.parse(text);
-  if (!Array.isArray(list) || !list.every((t) => typeof t === 'string')) {
-    throw new Error('stored voice-shortcut list is not a list of activity types');
-  }
-  return list;
-}
-
-/** Loads the offered activity types into ADDED_SIRI_SHORTCUTS (iOS); a failure leaves the list as it was. */
-export function getActivityTypeToKeychain(): AppThunk<Promise<void>> {
-  return async () => {
-    if (platform().os !== 'ios') return;
-    try {
-      const entry = await platform().keychain.getInternetCredentials(OFFERED_SERVER);
-      LiveFlags.ADDED_SIRI_SHORTCUTS = entry ? offeredList(entry.password) : [];
-    } catch (error) {
-      recordError(error);
-    }
-  };
-}
-
-/**
- * Adds activity types to the offered list and its keychain copy (iOS). The live list changes only
- * once the keychain holds the new one, so a failure leaves both as they were.
- */
-export function addActivityTypeToKeychain(activityTypes: string[] = []): AppThunk<Promise<void>> {
-  return async () => {
-    if (platform().os !== 'ios') return;
-    try {
-      const keychain = platform().keychain;
-      const entry = await keychain.getInternetCredentials(OFFERED_SERVER);
-      const list = entry ? [...offeredList(entry.password), ...activityTypes] : [...activityTypes];
-      await keychain.setInternetCredentials(OFFERED_SERVER, OFFERED_ACCOUNT, JSON.stringify(list));
-      LiveFlags.ADDED_SIRI_SHORTCUTS = list;
-    } catch (error) {
-      recordError(error);
-    }
-  };
-}
 
 // The stack's own reset takes no parameters; the Record tab needs `startRide`.
 function resetToRecordTab(): void {

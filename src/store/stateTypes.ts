@@ -195,3 +195,14 @@ export type CrowdSourceScreen = {
 export type ToolTipDataAddress = { isShowFirstToolTip: boolean; isShowSecondToolTip: boolean; index: number };
 
 export type SiriModal = { visible: boolean; desc: string; opts: unknown[] };
+
+/** A hazard flag dropped during a ride, reviewed as a report when the ride ends. */
+export type RideFlag = {
+  /** [lon, lat] where it was dropped. */
+  coords: LonLat;
+  /** The street of the guided step being ridden; "" on a recording. */
+  name: string;
+  heading: number;
+  /** Passive flags are not drawn as pins. */
+  isPassive: boolean;
+};

@@ -13,7 +13,7 @@ import { changeInNavigation, LiveFlags } from '../../store/liveFlags';
 import { setSiriModal } from '../../store/actions/shell';
 import { AddSiriShortcutModal } from '../AddSiriShortcutModal';
 import { VoiceCommands } from '../VoiceCommands';
-import { addActivityTypeToKeychain, getActivityTypeToKeychain } from '../voiceShortcuts';
+import { addActivityTypeToKeychain, getActivityTypeToKeychain } from '../../store/actions/voiceShortcutList';
 
 const OFFERED = 'Zelvo_activity_type';
 
