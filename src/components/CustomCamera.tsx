@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { LOCATION_UPDATES_HEADING } from '../constants/locationEvents';
 import { platform } from '../platform';
 import type { CameraEdgeInsets, CameraRef, CameraStop } from '../platform/map/types';
@@ -53,6 +53,13 @@ export function CustomCamera({
   const lastHeading = useRef<number | null>(null);
   const recentre = useRef(setHeadingRef);
   recentre.current = setHeadingRef;
+  const giveHandle = useRef(setRef);
+  giveHandle.current = setRef;
+  // One ref function for the camera's life: a new one on each drawing would hand the screen
+  // null and the handle again every time.
+  const cameraRef = useCallback((camera: CameraRef | null) => {
+    giveHandle.current?.(camera);
+  }, []);
 
   useEffect(() => {
     const os = platform().os;
@@ -102,7 +109,7 @@ export function CustomCamera({
   const { Camera } = platform().map;
   return (
     <Camera
-      ref={setRef}
+      ref={cameraRef}
       zoomLevel={zoomLevel}
       heading={follow.heading}
       pitch={follow.pitch}

@@ -130,7 +130,7 @@ describe('camera settings', () => {
   });
 
   test('the screen gets the handle and its settings pass through; sideways the map tilts', () => {
-    let handle: CameraRef | null = null;
+    const setRef = jest.fn<void, [CameraRef | null]>();
     const defaultSettings = { centerCoordinate: [-71.05, 42.36] as [number, number], zoomLevel: 17 };
     const c = mount(
       'android',
@@ -140,7 +140,7 @@ describe('camera settings', () => {
         defaultSettings,
         followPadding: { paddingBottom: 120 },
         animationDuration: 200,
-        setRef: (camera) => (handle = camera),
+        setRef,
       },
       { currentOrientation: 'LANDSCAPE-LEFT' },
     );
@@ -153,7 +153,11 @@ describe('camera settings', () => {
       pitch: 30,
       followPitch: 30,
     });
-    expect(handle).not.toBeNull();
+    // Given once, and kept through redraws.
+    c.event({ speed: 3, heading: 10 });
+    c.rerender({ zoomLevel: 17 });
+    expect(setRef).toHaveBeenCalledTimes(1);
+    expect(setRef.mock.calls[0]?.[0]).toEqual(expect.objectContaining({ fitBounds: expect.any(Function) }));
   });
 
   test('the record screen zooms out with the last speed, worked out again every 10 s', () => {
