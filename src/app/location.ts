@@ -29,6 +29,7 @@ import {
   LOCATION_UPDATES,
   LOCATION_UPDATES_HEADING,
 } from '../constants/locationEvents';
+import { slowSpeedLimit } from '../utils/followCamera';
 
 export const LOCATION_RATIONALE: Rationale = {
   title: 'Want to discover low-stress, comfortable routes?',
@@ -49,7 +50,7 @@ const isAndroid = () => platform().os === 'android';
 
 /** Below this speed (m/s) the GPS course is noise, so the compass heading stands in. */
 function slowSpeed(): number {
-  return isAndroid() ? 1.5 : 0.5;
+  return slowSpeedLimit(platform().os);
 }
 
 const isSlow = (speed: number | null | undefined, threshold: number) =>

@@ -4,7 +4,7 @@ import type { OS } from '../platform/device/types';
 // small table: when a rider counts as standing, how far the record screen zooms out with speed,
 // the tilt by orientation, and the settings handed to the map's camera.
 
-/** m/s below which the rider stands; Android's course is noisier at walking pace. */
+/** m/s below which a rider counts as standing: the GPS course is noise there (more so on Android). */
 export function slowSpeedLimit(os: OS): number {
   return os === 'android' ? 1.5 : 0.5;
 }
