@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { renderInStack } from '../../../app/__fixtures__/renderInStack';
 import { AddSiriShortcutModal } from '../../../app/AddSiriShortcutModal';
 import { createTestStore, type TestState } from '../../../../test/createTestStore';
@@ -110,8 +111,7 @@ describe('the bar', () => {
 
   test('labels follow the large-text setting', async () => {
     const bar = mountBar({ state: { recordRoute: PAUSED } });
-    const size = (label: string) =>
-      screen.getByText(label).props.style.find((s: { fontSize?: number }) => s?.fontSize).fontSize;
+    const size = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style).fontSize;
     expect([size('Resume'), size('Finish')]).toEqual([14, 14]);
     await act(() => bar.store.dispatch(setScaledText(true)));
     expect([size('Resume'), size('Finish')]).toEqual([17, 17]);
