@@ -1,4 +1,5 @@
-import { ReportPin } from '../../components/icons/ReportPin';
+import { View } from 'react-native';
+import { ReportFlagPin } from '../../components/icons/ReportFlagPin';
 import { platform } from '../../platform';
 import type { Position } from '../../platform/map/types';
 import type { RideFlag } from '../../store/stateTypes';
@@ -8,7 +9,7 @@ import { validateCoordinates } from '../../utils/coordinates';
 // ride the flags already reviewed show the completed pin. Point annotations are views over the
 // map, so pins never hide one another.
 
-export const FLAG_PIN_SIZE = Object.freeze({ width: 35, height: 46 });
+const FLAG_PIN_SIZE = Object.freeze({ width: 35, height: 46 });
 /** The pin's tip marks the spot. */
 const PIN_ANCHOR = { x: 0.5, y: 1 };
 
@@ -38,12 +39,13 @@ export function FlagPins({ flags, isReviewMode = false, reviewStep = 0, showMark
             coordinate={validateCoordinates(flag.coords) as Position}
             anchor={PIN_ANCHOR}
           >
-            <ReportPin
-              testID={completed ? `${id} completed` : id}
-              completed={completed}
-              width={FLAG_PIN_SIZE.width}
-              height={FLAG_PIN_SIZE.height}
-            />
+            <View testID={id}>
+              <ReportFlagPin
+                picture={completed ? 'crowd_report_pin_completed' : 'crowd_report_pin'}
+                width={FLAG_PIN_SIZE.width}
+                height={FLAG_PIN_SIZE.height}
+              />
+            </View>
           </PointAnnotation>
         );
       })}

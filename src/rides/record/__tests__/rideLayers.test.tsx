@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { createTestStore } from '../../../../test/createTestStore';
@@ -119,26 +119,36 @@ describe('the flag pins', () => {
   });
   const flags = [flag(0), flag(1), flag(2)];
   const ids = ['0-crowedSourceCoordsroute', '1-crowedSourceCoordsroute', '2-crowedSourceCoordsroute'];
+  /** The picture a pin shows. */
+  const picture = (id: string) => within(screen.getByTestId(id)).getByTestId(/^crowd_report_pin/);
 
   test('one pin per flag at its place, 35 by 46', () => {
     const d = draw(<FlagPins flags={flags} />);
     expect(d.map.tree().pointAnnotations).toEqual(
       ids.map((id, i) => expect.objectContaining({ id, coordinate: along(i) })),
     );
-    for (const id of ids) expect(screen.getByTestId(id).props).toMatchObject({ width: 35, height: 46 });
+    for (const id of ids) {
+      expect(picture(id).props).toMatchObject({ testID: 'crowd_report_pin', width: 35, height: 46 });
+    }
+  });
+
+  test('a passive flag gets no pin; the others keep their index', () => {
+    const d = draw(<FlagPins flags={[flag(0), flag(1, { isPassive: true }), flag(2)]} />);
+    expect(d.map.tree().pointAnnotations.map((a) => a.id)).toEqual([ids[0], ids[2]]);
   });
 
   test('in review mode the flags below the review step show the completed pin', () => {
     draw(<FlagPins flags={flags} isReviewMode reviewStep={2} />);
-    expect(screen.getByTestId(`${ids[0]} completed`)).toBeTruthy();
-    expect(screen.getByTestId(`${ids[1]} completed`)).toBeTruthy();
-    expect(screen.getByTestId(ids[2] as string)).toBeTruthy();
-    expect(screen.queryByTestId(`${ids[2]} completed`)).toBeNull();
+    expect(ids.map((id) => picture(id).props.testID)).toEqual([
+      'crowd_report_pin_completed',
+      'crowd_report_pin_completed',
+      'crowd_report_pin',
+    ]);
   });
 
   test('outside review mode every pin is plain, whatever the step', () => {
     draw(<FlagPins flags={flags} reviewStep={2} />);
-    for (const id of ids) expect(screen.getByTestId(id)).toBeTruthy();
+    expect(ids.map((id) => picture(id).props.testID)).toEqual(ids.map(() => 'crowd_report_pin'));
   });
 
   test.each([
