@@ -59,6 +59,20 @@ const settings: Record<string, string> = {
   CORVIL_USER_ID: env('CORVIL_USER_ID', '0'),
 };
 
+// A ride keeps its position coming with the screen off: a foreground service of the location
+// kind on Android (with its notice), the "location" background mode on iOS.
+const LOCATION_USE = 'Zelvo uses your location to find safer roads from where you are and to guide your ride';
+const LOCATION_RIDE =
+  'Zelvo keeps using your location while a guided ride or a recording runs, also with the screen off';
+const ANDROID_RIDE_PERMISSIONS = [
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_LOCATION',
+  'android.permission.POST_NOTIFICATIONS',
+];
+
 const config: ExpoConfig = {
   name: 'Zelvo',
   slug: 'zelvo',
@@ -66,8 +80,31 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: 'com.zelvo.app', supportsTablet: false },
-  android: { package: 'com.zelvo.app' },
+  ios: {
+    bundleIdentifier: 'com.zelvo.app',
+    supportsTablet: false,
+    infoPlist: {
+      NSLocationWhenInUseUsageDescription: LOCATION_USE,
+      NSLocationAlwaysAndWhenInUseUsageDescription: LOCATION_RIDE,
+      UIBackgroundModes: ['location'],
+    },
+  },
+  android: { package: 'com.zelvo.app', permissions: ANDROID_RIDE_PERMISSIONS },
+  plugins: [
+    // The phones' map; its native SDK versions are the library's defaults.
+    '@maplibre/maplibre-react-native',
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: LOCATION_USE,
+        locationAlwaysAndWhenInUsePermission: LOCATION_RIDE,
+        isIosBackgroundLocationEnabled: true,
+        isAndroidBackgroundLocationEnabled: true,
+        isAndroidForegroundServiceEnabled: true,
+      },
+    ],
+    'expo-task-manager',
+  ],
   web: { bundler: 'metro', output: 'single', name: 'Zelvo' },
   extra: { settings },
 };

@@ -24,6 +24,8 @@ export function PushNotification() {
     void dispatch(checkPermission(true, userId));
     const push = platform().push;
     const opened = push.onOpened(handleOpenedMessage);
+    // Messages that arrive in the background do nothing either; the handler only has to exist.
+    push.setBackgroundHandler(ignore);
     push.getInitialMessage().then(handleOpenedMessage, ignore);
     // Messages that arrive while the app is in front show nothing.
     const foreground = push.onMessage(ignore);

@@ -2,7 +2,7 @@ import { platform } from '../platform';
 import type { RideNotice } from '../platform/rideNotice/types';
 import { LiveFlags } from '../store/liveFlags';
 
-// The Android notice that keeps a ride's position updates going while the app is in the background.
+// The ride's background position updates, and the Android notice they run under.
 
 const RIDE_NOTICE_TEXTS = Object.freeze({
   guided: {
@@ -31,29 +31,36 @@ function rideNotice(recording: boolean): RideNotice {
 }
 
 /**
- * Shows the Android ride notice, which keeps the ride going while the app is in the background;
- * other phones need none. The first argument is ignored; `recording` picks the recording's texts.
- * A failure is ignored: the ride runs on without the notice.
+ * Shows the Android ride notice and keeps the position coming while the app is in the background
+ * or the screen is off; iOS shows no notice but runs the updates too. The first argument is
+ * ignored; `recording` picks the recording's texts. A failure is ignored: the ride runs on, in
+ * front, without them.
  */
 export async function startService(_ignored?: unknown, recording = false): Promise<void> {
-  if (platform().os !== 'android') return;
-  try {
-    await platform().rideNotice.start(rideNotice(recording));
-  } catch {
-    // The ride runs on without its notice.
-  }
+  const android = platform().os === 'android';
+  const notice = rideNotice(recording);
+  if (android) await quietly(() => platform().rideNotice.start(notice));
+  await quietly(() =>
+    platform().position.startBackground(android ? { title: notice.title, body: notice.body } : null),
+  );
 }
 
 /**
- * Takes the Android ride notice down; on iOS there is none. A failure is ignored, and with no
- * notice up nothing changes.
+ * Takes the Android ride notice down and ends the background updates. A failure is ignored, and
+ * with none running nothing changes.
  */
 export async function stopService(): Promise<void> {
-  if (platform().os !== 'android') return;
+  if (platform().os === 'android')
+    await quietly(() => platform().rideNotice.stop(LiveFlags.FOREGROUND_CHANNEL_ID));
+  // Both go with the process at the latest.
+  await quietly(() => platform().position.stopBackground());
+}
+
+async function quietly(step: () => Promise<void>): Promise<void> {
   try {
-    await platform().rideNotice.stop(LiveFlags.FOREGROUND_CHANNEL_ID);
+    await step();
   } catch {
-    // The notice goes with the process at the latest.
+    // The ride runs on without it.
   }
 }
 

@@ -158,6 +158,22 @@ describe('opened messages', () => {
   });
 });
 
+test.each<'ios' | 'android'>(['ios', 'android'])(
+  'on %s the background handler is set once at start and a background message does nothing',
+  async (os) => {
+    const t = setup(CALM, { os });
+    await settle();
+    await t.setAppState('background');
+    await t.setAppState('active');
+    expect(t.drivers.push.backgroundHandlersSet).toBe(1);
+    expect(
+      t.drivers.push.receiveInBackground({ data: { type: 'OPEN_LINK', url: 'https://zelvo.example/x' } }),
+    ).toBe(true);
+    await settle();
+    expect(t.drivers.linking.opened).toEqual([]);
+  },
+);
+
 describe('notification shade', () => {
   test.each([
     ['ios', 1],

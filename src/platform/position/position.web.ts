@@ -1,26 +1,11 @@
 import { getDistanceInKm } from '../../utils/distance';
 import { listenToBrowserPosition } from './browserWatch';
-import type { Fix, PositionService, WatchId } from './types';
+import { plainFix } from './plainFix';
+import type { BackgroundNotice, Fix, PositionService, WatchId } from './types';
 
-// The browser's own geolocation, through the page's one watch. Its position objects are
-// read-only, and the app adjusts a fix in place, so each one is copied into a plain record. The
-// browser knows no distance filter, so the watch applies the one its options ask for.
-function toFix(p: GeolocationPosition): Fix {
-  const c = p.coords;
-  return {
-    coords: {
-      latitude: c.latitude,
-      longitude: c.longitude,
-      altitude: c.altitude,
-      accuracy: c.accuracy,
-      altitudeAccuracy: c.altitudeAccuracy,
-      heading: c.heading,
-      speed: c.speed,
-    },
-    timestamp: p.timestamp,
-  };
-}
-
+// The browser's own geolocation, through the page's one watch. Each position is copied into a
+// plain record. The browser knows no distance filter, so the watch applies the one its options
+// ask for.
 const metresBetween = (a: Fix, b: Fix) =>
   getDistanceInKm(a.coords.latitude, b.coords.latitude, a.coords.longitude, b.coords.longitude) * 1000;
 
@@ -33,7 +18,7 @@ export const position = {
     let delivered: Fix | null = null;
     const leave = listenToBrowserPosition({
       onPosition: (p) => {
-        const fix = toFix(p);
+        const fix = plainFix(p);
         // Like a device's distance filter: a fix counts once the rider has moved that far.
         if (delivered && metresBetween(delivered, fix) < options.distanceFilter) return;
         delivered = fix;
@@ -53,4 +38,7 @@ export const position = {
     watches.get(id)?.();
     watches.delete(id);
   },
+  // A page gets no position while it is hidden; the browser has no background updates.
+  startBackground: async (_notice: BackgroundNotice | null) => undefined,
+  stopBackground: async () => undefined,
 } satisfies PositionService;

@@ -32,6 +32,9 @@ export type WatchId = number;
  */
 export type PositionErrorCode = number;
 
+/** The notice a ride's background updates run under on Android, where the system asks for one. */
+export type BackgroundNotice = { title: string; body: string };
+
 export type PositionService = {
   /** Starts a continuous watch; fixes and errors arrive on the script thread, one at a time. */
   watch(
@@ -41,4 +44,13 @@ export type PositionService = {
   ): WatchId;
   /** Stops the watch; an unknown or already stopped id is ignored. */
   clearWatch(id: WatchId): void;
+  /**
+   * Keeps fixes coming while the app is in the background or the screen is off, into the running
+   * watches, in time order and never a fix twice. On Android the updates run as a foreground
+   * service that shows `notice`; iOS takes none. Starting again while they run changes nothing
+   * but a new notice. Browsers have no background: there it does nothing.
+   */
+  startBackground(notice: BackgroundNotice | null): Promise<void>;
+  /** Ends the background updates (and their notice); resolves also when none run. */
+  stopBackground(): Promise<void>;
 };

@@ -12,6 +12,10 @@ export type FakePushDriver = {
   /** A message arrives while the app is in front. */
   receive(message: PushMessage): void;
   listeners(): { opened: number; message: number };
+  /** How often a background handler was set. */
+  backgroundHandlersSet: number;
+  /** A message arrives while the app is in the background; false when no handler is set. */
+  receiveInBackground(message: PushMessage): boolean;
 };
 
 export function createFakePush(): { push: PushService; driver: FakePushDriver } {
@@ -22,6 +26,7 @@ export function createFakePush(): { push: PushService; driver: FakePushDriver } 
     set.add(entry);
     return { remove: () => void set.delete(entry) };
   };
+  let background: ((m: PushMessage) => void) | null = null;
   const driver: FakePushDriver = {
     token: 'fake-push-token',
     tokenFails: false,
@@ -30,6 +35,11 @@ export function createFakePush(): { push: PushService; driver: FakePushDriver } 
     open: (m) => [...opened].forEach((l) => l(m)),
     receive: (m) => [...foreground].forEach((l) => l(m)),
     listeners: () => ({ opened: opened.size, message: foreground.size }),
+    backgroundHandlersSet: 0,
+    receiveInBackground(m) {
+      background?.(m);
+      return background !== null;
+    },
   };
   return {
     push: {
@@ -41,6 +51,10 @@ export function createFakePush(): { push: PushService; driver: FakePushDriver } 
       onOpened: (listener) => subscribe(opened, listener),
       getInitialMessage: async () => driver.initialMessage,
       onMessage: (listener) => subscribe(foreground, listener),
+      setBackgroundHandler(handler) {
+        driver.backgroundHandlersSet += 1;
+        background = handler;
+      },
     },
     driver,
   };

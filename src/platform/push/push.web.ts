@@ -8,4 +8,5 @@ export const push = {
   onOpened: () => none,
   getInitialMessage: async () => null,
   onMessage: () => none,
+  setBackgroundHandler: () => undefined,
 } satisfies PushService;

@@ -12,4 +12,10 @@ export type PushService = {
   getInitialMessage(): Promise<PushMessage | null>;
   /** Messages that arrive while the app is in front; they are not shown. */
   onMessage(listener: (message: PushMessage) => void): Subscription;
+  /**
+   * Sets the one handler of messages that arrive while the app is in the background or closed,
+   * and registers it with the push service; a later call replaces the handler. Browsers get no
+   * such messages: there it does nothing.
+   */
+  setBackgroundHandler(handler: (message: PushMessage) => void): void;
 };

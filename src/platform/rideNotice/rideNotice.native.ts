@@ -1,68 +1,13 @@
-import {
-  AndroidImportance,
-  AndroidNotificationPriority,
-  AndroidNotificationVisibility,
-  dismissNotificationAsync,
-  scheduleNotificationAsync,
-  setNotificationChannelAsync,
-  setNotificationHandler,
-  type NotificationBehavior,
-} from 'expo-notifications';
+import { position } from '../position/position';
 import type { RideNoticeService } from './types';
 
-const IMPORTANCE = { default: AndroidImportance.DEFAULT } as const;
-const PRIORITY = { default: AndroidNotificationPriority.DEFAULT } as const;
-const VISIBILITY = { public: AndroidNotificationVisibility.PUBLIC } as const;
-
-const QUIET_IN_LIST: NotificationBehavior = {
-  shouldShowBanner: false,
-  shouldShowList: true,
-  shouldPlaySound: false,
-  shouldSetBadge: false,
-};
-const NOT_SHOWN: NotificationBehavior = {
-  shouldShowBanner: false,
-  shouldShowList: false,
-  shouldPlaySound: false,
-  shouldSetBadge: false,
-};
-
-// The notice goes up while the app is in front, and the notification service shows nothing
-// posted in front without a handler. The handler lets only the ride notice through, so
-// messages that arrive in front stay unshown as before.
-let shownId: string | null = null;
-function letThrough(noticeId: string): void {
-  if (shownId === noticeId) return;
-  shownId = noticeId;
-  setNotificationHandler({
-    handleNotification: async (n) => (n.request.identifier === noticeId ? QUIET_IN_LIST : NOT_SHOWN),
-  });
-}
-
-// An ongoing notice under a fixed id, so taking it down is a dismiss of that id; dismissing an id
-// that is not shown does nothing. The notification service offers no foreground service, no
-// category and no per-notice small icon (it takes the icon of the build configuration); a press
-// opens the app, its default.
+// Android shows the ride notice as the notification of a real foreground service: the one the
+// ride's background position updates run as, so the notice is what keeps the position coming with
+// the screen off, and it stays until the updates stop. A posted notification could not do that, and
+// the shade clean-up on every app-state change would take it away. The service names its channel
+// after its task ("zelvo_foreground", prefixed with the app's id) and takes the small icon of the
+// build; a press opens the app, which closes the notification drawer.
 export const rideNotice = {
-  async start(notice) {
-    await setNotificationChannelAsync(notice.channelId, {
-      name: notice.channelName,
-      importance: IMPORTANCE[notice.importance],
-      lockscreenVisibility: VISIBILITY[notice.visibility],
-      enableVibrate: notice.vibrate,
-    });
-    letThrough(notice.noticeId);
-    await scheduleNotificationAsync({
-      identifier: notice.noticeId,
-      content: {
-        title: notice.title,
-        body: notice.body,
-        sticky: true,
-        autoDismiss: false,
-        priority: PRIORITY[notice.importance],
-      },
-      trigger: { channelId: notice.channelId },
-    });
-  },
-  stop: (noticeId) => dismissNotificationAsync(noticeId),
+  start: (notice) => position.startBackground({ title: notice.title, body: notice.body }),
+  stop: () => position.stopBackground(),
 } satisfies RideNoticeService;
