@@ -1,5 +1,6 @@
 import { AppRegistry } from 'react-native';
-import { getMapToken } from '../constants/servers';
+import { MAP_STYLES } from '../constants/appConstants';
+import { getMapToken, MAP_API_URL } from '../constants/servers';
 import { restoreMapCenter } from '../map/mapCenter';
 import { platform } from '../platform';
 import { readyBranchObj } from '../services/shareLinks';
@@ -15,7 +16,7 @@ export const APP_CONFIG = Object.freeze({ name: 'ZelvoOfficialApp', displayName:
  */
 export function startApp(): void {
   // The map platform gets its token before any map exists; the token is joined from its pieces.
-  platform().map.setAccessToken(getMapToken());
+  platform().map.setAccessToken(getMapToken(), [MAP_API_URL(), ...Object.values(MAP_STYLES)]);
   void restoreMapCenter();
   // Without a network the object is made when the first route is shared.
   void readyBranchObj();

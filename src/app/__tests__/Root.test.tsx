@@ -62,6 +62,18 @@ describe('entry', () => {
     expect(fake.drivers.textScaling.disabled).toBe(true);
     expect(fake.drivers.orientation.portraitLocks).toBe(1);
     expect(fake.drivers.map.accessToken).toBe('pk.abc');
+    // For the map provider's services and its styles, and no other host.
+    const s = fake.platform.settings.get();
+    expect(new Set(fake.drivers.map.tokenAddresses)).toEqual(
+      new Set([
+        s.MAP_API_URL,
+        s.MAIN_SCREEN_SURL,
+        s.MAIN_SCREEN_BLIND_SURL,
+        s.NAV_SCREEN_SURL,
+        s.RECORD_EDIT_MAP_SURL,
+        s.RECORD_EDIT_MAP_BLIND_SURL,
+      ]),
+    );
   });
 
   test.each([

@@ -43,6 +43,8 @@ export type FakeMapDriver = {
   readonly captures: string[];
   failNextCapture(): void;
   readonly accessToken: string | null;
+  /** The addresses the token was handed for. */
+  readonly tokenAddresses: string[];
   /** What a cluster's expansion zoom resolves with. */
   clusterExpansionZoom: number;
 };
@@ -60,6 +62,7 @@ export function createFakeMap(): { map: MapKit; driver: FakeMapDriver } {
   const captures: string[] = [];
   let failCapture = false;
   let accessToken: string | null = null;
+  let tokenAddresses: string[] = [];
 
   const MapContext = createContext<FakeMap | null>(null);
   const SourceContext = createContext<string | undefined>(undefined);
@@ -181,6 +184,9 @@ export function createFakeMap(): { map: MapKit; driver: FakeMapDriver } {
     },
     captures,
     failNextCapture: () => void (failCapture = true),
+    get tokenAddresses() {
+      return tokenAddresses;
+    },
     get accessToken() {
       return accessToken;
     },
@@ -199,7 +205,10 @@ export function createFakeMap(): { map: MapKit; driver: FakeMapDriver } {
     PointAnnotation,
     UserLocation,
     CaptureView,
-    setAccessToken: (token) => void (accessToken = token),
+    setAccessToken: (token, addresses) => {
+      accessToken = token;
+      tokenAddresses = [...addresses];
+    },
   };
   return { map, driver };
 }

@@ -241,6 +241,10 @@ export type MapKit = {
   PointAnnotation: ComponentType<PointAnnotationProps>;
   UserLocation: ComponentType<UserLocationProps>;
   CaptureView: ComponentType<CaptureViewProps & { ref?: Ref<CaptureViewRef> }>;
-  /** Hands the map platform its access token (phones; the browser's local styles need none). */
-  setAccessToken(token: string): void;
+  /**
+   * Hands the map platform its access token for the map provider's services and styles at these
+   * addresses: requests to their hosts carry it, others do not (phones; the browser's local styles
+   * need none).
+   */
+  setAccessToken(token: string, addresses: readonly string[]): void;
 };

@@ -1,24 +1,10 @@
 import type * as maplibregl from 'maplibre-gl';
-import type { CameraAnimationMode, CameraProps, CameraStop, Position } from '../types';
-import { insetsToEdgePadding } from './styleRecords';
+import { declared, insetsToEdgePadding, valid } from '../cameraStops';
+import type { CameraAnimationMode, CameraStop } from '../types';
 
 // Camera stops as engine moves.
 
-/** A coordinate with finite longitude and latitude. */
-export const valid = (p: Position | undefined): p is Position =>
-  !!p && Number.isFinite(p[0]) && Number.isFinite(p[1]);
-
-/** The camera settings the props declare. */
-export function declared(props: CameraProps): CameraStop {
-  const stop: CameraStop = {};
-  if (props.centerCoordinate) stop.centerCoordinate = props.centerCoordinate;
-  if (props.bounds) stop.bounds = props.bounds;
-  if (props.zoomLevel !== undefined) stop.zoomLevel = props.zoomLevel;
-  if (props.heading !== undefined) stop.heading = props.heading;
-  if (props.pitch !== undefined) stop.pitch = props.pitch;
-  if (props.padding) stop.padding = props.padding;
-  return stop;
-}
+export { declared, valid };
 
 /** Moves the engine's camera to the stop, animated as the stop or `mode` says. */
 export function move(
