@@ -1,8 +1,9 @@
 // Fails when the web export holds the value of a secret setting: what ships in the app can be
 // read out of it. Usage: node scripts/checkSecrets.mjs [export folder, default dist]
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { exportFiles } from './exportFiles.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dir = process.argv[2] ?? join(root, 'dist');
@@ -20,17 +21,9 @@ if (!existsSync(dir)) {
   process.exit(2);
 }
 
-function* files(folder) {
-  for (const name of readdirSync(folder)) {
-    const path = join(folder, name);
-    if (statSync(path).isDirectory()) yield* files(path);
-    else yield path;
-  }
-}
-
 const found = [];
 let count = 0;
-for (const file of files(dir)) {
+for (const file of exportFiles(dir)) {
   count += 1;
   const text = readFileSync(file).toString('latin1');
   for (const [name, value] of secrets)
