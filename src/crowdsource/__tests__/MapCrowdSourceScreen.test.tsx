@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { allowConsole } from '../../../test/console';
@@ -158,8 +160,10 @@ describe('taps', () => {
       iconAllowOverlap: true,
       iconIgnorePlacement: true,
     });
-    // The picture is three times the pin's 23 x 37 points.
+    // The picture, drawn at a third of its size, is the pin's 23 x 37 points.
     expect(app.map().tree().images['crowdsource-pin']).toEqual(expect.anything());
+    const png = readFileSync(join(__dirname, '../../assets/images/blue_pin.png'));
+    expect([png.readUInt32BE(16) / 3, png.readUInt32BE(20) / 3]).toEqual([23, 37]);
   });
 
   test('a one-point kind that is not a rating keeps its first point', async () => {
@@ -285,6 +289,12 @@ describe('"Next"', () => {
 describe('header', () => {
   test("shows the category's hint at its size and line count, and a default hint without one", async () => {
     const app = await openStep({ category: 'Road Closure' });
+    expect(screen.getByTestId('map crowdsource back').props.hitSlop).toEqual({
+      top: 10,
+      bottom: 10,
+      left: 10,
+      right: 10,
+    });
     const hint = () => screen.getByTestId('map crowdsource hint');
     expect(hint()).toHaveTextContent('Tap to drop pins to highlight a road closure');
     expect(hint().props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true });
