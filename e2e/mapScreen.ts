@@ -68,20 +68,24 @@ export async function until(ok: () => boolean, what: string, timeout = 20_000): 
   }
 }
 
-const MAP_CANVAS = '[data-testid="mapViewmap"] canvas';
+/** The canvas of the map with this test id (the Map tab's by default). */
+const mapCanvas = (testId = 'mapViewmap') => `[data-testid="${testId}"] canvas`;
+
+/** The map's picture as a PNG data address; empty while it has no canvas. */
+export function mapPicture(page: Page, testId?: string): Promise<string> {
+  return page.evaluate((selector) => {
+    const canvas = document.querySelector<HTMLCanvasElement>(selector);
+    return canvas ? canvas.toDataURL('image/png') : '';
+  }, mapCanvas(testId));
+}
 
 /** The map's picture no longer changes: the camera has stopped and what it shows is drawn. */
-export async function mapAtRest(page: Page): Promise<void> {
-  const picture = () =>
-    page.evaluate((selector) => {
-      const canvas = document.querySelector<HTMLCanvasElement>(selector);
-      return canvas ? canvas.toDataURL('image/png') : '';
-    }, MAP_CANVAS);
+export async function mapAtRest(page: Page, testId?: string): Promise<void> {
   const end = Date.now() + 30_000;
-  let last = await picture();
+  let last = await mapPicture(page, testId);
   for (;;) {
     await page.waitForFunction(() => new Promise((done) => requestAnimationFrame(() => done(true))));
-    const now = await picture();
+    const now = await mapPicture(page, testId);
     if (now && now === last) return;
     if (Date.now() > end) throw new Error('the map kept changing');
     last = now;
@@ -89,8 +93,11 @@ export async function mapAtRest(page: Page): Promise<void> {
 }
 
 /** The map's box on the page, in CSS pixels. */
-export async function mapBox(page: Page): Promise<{ x: number; y: number; width: number; height: number }> {
-  const box = await page.getByTestId('mapViewmap').boundingBox();
+export async function mapBox(
+  page: Page,
+  testId = 'mapViewmap',
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await page.getByTestId(testId).boundingBox();
   assert.ok(box, 'the map is laid out');
   return box;
 }
@@ -133,7 +140,11 @@ export async function assertPuckAt(page: Page, at: ScreenPoint, what: string): P
 }
 
 /** The colours [r, g, b] the map canvas shows at these page points. */
-export function mapColours(page: Page, points: ScreenPoint[]): Promise<Array<[number, number, number]>> {
+export function mapColours(
+  page: Page,
+  points: ScreenPoint[],
+  testId?: string,
+): Promise<Array<[number, number, number]>> {
   return page.evaluate(
     async ({ selector, points }) => {
       const canvas = document.querySelector<HTMLCanvasElement>(selector);
@@ -156,7 +167,7 @@ export function mapColours(page: Page, points: ScreenPoint[]): Promise<Array<[nu
         return [r ?? 0, g ?? 0, b ?? 0] as [number, number, number];
       });
     },
-    { selector: MAP_CANVAS, points },
+    { selector: mapCanvas(testId), points },
   );
 }
 
@@ -164,6 +175,6 @@ export function mapColours(page: Page, points: ScreenPoint[]): Promise<Array<[nu
 export function mapIsOnTopAt(page: Page, at: ScreenPoint): Promise<boolean> {
   return page.evaluate(
     ({ selector, at }) => document.elementFromPoint(at.x, at.y) === document.querySelector(selector),
-    { selector: MAP_CANVAS, at },
+    { selector: mapCanvas(), at },
   );
 }

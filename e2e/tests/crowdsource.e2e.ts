@@ -53,7 +53,7 @@ test('the Crowdsource tab: the report categories and "More"; the FAQs and a cate
 
     // A category opens the map step.
     await crowdsource.getByTestId('Safety Hazard').click();
-    await page.getByTestId('MapCrowdSourceScreen placeholder').waitFor({ state: 'visible' });
+    await page.getByTestId('mapCrowdSourceScreen').waitFor({ state: 'visible' });
     await screenshot(page, 'crowdsource-map-step');
     await tab.click();
     await crowdsource.waitFor({ state: 'visible' });

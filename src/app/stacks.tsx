@@ -1,10 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Crowdsource } from '../crowdsource/Crowdsource';
+import { MapCrowdSourceScreen } from '../crowdsource/MapCrowdSourceScreen';
 import {
   CrowdCommentScreen,
   CrowdSourceForm,
   MapContributions,
-  MapCrowdSourceScreen,
 } from './placeholders/crowdsourcePlaceholders';
 import { MaintenanceCheck, ProfileScreen } from './placeholders/accountPlaceholders';
 import { HelpDetailScreen, HelpScreen } from './placeholders/onboardingPlaceholders';

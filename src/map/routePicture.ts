@@ -1,4 +1,5 @@
-import { platform } from '../platform';
+import type { CropRect } from '../platform/imageEditor/types';
+import { squareMapPicture } from '../services/mapPicture';
 import type { AppThunk } from '../store/createAppStore';
 import {
   setIsSaving,
@@ -12,21 +13,11 @@ import { setMainScreenImage } from '../store/liveFlags';
 // The picture of each fitted route that becomes the route's thumbnail.
 
 /**
- * A local path becomes a "file://" address. Addresses that already name a scheme (file:, data:,
- * blob:, content:) stay as they are, so the browser's data addresses keep working.
- */
-function fileAddress(uri: string): string {
-  return /^[a-z][a-z0-9+.-]*:/i.test(uri) ? uri : `file://${uri}`;
-}
-
-type Rect = { originX: number; originY: number; width: number; height: number };
-
-/**
  * The square of 0.9 x the width from the horizontal middle, a quarter of the way down. A capture
  * lower than 1.2 x its width has no room for it there: then the largest such square that fits is
  * cut from the centre, so the crop never reaches past the picture.
  */
-export function routePictureCrop(width: number, height: number): Rect {
+export function routePictureCrop(width: number, height: number): CropRect {
   const side = Math.round(0.9 * width);
   const originY = Math.round(height / 4);
   if (originY + side <= height)
@@ -44,15 +35,7 @@ export function routePictureCrop(width: number, height: number): Rect {
 export function _handleCapturedMap(uri: string): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     try {
-      const path = fileAddress(uri);
-      const { width, height } = await platform().pictures.getSize(path);
-      const crop = await platform().imageEditor.crop(path, routePictureCrop(width, height));
-      let picture = crop;
-      try {
-        picture = (await platform().imageEditor.compress(crop)) || crop;
-      } catch {
-        // The uncompressed square serves as well.
-      }
+      const picture = await squareMapPicture(uri, routePictureCrop);
       setMainScreenImage(picture);
       dispatch(setIsTakingScreenShot(false));
       // The naming pop-up opens only when a save asked for this picture.

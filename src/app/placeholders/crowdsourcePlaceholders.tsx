@@ -2,6 +2,5 @@ import { placeholderOverlay, placeholderScreen } from './placeholder';
 
 export const CrowdSourceForm = placeholderScreen('CrowdSourceForm');
 export const CrowdCommentScreen = placeholderScreen('CrowdCommentScreen');
-export const MapCrowdSourceScreen = placeholderScreen('MapCrowdSourceScreen');
 export const MapContributions = placeholderScreen('MapContributions');
 export const RouteFeedbackModal = placeholderOverlay('RouteFeedbackModal');
