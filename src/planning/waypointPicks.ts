@@ -3,9 +3,11 @@ import {
   LONG_DISTANCE_SEARCH_VALUE,
   SLIDER_INDEX,
 } from '../constants/appConstants';
+import { beforeComma, hasCoord, pickPlace, waypoint, YOUR_LOCATION } from './pickPlace';
 import { saveToRecent } from './savedPlaces';
 import { setupRouteDispatch } from './setupRoute';
 import { platform } from '../platform';
+import { mixpanelTrack } from '../services/analytics';
 import type { AppDispatch, AppThunk } from '../store/createAppStore';
 import { setReportBottomSheetState } from '../store/actions/crowdsource';
 import {
@@ -35,23 +37,11 @@ import { getDistanceInMiles } from '../utils/distance';
 // A far end becomes a placeholder that the rider resolves in the route panels.
 
 export const CUSTOM_POINT = 'Custom Point';
-const YOUR_LOCATION = 'Your Location';
-const CHOOSE_START = 'Choose Start Location';
-const CHOOSE_DESTINATION = 'Choose Destination Location';
+const NO_DIRECTIONS = 'No directions were found';
 const TOO_FAR = 'You are trying to search too far';
 /** The index of a pick that names a place to save rather than a waypoint. */
 const SAVE_POINT_INDEX = -2;
 const CLOSE_POINT_SHEET_DELAY_MS = 500;
-
-/** The part of a place name before its first comma. */
-const beforeComma = (name: string) => name.split(',')[0] as string;
-
-function waypoint(
-  fields: Pick<LocationPoint, 'name' | 'shortName' | 'coord' | 'isUserLocation' | 'isLongDisSearch'>,
-  id: number,
-): LocationPoint {
-  return { ...fields, isCustomCoords: false, extraData: {}, id };
-}
 
 const position = (id: number) =>
   waypoint(
@@ -78,12 +68,6 @@ const blankStart = (id: number) =>
     id,
   );
 
-const picked = (coord: LonLat, id: number) =>
-  waypoint(
-    { name: CUSTOM_POINT, shortName: CUSTOM_POINT, coord, isUserLocation: false, isLongDisSearch: false },
-    id,
-  );
-
 const place = (name: string | null | undefined, coord: LonLat, id: number) =>
   waypoint(
     {
@@ -95,13 +79,6 @@ const place = (name: string | null | undefined, coord: LonLat, id: number) =>
     },
     id,
   );
-
-// Placeholders have no position yet; an empty coordinate keeps them out of every route request.
-const placeholder = (name: string, id: number) =>
-  waypoint({ name, shortName: name, coord: [], isUserLocation: false, isLongDisSearch: true }, id);
-
-const hasCoord = (coord: LonLat | null | undefined): coord is LonLat =>
-  Array.isArray(coord) && coord.length >= 2;
 
 /** Great-circle miles from [lon, lat] to a reference position, or none without one. */
 function milesBetween(at: LonLat, reference: LonLat | null | undefined): number | null {
@@ -148,37 +125,101 @@ export function onPressDirection(
   };
 }
 
-/** A kept waypoint rebuilt beside a new pick, marked as a placeholder or not. */
-const rebuilt = (point: LocationPoint, isLongDisSearch: boolean, id: number) =>
-  waypoint(
-    {
-      name: point.name,
-      shortName: point.shortName,
-      coord: point.coord,
-      isUserLocation: point.isUserLocation,
-      isLongDisSearch,
-    },
-    id,
-  );
+/**
+ * Writes a picked place into the waypoints by the pick rules, with `index` the waypoint being
+ * chosen, and runs route setup (asking for no route while an end is a placeholder). The rider's
+ * own position as the first destination is refused with an alert: false, and nothing changes.
+ */
+export function routeToPick(
+  index: number,
+  lat: number,
+  lon: number,
+  name?: string | null,
+  isUserLocation = false,
+): AppThunk<boolean> {
+  return (dispatch, getState) => {
+    const outcome = pickPlace({
+      points: getState().routeSetupData.locationPoints,
+      index,
+      lat,
+      lon,
+      name,
+      isUserLocation,
+      userLocation: LiveFlags.USER_LOCATION,
+      now: Date.now(),
+    });
+    if (!outcome) {
+      platform().alert.alert(NO_DIRECTIONS);
+      return false;
+    }
+    const { write } = outcome;
+    dispatch(setIs100MilesSearch(outcome.is100MilesSearch));
+    dispatch('points' in write ? setSetupRouteLocation(write.points) : setSetupRouteLocationByIndex(write));
+    dispatch(setSearchModal(false));
+    dispatch(setRouteModaIndex(SLIDER_INDEX));
+    void dispatch(setupRouteDispatch(outcome.skip));
+    return true;
+  };
+}
+
+/** How a pick from the destination search ended. */
+export type PickResult = 'planned' | 'refused' | 'explore';
+
+/**
+ * A place picked in the destination search, for the waypoint the search was opened for; during
+ * an explore preview it becomes the start of the ride to the trail instead.
+ */
+export function onPressLocation(
+  lat: number,
+  lon: number,
+  name?: string | null,
+  isUserLocation = false,
+): AppThunk<PickResult> {
+  return (dispatch, getState) => {
+    const state = getState();
+    if (state.isExplorePreview) {
+      dispatch(handleExploreSearch(lat, lon, name ?? '', isUserLocation));
+      return 'explore';
+    }
+    const index = state.routeSetupData.locationChooser.index;
+    return dispatch(routeToPick(index, lat, lon, name, isUserLocation)) ? 'planned' : 'refused';
+  };
+}
+
+/**
+ * "Choose on Map" in the destination search: the search closes and the main map asks for a point
+ * for the waypoint being chosen (the destination when no route is being set up).
+ */
+export function onChooseOnMap(): AppThunk {
+  return (dispatch, getState) => {
+    const state = getState();
+    const index = state.routeSetupData.locationChooser.index;
+    const inRoute = state.routeSetupData.isSetupRouteScreen || !!state.isExplorePreview;
+    dispatch(setSearchModal(false));
+    dispatch(setChooseOnMapCoord([]));
+    dispatch(setChooseOnMap({ chooseOnMap: true, chooseOnMapIndex: inRoute ? index : 0 }));
+    mixpanelTrack('Change Location Of Route', { index });
+  };
+}
 
 /**
  * "Done" after picking a point on the map: during a trail preview it becomes the start of the
- * route to the trail; a pick for a place to save opens the naming step; otherwise it goes into the
- * waypoint being chosen, and route setup runs. A pick far from the other end leaves that end, or
- * the start, to be chosen.
+ * route to the trail; a pick for a place to save opens the naming step; otherwise it goes into
+ * the waypoint being chosen as a "Custom Point", by the rules of every pick.
  */
 export function onPressChooseOnMapDone(): AppThunk {
   return (dispatch, getState) => {
     const state = getState();
-    const { chooseOnMapCoord: pick, chooseOnMapIndex, locationPoints: points } = state.routeSetupData;
+    const { chooseOnMapCoord: pick, chooseOnMapIndex } = state.routeSetupData;
     if (!hasCoord(pick)) return;
     const endPicking = () => {
       dispatch(setChooseOnMapCoord([]));
       dispatch(setChooseOnMap({ chooseOnMap: false, chooseOnMapIndex: 0 }));
     };
+    const [lon, lat] = pick as [number, number];
     if (state.isExplorePreview) {
       endPicking();
-      dispatch(handleExploreSearch(pick[1] as number, pick[0] as number, CUSTOM_POINT, false));
+      dispatch(handleExploreSearch(lat, lon, CUSTOM_POINT, false));
       return;
     }
     if (chooseOnMapIndex === SAVE_POINT_INDEX) {
@@ -186,36 +227,7 @@ export function onPressChooseOnMapDone(): AppThunk {
       return;
     }
     endPicking();
-    const i = chooseOnMapIndex ?? 0;
-    const now = Date.now();
-    const [first, second] = points;
-    let long: boolean;
-    if (points.length === 1 && i === 0) {
-      long = longDistance(dispatch, milesBetween(pick, LiveFlags.USER_LOCATION));
-      dispatch(
-        setSetupRouteLocation([long ? blankStart(now - 10) : position(now - 10), picked(pick, now - 11)]),
-      );
-    } else if (points.length === 2 && first?.isLongDisSearch && second) {
-      long = longDistance(dispatch, milesBetween(pick, second.coord));
-      const end = long ? placeholder(CHOOSE_DESTINATION, now - 13) : rebuilt(second, long, now - 13);
-      dispatch(setSetupRouteLocation([picked(pick, now - 12), end]));
-    } else if (points.length === 2 && second?.isLongDisSearch && first) {
-      long = longDistance(dispatch, milesBetween(pick, first.coord));
-      const start = long ? placeholder(CHOOSE_START, now - 14) : rebuilt(first, long, now - 14);
-      dispatch(setSetupRouteLocation([start, picked(pick, now - 15)]));
-    } else {
-      long = longDistance(dispatch, milesBetween(pick, (i === 0 ? second : first)?.coord));
-      if (!long) {
-        dispatch(setSetupRouteLocationByIndex({ index: i, data: picked(pick, now - 20) }));
-      } else if (i === 0) {
-        dispatch(setSetupRouteLocation([picked(pick, now - 18), placeholder(CHOOSE_DESTINATION, now - 19)]));
-      } else {
-        dispatch(setSetupRouteLocation([placeholder(CHOOSE_START, now - 16), picked(pick, now - 17)]));
-      }
-    }
-    dispatch(setSearchModal(false));
-    dispatch(setRouteModaIndex(SLIDER_INDEX));
-    void dispatch(setupRouteDispatch(long));
+    dispatch(routeToPick(chooseOnMapIndex ?? 0, lat, lon, CUSTOM_POINT));
   };
 }
 
@@ -242,7 +254,13 @@ export function handleExploreSearch(
       }
       const points = [...((preview.locationPoints as LocationPoint[] | undefined) ?? [])];
       points[0] = waypoint(
-        { name, shortName: beforeComma(name), coord: [lon, lat], isUserLocation, isLongDisSearch: false },
+        {
+          name: isUserLocation ? YOUR_LOCATION : name,
+          shortName: isUserLocation ? YOUR_LOCATION : beforeComma(name),
+          coord: isUserLocation ? [...LiveFlags.USER_LOCATION] : [lon, lat],
+          isUserLocation,
+          isLongDisSearch: false,
+        },
         Date.now() - 3,
       );
       dispatch(setSetupRouteLocation([...points]));
