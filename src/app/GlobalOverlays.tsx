@@ -6,7 +6,7 @@ import { ChangeAvatar, CreateZelvoProfile } from './placeholders/accountPlacehol
 import { RouteFeedbackModal } from './placeholders/crowdsourcePlaceholders';
 import { Questionnaires } from '../onboarding/Questionnaires';
 import { CustomPopUp, IntroPopup, ReviewModal } from './placeholders/onboardingPlaceholders';
-import { SearchRouteModal } from './placeholders/planningPlaceholders';
+import { SearchRouteModal } from '../planning/SearchRouteModal';
 import { ShareModal } from './placeholders/ridesPlaceholders';
 import { VoiceCommands } from './VoiceCommands';
 

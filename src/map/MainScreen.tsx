@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SCREENS } from '../constants/appConstants';
 import { CrowdSourceYesNo } from '../crowdsource/CrowdSourceYesNo';
 import { ExploreTooltip } from '../onboarding/ExploreTooltip';
+import { MicComponent } from '../planning/MicComponent';
 import { RouteBottomSheet, SelectPointsOnMapModal, TopComponent } from '../planning/routePlanningPanels';
 import { platform } from '../platform';
 import { updateSavedRecordRouteToBe, updateSavedRouteToBe } from '../rides/recovery';
@@ -130,7 +131,7 @@ class MainScreenView extends Component<Props, State> {
         <SelectPointsOnMapModal />
         <CrowdSourceYesNo />
         <FullLoader />
-        <TopSearch />
+        <TopSearch MicButton={MicComponent} />
         <ExploreTooltip />
         <ExploreBottomSheet />
       </View>

@@ -25,7 +25,7 @@ export function iosStatusBar(): number {
 /** What a search bar's microphone button takes: `onSubmit` once the permissions are granted. */
 export type MicButtonProps = { onSubmit: () => void; disabled?: boolean };
 
-// The microphone button comes with the destination search; until then the bar has none.
+// A bar without a microphone button of its own.
 function NoMicButton(_props: MicButtonProps) {
   return null;
 }

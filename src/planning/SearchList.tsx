@@ -80,6 +80,7 @@ export function SearchList(props: SearchListProps) {
       data={rows}
       keyExtractor={(row, i) => `${row.place_id}:${i}`}
       keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
       ItemSeparatorComponent={Separator}
       renderItem={({ item }) => <SuggestionItem row={item} onPress={() => pick(item)} />}
       testID="searchList"

@@ -1,3 +1,0 @@
-import { placeholderOverlay } from './placeholder';
-
-export const SearchRouteModal = placeholderOverlay('SearchRouteModal');
