@@ -1,6 +1,24 @@
 import type { BackButtonService } from './types';
 
-// The browser's back button belongs to the page's history, which navigation follows itself.
+// A browser has no system back button, and its own back belongs to the page's history. The Escape
+// key stands in for the phone's back key: the same handlers, newest first, until one takes it.
+const handlers: Array<() => boolean> = [];
+
+function onKeyDown(event: KeyboardEvent): void {
+  if (event.key !== 'Escape' || event.repeat) return;
+  if ([...handlers].reverse().some((handler) => handler())) event.preventDefault();
+}
+
 export const backButton = {
-  subscribe: () => () => undefined,
+  subscribe(onPress) {
+    const entry = () => onPress();
+    if (handlers.length === 0) document.addEventListener('keydown', onKeyDown);
+    handlers.push(entry);
+    return () => {
+      const at = handlers.indexOf(entry);
+      if (at < 0) return;
+      handlers.splice(at, 1);
+      if (handlers.length === 0) document.removeEventListener('keydown', onKeyDown);
+    };
+  },
 } satisfies BackButtonService;
