@@ -1,14 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import Animated, { SlideInDown, SlideOutDown } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BackArrow } from '../components/BackArrow';
 import { useFontsize } from '../components/useFontsize';
@@ -47,7 +39,6 @@ export function SearchRouteModal() {
   const dispatch = useAppDispatch();
   const fs = useFontsize();
   const insets = useSafeAreaInsets();
-  const { height } = useWindowDimensions();
   const visible = useAppSelector((s) => s.searchModal);
   const showRecording = useAppSelector((s) => s.showRecording);
   // Route setup on the map or a trail preview: the rider may pick their own position.
@@ -55,9 +46,6 @@ export function SearchRouteModal() {
   const [searchText, setSearchText] = useState('');
   const input = useRef<TextInput>(null);
   const startAnimation = useRef(layoutAnimationGate()).current;
-  // The content stays drawn while it slides away.
-  const [sliding, setSliding] = useState(false);
-  const slide = useRef(new Animated.Value(0)).current;
 
   const resetSearchBar = useCallback(() => {
     dispatch(setSearchModal(false));
@@ -66,23 +54,13 @@ export function SearchRouteModal() {
 
   useEffect(() => {
     if (visible) {
-      setSliding(true);
       input.current?.focus();
     } else {
       platform().keyboard.dismiss();
       resetSearchBar();
       dispatch(setShowRecording(false));
     }
-    const motion = Animated.timing(slide, {
-      toValue: visible ? 1 : 0,
-      duration: SLIDE_MS,
-      useNativeDriver: false,
-    });
-    motion.start(({ finished }) => {
-      if (finished && !visible) setSliding(false);
-    });
-    return () => motion.stop();
-  }, [visible, dispatch, resetSearchBar, slide]);
+  }, [visible, dispatch, resetSearchBar]);
 
   useEffect(() => {
     if (!visible) return undefined;
@@ -138,12 +116,13 @@ export function SearchRouteModal() {
     else dispatch(setSearchModal(false));
   };
 
-  if (!visible && !sliding) return null;
+  if (!visible) return null;
   const top = platform().os === 'ios' ? STATUSBAR_HEIGHT() : 0;
-  const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
   return (
     <Animated.View
-      style={[styles.overlay, { paddingTop: top, transform: [{ translateY }] }]}
+      entering={SlideInDown.duration(SLIDE_MS)}
+      exiting={SlideOutDown.duration(SLIDE_MS)}
+      style={[styles.overlay, { paddingTop: top }]}
       testID="searchRouteModal"
     >
       <View style={styles.searchRow}>
