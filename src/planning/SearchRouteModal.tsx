@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Animated, { SlideInDown, SlideOutDown } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { scheduleOnRN } from 'react-native-worklets';
 import { BackArrow } from '../components/BackArrow';
 import { useFontsize } from '../components/useFontsize';
 import { AppFonts } from '../constants/appConstants';
@@ -46,6 +47,15 @@ export function SearchRouteModal() {
   const [searchText, setSearchText] = useState('');
   const input = useRef<TextInput>(null);
   const startAnimation = useRef(layoutAnimationGate()).current;
+  const focusField = useCallback(() => input.current?.focus(), []);
+  // A view may stay hidden until its slide-in starts (so on the web), and a hidden field takes no
+  // focus: it is given the focus again once the overlay is in.
+  const slideIn = useRef(
+    SlideInDown.duration(SLIDE_MS).withCallback((finished) => {
+      'worklet';
+      if (finished) scheduleOnRN(focusField);
+    }),
+  ).current;
 
   const resetSearchBar = useCallback(() => {
     dispatch(setSearchModal(false));
@@ -54,13 +64,13 @@ export function SearchRouteModal() {
 
   useEffect(() => {
     if (visible) {
-      input.current?.focus();
+      focusField();
     } else {
       platform().keyboard.dismiss();
       resetSearchBar();
       dispatch(setShowRecording(false));
     }
-  }, [visible, dispatch, resetSearchBar]);
+  }, [visible, dispatch, resetSearchBar, focusField]);
 
   useEffect(() => {
     if (!visible) return undefined;
@@ -120,7 +130,7 @@ export function SearchRouteModal() {
   const top = platform().os === 'ios' ? STATUSBAR_HEIGHT() : 0;
   return (
     <Animated.View
-      entering={SlideInDown.duration(SLIDE_MS)}
+      entering={slideIn}
       exiting={SlideOutDown.duration(SLIDE_MS)}
       style={[styles.overlay, { paddingTop: top }]}
       testID="searchRouteModal"
