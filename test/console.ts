@@ -10,10 +10,11 @@ type Allowance = { level: ConsoleLevel; pattern: RegExp };
 
 const printed: string[] = [];
 
-// Timers inside libraries (the tab bar's last-update mark, the list's batched rows) run on real
-// time and can land after a test's last await, outside act; they are not the app's updates.
+// Timers inside libraries (the tab bar's last-update mark, the list's batched rows, the frames of
+// an animated view) run on real time and can land after a test's last await, outside act; they
+// are not the app's updates.
 const LIBRARY_TIMER_UPDATES = [
-  /^An update to (BottomTabView|VirtualizedList) inside a test was not wrapped in act/,
+  /^An update to (BottomTabView|VirtualizedList|Animated\(View\)) inside a test was not wrapped in act/,
 ];
 let allowances: Allowance[] = [];
 

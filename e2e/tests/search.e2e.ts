@@ -52,13 +52,20 @@ function pixelsOf(page: Page, [r, g, b]: [number, number, number]): Promise<numb
 /** Opens the destination search from the map's "Where to?" bar; the field takes the focus. */
 async function openSearch(page: Page): Promise<void> {
   await page.getByText('Where to?', { exact: true }).click();
-  await page.getByTestId('searchRouteModal').waitFor();
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="searchRouteModal"]')?.getBoundingClientRect().top === 0,
+  );
   await page.waitForFunction(
     () => document.activeElement?.getAttribute('data-testid') === 'searchRouteInput',
   );
 }
 
-const searchClosed = (page: Page) => page.getByTestId('searchRouteModal').waitFor({ state: 'detached' });
+/** The search has slid away below the screen, where it waits taking no touches. */
+const searchClosed = (page: Page) =>
+  page.waitForFunction(() => {
+    const overlay = document.querySelector('[data-testid="searchRouteModal"]');
+    return !!overlay && overlay.getBoundingClientRect().top >= window.innerHeight;
+  });
 
 /** The phone's back key, as the web build takes it. */
 const androidBack = (page: Page) => page.keyboard.press('Escape');

@@ -1,8 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import Animated, { SlideInDown, SlideOutDown } from 'react-native-reanimated';
+import {
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { scheduleOnRN } from 'react-native-worklets';
 import { BackArrow } from '../components/BackArrow';
 import { useFontsize } from '../components/useFontsize';
 import { AppFonts } from '../constants/appConstants';
@@ -40,6 +47,7 @@ export function SearchRouteModal() {
   const dispatch = useAppDispatch();
   const fs = useFontsize();
   const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
   const visible = useAppSelector((s) => s.searchModal);
   const showRecording = useAppSelector((s) => s.showRecording);
   // Route setup on the map or a trail preview: the rider may pick their own position.
@@ -47,15 +55,9 @@ export function SearchRouteModal() {
   const [searchText, setSearchText] = useState('');
   const input = useRef<TextInput>(null);
   const startAnimation = useRef(layoutAnimationGate()).current;
-  const focusField = useCallback(() => input.current?.focus(), []);
-  // A view may stay hidden until its slide-in starts (so on the web), and a hidden field takes no
-  // focus: it is given the focus again once the overlay is in.
-  const slideIn = useRef(
-    SlideInDown.duration(SLIDE_MS).withCallback((finished) => {
-      'worklet';
-      if (finished) scheduleOnRN(focusField);
-    }),
-  ).current;
+  // Closed, the overlay waits below the screen, where it slides to and from.
+  const slide = useRef(new Animated.Value(0)).current;
+  const wasOpen = useRef(false);
 
   const resetSearchBar = useCallback(() => {
     dispatch(setSearchModal(false));
@@ -64,13 +66,22 @@ export function SearchRouteModal() {
 
   useEffect(() => {
     if (visible) {
-      focusField();
+      input.current?.focus();
     } else {
       platform().keyboard.dismiss();
       resetSearchBar();
       dispatch(setShowRecording(false));
     }
-  }, [visible, dispatch, resetSearchBar, focusField]);
+    if (visible === wasOpen.current) return undefined;
+    wasOpen.current = visible;
+    const motion = Animated.timing(slide, {
+      toValue: visible ? 1 : 0,
+      duration: SLIDE_MS,
+      useNativeDriver: false,
+    });
+    motion.start();
+    return () => motion.stop();
+  }, [visible, dispatch, resetSearchBar, slide]);
 
   useEffect(() => {
     if (!visible) return undefined;
@@ -126,13 +137,14 @@ export function SearchRouteModal() {
     else dispatch(setSearchModal(false));
   };
 
-  if (!visible) return null;
   const top = platform().os === 'ios' ? STATUSBAR_HEIGHT() : 0;
+  const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
   return (
     <Animated.View
-      entering={slideIn}
-      exiting={SlideOutDown.duration(SLIDE_MS)}
-      style={[styles.overlay, { paddingTop: top }]}
+      style={[styles.overlay, { paddingTop: top, transform: [{ translateY }] }]}
+      pointerEvents={visible ? 'auto' : 'none'}
+      accessibilityElementsHidden={!visible}
+      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
       testID="searchRouteModal"
     >
       <View style={styles.searchRow}>

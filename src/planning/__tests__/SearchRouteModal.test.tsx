@@ -85,7 +85,7 @@ describe('opening and closing', () => {
     close(t);
     expect(t.store.getState()).toMatchObject({ showRecording: false, searchModal: false });
     expect(t.drivers.keyboard.dismissals).toBeGreaterThan(dismissed);
-    // Opened again, it starts empty.
+    // Hidden, it takes no touches; opened again, it starts empty.
     expect(screen.queryByTestId('searchRouteModal')).toBeNull();
     await act(async () => void t.store.dispatch(setSearchModal(true)));
     expect(field().props.value).toBe('');

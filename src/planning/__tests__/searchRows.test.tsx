@@ -7,7 +7,7 @@ import { mountSearch } from '../__fixtures__/searchOverlay';
 import { RECORD_ROW_TEXT } from '../ChooseOnMap';
 import { removeLocalSavedData } from '../savedPlaces';
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
   removeLocalSavedData();
 });
