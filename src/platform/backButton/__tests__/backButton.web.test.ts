@@ -1,8 +1,13 @@
 import { backButton } from '../backButton.web';
 
+/** A key pressed in a text field that, as the web's fields do, keeps its keys from bubbling. */
 const press = (key = 'Escape') => {
-  const event = new KeyboardEvent('keydown', { key, cancelable: true });
-  document.dispatchEvent(event);
+  const field = document.createElement('input');
+  field.addEventListener('keydown', (e) => e.stopPropagation());
+  document.body.appendChild(field);
+  const event = new KeyboardEvent('keydown', { key, cancelable: true, bubbles: true });
+  field.dispatchEvent(event);
+  field.remove();
   return event.defaultPrevented;
 };
 
