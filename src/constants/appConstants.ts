@@ -168,3 +168,5 @@ export const END_RIDE_OPT = (): ShortcutOptions =>
 
 /** The rider who is offered the sixth avatar and a badge of their own. */
 export const CORVIL_USER_ID = (): string => platform().settings.get().CORVIL_USER_ID;
+/** The OAuth web client id the Google sign-in sheet is configured with. */
+export const GOOGLE_WEB_CLIENT_ID = (): string => platform().settings.get().GOOGLE_WEB_CLIENT_ID;

@@ -1,15 +1,15 @@
 import { platform } from '../platform';
 import { handleNetworkError, recordError } from './analytics';
 
-const SOMETHING_WRONG = 'Something went wrong';
+export const SOMETHING_WRONG = 'Something went wrong';
 
 /** The text a plain alert gives a failure: the server's `error`, the failure's own text, or a general line. */
-export function failureText(error: unknown): string {
+export function failureText(error: unknown, fallback = SOMETHING_WRONG): string {
   const serverText = (error as { error?: unknown } | null | undefined)?.error;
   if (typeof serverText === 'string' && serverText) return serverText;
   if (typeof error === 'string' && error) return error;
   if (error instanceof Error && error.message) return error.message;
-  return SOMETHING_WRONG;
+  return fallback;
 }
 
 /** Tells the rider of a failed request: the one "Connection Issue" alert when offline, else a plain alert. */

@@ -167,7 +167,8 @@ export function getInitialUser(): AppThunk<Promise<void>> {
  * Hosts go on only on "ok".
  */
 export type AuthOutcome = 'ok' | 'failed' | 'busy';
-export type AuthCallback = (outcome: AuthOutcome) => void;
+/** With "failed" comes what failed, so that the host can tell a lost connection from other failures. */
+export type AuthCallback = (outcome: AuthOutcome, failure?: unknown) => void;
 
 export type SignInInput = { email?: string | null; userId?: Id | null; callback?: AuthCallback };
 export type SignUpInput = {
@@ -217,6 +218,7 @@ function guardedAuth(
     }
     setSigning(true);
     let outcome: AuthOutcome = 'failed';
+    let failure: unknown;
     try {
       // The replay is awaited: landing after the server's record it would put the older one back.
       if (showStoredFirst) await dispatch(replayStored());
@@ -235,10 +237,12 @@ function guardedAuth(
     } catch (error) {
       // The rider stays signed in locally with what was shown; the next start tries again.
       recordError(error);
+      failure = error;
     } finally {
       setSigning(false);
     }
-    callback?.(outcome);
+    if (outcome === 'failed') callback?.(outcome, failure);
+    else callback?.(outcome);
   };
 }
 

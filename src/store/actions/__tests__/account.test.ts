@@ -162,7 +162,8 @@ describe('the sign-in guard', () => {
     t.drivers.auth.signInAs({ uid: 'uid-ann', email: 'ann@zelvo.test' });
     const done = jest.fn();
     await t.store.dispatch(signInUser({ email: 'ann@zelvo.test', callback: done }));
-    expect(done).toHaveBeenCalledWith('failed');
+    // The host is told what failed, so it can show the lost-connection alert.
+    expect(done).toHaveBeenCalledWith('failed', expect.objectContaining({ code: 'ERR_NETWORK' }));
     await followUpsDone(t, 1);
     // Both the sign-in and the bike-profile fetch are reported lost.
     await waitFor(() => t.drivers.analytics.names().filter((n) => n === 'Network Error').length >= 2);
