@@ -117,8 +117,17 @@ describe('picking a place', () => {
   test('a suggestion: searched, kept as a recent place, routed to; the search closes again 100 ms on', async () => {
     const t = await mount();
     fireEvent.changeText(field(), 'Library');
+    // Opened again the moment the pick closes it (before any timer can run), it is closed by the
+    // pick's second close.
+    let reopened = false;
+    const unsubscribe = t.store.subscribe(() => {
+      if (reopened || t.store.getState().searchModal) return;
+      reopened = true;
+      t.store.dispatch(setSearchModal(true));
+    });
     fireEvent.press(await screen.findByText('Eastbrook Public Library'));
-    await waitFor(() => expect(isOpen(t)).toBe(false));
+    await waitFor(() => expect(reopened && !isOpen(t)).toBe(true));
+    unsubscribe();
     expect(t.drivers.analytics.events).toContainEqual({
       event: 'Searched Destination',
       properties: { name: 'Eastbrook Public Library, Holt Street', lat: LIBRARY.lat, lon: LIBRARY.lng },
@@ -132,10 +141,6 @@ describe('picking a place', () => {
       ['Eastbrook Public Library, Holt Street', [LIBRARY.lng, LIBRARY.lat]],
     ]);
     expect(requested(t)).toBe(true);
-    // Opened again at once, it is closed by the pick's second close.
-    act(() => void t.store.dispatch(setSearchModal(true)));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
-    expect(isOpen(t)).toBe(false);
   });
 
   test('a recent place is routed to and leaves the recent places as they were', async () => {
