@@ -21,7 +21,10 @@ const postBatch = (path: string, data: string, origin?: string) =>
   });
 
 const read = async () =>
-  (await (await fetch(`${collector.url}/__collected`)).json()) as Record<string, unknown[]>;
+  (await (await fetch(`${collector.url}/__collected`)).json()) as Record<
+    'track' | 'engage' | 'crash',
+    unknown[]
+  >;
 
 describe('the analytics and crash collector', () => {
   test('track and engage batches are answered 1 and kept in order, readable and cleared', async () => {
