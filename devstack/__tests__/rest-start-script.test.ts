@@ -101,7 +101,7 @@ const markersNear = async (rest: string) =>
 
 test('the start script builds what is missing, prints every address, answers with the configured key and stops on SIGTERM', async () => {
   const stack = await startStack();
-  assert.equal([...stack.out.matchAll(/http:\/\/127\.0\.0\.1:\d+/g)].length, 4, stack.out);
+  assert.equal([...stack.out.matchAll(/http:\/\/127\.0\.0\.1:\d+/g)].length, 5, stack.out);
   assert.ok(!stack.out.includes('k1-k2'), 'the key is not printed');
   const keyed = await fetch(`${stack.rest}/getSharedRoutes?userID=1`, { headers: { 'X-API-KEY': KEY } });
   assert.equal(keyed.status, 200);
