@@ -10,6 +10,7 @@ const env = (name: string, fallback: string): string => {
 
 const local = (port: number) => `http://127.0.0.1:${port}`;
 const outside = env('OUTSIDE_URL', local(devDefaults.ports.outside));
+const collector = env('COLLECTOR_URL', local(devDefaults.ports.collector));
 
 const k = devDefaults.apiKeyParts;
 const m = devDefaults.mapTokenParts;
@@ -57,6 +58,10 @@ const settings: Record<string, string> = {
   STRAVA_REDIRECT_URI: env('STRAVA_REDIRECT_URI', ''),
   ACTIVITY_TYPE_PREFIX: env('ACTIVITY_TYPE_PREFIX', 'com.zelvo.app'),
   CORVIL_USER_ID: env('CORVIL_USER_ID', '0'),
+  // The analytics project's token is public by design (every client sends it); its API secret is not a setting.
+  MIX_PANEL_TOKEN: env('MIX_PANEL_TOKEN', devDefaults.analyticsToken),
+  ANALYTICS_SERVER_URL: env('ANALYTICS_SERVER_URL', collector),
+  CRASH_REPORT_URL: env('CRASH_REPORT_URL', `${collector}/__crash`),
 };
 
 // A ride keeps its position coming with the screen off: a foreground service of the location

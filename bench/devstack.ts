@@ -26,6 +26,7 @@ async function startStack(): Promise<{ rest: string; stop(): void }> {
       DEVSTACK_ROUTING_PORT: '0',
       DEVSTACK_OUTSIDE_PORT: '0',
       DEVSTACK_AUTH_PORT: '0',
+      DEVSTACK_COLLECTOR_PORT: '0',
       ...Object.fromEntries(KEY_PARTS.map((p, i) => [`PART${i + 1}`, p])),
     },
     stdio: ['ignore', 'pipe', 'inherit'],

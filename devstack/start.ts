@@ -1,7 +1,8 @@
 // Starts every stand-in of the devstack on 127.0.0.1: the routing engine (its tiles built first
-// when missing), the REST server, the outside services and the sign-in service. Ports, keys and
-// the token secret come from the environment, with the defaults that the app's build settings
-// use, so a fresh checkout needs no configuration. Prints each address, then "devstack ready".
+// when missing), the REST server, the outside services, the sign-in service and the collector of
+// analytics and crash reports. Ports, keys and the token secret come from the environment, with
+// the defaults that the app's build settings use, so a fresh checkout needs no configuration.
+// Prints each address, then "devstack ready".
 //
 // Riders, accounts and uploads are kept in the data folder (DEVSTACK_DATA_DIR, by default
 // devstack/data) across starts; `npm run devstack:reset` wipes them. The routing tiles are built
@@ -11,6 +12,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import defaults from '../config/devDefaults.json';
 import { startAuth } from './auth/server';
+import { startCollector } from './collector/server';
 import { TOKEN_SECRET_FILE } from './auth/tokens';
 import { startOutside } from './outside/server';
 import { startRest } from './rest/server';
@@ -67,6 +69,7 @@ async function main(): Promise<void> {
     rest: port('DEVSTACK_REST_PORT', defaults.ports.rest),
     outside: port('DEVSTACK_OUTSIDE_PORT', defaults.ports.outside),
     auth: port('DEVSTACK_AUTH_PORT', defaults.ports.auth),
+    collector: port('DEVSTACK_COLLECTOR_PORT', defaults.ports.collector),
   };
 
   const running: Server[] = [];
@@ -121,6 +124,10 @@ async function main(): Promise<void> {
     running.push(outside);
     console.log(`outside         ${outside.url}`);
     console.log(`sign-in         ${auth.url}`);
+
+    const collector = await startCollector({ port: ports.collector });
+    running.push(collector);
+    console.log(`collector       ${collector.url}`);
     console.log('devstack ready');
   } catch (e) {
     console.error('devstack failed to start:', e instanceof Error ? e.message : e);

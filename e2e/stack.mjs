@@ -17,6 +17,7 @@ export async function devstackEnv({ dataDir, webOrigins }) {
     routing: await freePort(),
     outside: await freePort(),
     auth: await freePort(),
+    collector: await freePort(),
   };
   return {
     ...process.env,
@@ -27,10 +28,12 @@ export async function devstackEnv({ dataDir, webOrigins }) {
     DEVSTACK_ROUTING_PORT: String(ports.routing),
     DEVSTACK_OUTSIDE_PORT: String(ports.outside),
     DEVSTACK_AUTH_PORT: String(ports.auth),
+    DEVSTACK_COLLECTOR_PORT: String(ports.collector),
     REST_URL: `http://127.0.0.1:${ports.rest}`,
     ROUTING_URL: `http://127.0.0.1:${ports.routing}`,
     OUTSIDE_URL: `http://127.0.0.1:${ports.outside}`,
     AUTH_URL: `http://127.0.0.1:${ports.auth}`,
+    COLLECTOR_URL: `http://127.0.0.1:${ports.collector}`,
   };
 }
 

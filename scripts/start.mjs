@@ -19,13 +19,14 @@ const seconds = () => `${((Date.now() - started) / 1000).toFixed(1)} s`;
 
 const port = (name, fallback) => Number(process.env[name] || fallback);
 const webPort = port('WEB_PORT', defaults.ports.web);
-// The REST server, routing engine, outside services and sign-in, by the same variables and
+// The REST server, routing engine, outside services, sign-in and collector, by the same variables and
 // defaults devstack/start.ts listens by.
 const standInUrls = [
   port('DEVSTACK_REST_PORT', defaults.ports.rest),
   port('DEVSTACK_ROUTING_PORT', defaults.ports.routing),
   port('DEVSTACK_OUTSIDE_PORT', defaults.ports.outside),
   port('DEVSTACK_AUTH_PORT', defaults.ports.auth),
+  port('DEVSTACK_COLLECTOR_PORT', defaults.ports.collector),
 ].map((p) => `http://127.0.0.1:${p}/`);
 
 const children = [];

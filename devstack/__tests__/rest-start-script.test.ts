@@ -20,6 +20,7 @@ const env = {
   DEVSTACK_ROUTING_PORT: '0',
   DEVSTACK_OUTSIDE_PORT: '0',
   DEVSTACK_AUTH_PORT: '0',
+  DEVSTACK_COLLECTOR_PORT: '0',
   PART1: 'k1',
   PART2: 'k2',
   PART3: 'k3',
@@ -100,7 +101,7 @@ const markersNear = async (rest: string) =>
 
 test('the start script builds what is missing, prints every address, answers with the configured key and stops on SIGTERM', async () => {
   const stack = await startStack();
-  assert.equal([...stack.out.matchAll(/http:\/\/127\.0\.0\.1:\d+/g)].length, 4, stack.out);
+  assert.equal([...stack.out.matchAll(/http:\/\/127\.0\.0\.1:\d+/g)].length, 5, stack.out);
   assert.ok(!stack.out.includes('k1-k2'), 'the key is not printed');
   const keyed = await fetch(`${stack.rest}/getSharedRoutes?userID=1`, { headers: { 'X-API-KEY': KEY } });
   assert.equal(keyed.status, 200);

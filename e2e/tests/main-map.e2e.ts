@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 import { openApp, screenshot, TOWN } from '../browser';
+import { appProperties, clearCollected, collected, waitForEvent } from '../collector';
 import { anonymousRiderId, mapAtRest, mapBox, until } from '../mapScreen';
 
 /** The marker fetches the page sends, with the point each asks around. */
@@ -19,6 +20,10 @@ function markerRequests(page: Page): Array<{ path: string; lat: number; lon: num
   return seen;
 }
 
+const nearTown = (e: { properties: Record<string, unknown> }) =>
+  Math.abs(Number(e.properties.lat) - TOWN.latitude) < 0.01 &&
+  Math.abs(Number(e.properties.lon) - TOWN.longitude) < 0.01;
+
 /** A point this many miles due east of the town's default point. */
 const eastOfTown = (miles: number) => ({
   latitude: TOWN.latitude,
@@ -27,6 +32,7 @@ const eastOfTown = (miles: number) => ({
 
 test('the Map tab: the town and its markers around the rider, a tap names the spot, a long press rates the road, a long ride refetches', async () => {
   const riderId = await anonymousRiderId();
+  await clearCollected();
   const { browser, context, page, consoleErrors } = await openApp();
   const markers = markerRequests(page);
   try {
@@ -99,6 +105,14 @@ test('the Map tab: the town and its markers around the rider, a tap names the sp
     await mapAtRest(page);
     await screenshot(page, 'main-map-after-ride');
     assert.deepEqual(consoleErrors, []);
+
+    // Delivered to analytics: the map shown, and both presses with the point pressed.
+    await waitForEvent('Map Shows');
+    for (const name of ['Long Press On Main Screen Map', 'One Tap Press On Main Screen Map']) {
+      const pressed = await waitForEvent(name, nearTown);
+      assert.deepEqual(Object.keys(appProperties(pressed)).sort(), ['lat', 'lon'], name);
+    }
+    assert.deepEqual((await collected()).crash, [], 'no crash reported');
   } finally {
     await browser.close();
   }

@@ -1,4 +1,5 @@
 import { platform } from '../platform';
+import { withoutSecrets } from '../platform/analytics/secretProperties';
 import type { AnalyticsProps } from '../platform/analytics/types';
 import type { CrashRecord } from '../platform/crash/types';
 
@@ -59,6 +60,8 @@ export function mixpanelTrack(name: string | null | undefined, properties?: unkn
   let props: AnalyticsProps | undefined;
   if (typeof properties === 'object' && properties !== null) props = properties as AnalyticsProps;
   else if (properties) props = { properties };
+  // The crash log is read by more people than the rider: it gets what analytics gets.
+  props = withoutSecrets(props);
   crashLog(name);
   let json: string | undefined;
   try {

@@ -56,6 +56,7 @@ export function withDevstack(): Devstack {
       DEVSTACK_ROUTING_PORT: String(routing),
       DEVSTACK_OUTSIDE_PORT: String(outside),
       DEVSTACK_AUTH_PORT: String(auth),
+      DEVSTACK_COLLECTOR_PORT: '0',
     };
     const started = spawn(process.execPath, ['--import', 'tsx', join(root, 'devstack', 'start.ts')], {
       cwd: root,

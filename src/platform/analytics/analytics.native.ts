@@ -1,5 +1,12 @@
-import { consoleAnalytics } from './consoleAnalytics';
+import { settings } from '../settings/settings';
+import { createMixpanelAnalytics } from './mixpanelAnalytics';
 import type { AnalyticsService } from './types';
 
-// The vendor SDK is not part of this build; the contract keeps its shape so it can be dropped in here.
-export const analytics = consoleAnalytics satisfies AnalyticsService;
+// The vendor's native SDK on the phone, its automatic events included. Where the native module
+// is missing the client says so once and falls back to its JavaScript mode.
+export const analytics = createMixpanelAnalytics({
+  load: () => import('mixpanel-react-native'),
+  token: () => settings.get().MIX_PANEL_TOKEN,
+  serverUrl: () => settings.get().ANALYTICS_SERVER_URL,
+  useNative: true,
+}) satisfies AnalyticsService;

@@ -1,6 +1,6 @@
 import type { CrashReporter } from './types';
 
-// No crash-report vendor is reachable from a local build; the log goes to the developer console.
+// Until a crash SDK is chosen for the phones, the log and recorded errors go to the device console.
 export const consoleCrashReporter = {
   log: (line) => console.debug('[crash-log]', line),
   recordError: (error) => console.warn('[crash] recorded error', error),

@@ -38,6 +38,9 @@ export const SETTING_NAMES = [
   'STRAVA_REDIRECT_URI',
   'ACTIVITY_TYPE_PREFIX',
   'CORVIL_USER_ID',
+  'MIX_PANEL_TOKEN',
+  'ANALYTICS_SERVER_URL',
+  'CRASH_REPORT_URL',
 ] as const;
 
 export type SettingName = (typeof SETTING_NAMES)[number];
