@@ -18,6 +18,7 @@ import {
   UnprotectedLaneIcon,
   WideShoulderIcon,
 } from './crowdIcons';
+import { deepFreeze } from '../utils/deepFreeze';
 
 /** A choice of the report form; an expanding tile opens its `list` as the next level. */
 export type CrowdSourceTile = {
@@ -340,14 +341,6 @@ function build(small: boolean): readonly CrowdSourceCategory[] {
       ],
     },
   ];
-}
-
-function deepFreeze<T>(value: T): T {
-  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
-    Object.values(value).forEach(deepFreeze);
-    Object.freeze(value);
-  }
-  return value;
 }
 
 // Built once for the installed platform, on first use: the hint sizes depend on the window.

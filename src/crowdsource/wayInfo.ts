@@ -1,9 +1,9 @@
-import { REST_URL, ROUTING_URL } from '../constants/servers';
+import { REST_URL } from '../constants/servers';
 import { AbortableAPI, type APIResult } from '../services/api';
 import type { AppThunk } from '../store/createAppStore';
 import { setWayInfo, setWayInfoFailed } from '../store/actions/crowdsource';
 import type { LonLat, WayInfo } from '../store/stateTypes';
-import { useMetricSys } from '../utils/units';
+import { locate, locatedEdges } from './locate';
 
 // The road at a pressed point: snapped to the network by the routing engine, then rated by the
 // REST server. The road-rating feedback opens on what this finds.
@@ -17,26 +17,6 @@ type WayRating = {
 };
 
 export type WayInfoCallback = (ok: boolean, result: WayInfo | unknown, point?: LonLat) => void;
-
-type LocateEdge = {
-  edge_info?: { way_id?: number | string; names?: string[] };
-  correlated_lat?: number;
-  correlated_lon?: number;
-};
-
-/** The routing engine's "/locate" for one point: the edges near it, with their way ids. */
-function locate(lat: number, lon: number, radius: number): Promise<unknown> {
-  const json = {
-    verbose: true,
-    locations: [{ lat, lon, radius }],
-    node_snap_tolerance: 0,
-    minimum_reachability: 0,
-    costing: 'bicycle',
-    costing_options: {},
-    directions_options: { units: useMetricSys ? 'kilometers' : 'miles' },
-  };
-  return AbortableAPI<unknown>({ url: `${ROUTING_URL()}/locate`, params: { json: JSON.stringify(json) } });
-}
 
 /** Looks the road up; the callback gets (true, road, [lon, lat] on the road) or (false, failure). */
 export function getWayInfo({
@@ -54,8 +34,7 @@ export function getWayInfo({
     let found: { result: WayInfo; point: LonLat };
     try {
       const reply = await locate(lat, lon, radius);
-      const edges =
-        (Array.isArray(reply) ? (reply[0] as { edges?: LocateEdge[] } | undefined)?.edges : null) ?? [];
+      const edges = locatedEdges(reply);
       if (edges.length === 0) throw new Error('No road near the point');
       const wayIds = edges.map((e) => e.edge_info?.way_id).join(',');
       const answer = await AbortableAPI<APIResult>({

@@ -1,26 +1,8 @@
 import { useEffect, useState } from 'react';
-import { getPlacesKey, PLACES_API_URL } from '../constants/servers';
-import { RequestAPI } from '../services/api';
+import { getAddressLines, type GeocodeReply } from '../services/geocoding';
 import type { LonLat } from '../store/stateTypes';
 
-/** One place of a geocoding reply; `formatted_address` runs from the most precise part to the widest. */
-export type GeocodePlace = { formatted_address?: string; [field: string]: unknown };
-/** The place-search service's geocoding reply as it comes, the best place first. */
-export type GeocodeReply = { results?: GeocodePlace[]; status?: string; [field: string]: unknown };
-
-/**
- * Reverse geocoding of one point [lon, lat]. The key goes in the query, as the service expects,
- * and the HTTP client leaves it out of any failure report. A failure rejects the caller's wait.
- */
-export function getAddressLines(point: LonLat): Promise<GeocodeReply> {
-  const [lon, lat] = point.map(Number);
-  // The point is written as the service shows it, "lat,lon" with a bare comma; both are numbers.
-  return RequestAPI<GeocodeReply>({
-    url: `${PLACES_API_URL()}/maps/api/geocode/json?latlng=${lat},${lon}`,
-    method: 'GET',
-    params: { sensor: 'true', key: getPlacesKey() },
-  });
-}
+export { getAddressLines, type GeocodePlace, type GeocodeReply } from '../services/geocoding';
 
 /** The first `formatted_address` of a reply, if it has one. */
 function firstAddress(reply: GeocodeReply | null | undefined): string | null {

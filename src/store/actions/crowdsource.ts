@@ -36,3 +36,9 @@ export const setWayInfo = setter(types.GET_WAY_ID_SUCCESS);
 export const setWayInfoFailed = signal(types.GET_GRAY_EDGES_FAIL);
 /** The shape of the road picked for a road report. */
 export const setWayShape = setter(types.SET_WAY_SHAPE);
+/** A report just stored goes in front of the closures and hazards held. */
+export const addRoadBlocker = setter(types.ADD_ROAD_BLOCKER);
+/** A shortcut just stored goes in front of the shortcuts held. */
+export const addRoadShortcut = setter(types.ADD_ROAD_SHORTCUT);
+/** An amenity just stored joins the amenities held. */
+export const addAmmenityMarker = setter(types.ADD_AMMENITY_MARKER);

@@ -26,3 +26,33 @@ test('the fake shows ten US digits as the real formatter does and records what i
     { digits: '617', region: 'US' },
   ]);
 });
+
+describe.each([
+  ['native', nativePhone],
+  ['web', webPhone],
+])('the %s validity check', (_label, phone) => {
+  test.each<[string, string, boolean | null]>([
+    ['6175551212', 'US', true],
+    ['617-555-1212', 'US', true],
+    ['16175551212', 'US', true],
+    ['12', 'US', false],
+    ['1234567', 'US', false],
+    ['+44 20 7946 0958', 'US', false],
+    ['abc', 'US', null],
+    ['', 'US', null],
+    ['12345678901234567890', 'US', null],
+  ])('reads %p of %s as %p', (text, region, valid) => {
+    expect(phone.isValid(text, region)).toBe(valid);
+  });
+});
+
+test('the fake answers validity as the real library does for the texts it lists', () => {
+  const { phone, driver } = createFakePhone();
+  for (const key of driver.validity.keys()) {
+    const [region = '', text = ''] = key.split(':');
+    expect(phone.isValid(text, region)).toBe(nativePhone.isValid(text, region));
+  }
+  driver.validity.set('US:555', true);
+  expect(phone.isValid('555', 'US')).toBe(true);
+  expect(driver.checked.at(-1)).toEqual({ text: '555', region: 'US' });
+});
