@@ -31,6 +31,8 @@ const ALL_PATHS: [string, string][] = [
   ['GET', '/amenity_markers'],
   ['GET', '/vehicle_markers'],
   ['POST', '/location_marker'],
+  ['POST', '/submit_incorrect_road_rating'],
+  ['POST', '/addShortcut'],
   ['GET', '/getExploreTrails'],
   ['POST', '/add_branch_install_link'],
   ['POST', '/add_notification_token'],

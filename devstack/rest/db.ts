@@ -184,7 +184,23 @@ CREATE TABLE maintenance (
 );
 `;
 
-const MIGRATIONS = [SCHEMA_1, SCHEMA_2, SCHEMA_3, SCHEMA_4];
+// Version 5: riders' corrections of a road's rating, with the ways of the line they drew.
+const SCHEMA_5 = `
+CREATE TABLE road_rating_reports (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  way_id INTEGER NOT NULL,
+  way_id_list TEXT,
+  encoded_polyline TEXT,
+  formatted_address TEXT,
+  marker_image_url TEXT,
+  bike_infrastructure_type INTEGER,
+  traffic_condition_type INTEGER,
+  created_at TEXT NOT NULL
+);
+`;
+
+const MIGRATIONS = [SCHEMA_1, SCHEMA_2, SCHEMA_3, SCHEMA_4, SCHEMA_5];
 
 export const REST_DB_FILE = 'rest.sqlite';
 

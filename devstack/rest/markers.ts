@@ -1,6 +1,6 @@
 // Crowd-sourced markers: road reports, shortcuts and wrong-rating lines, amenities and rental
 // vehicles around a point, a new report, and a rider's history of map contributions.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { RestContext } from './context';
 import { type Db, nowIso } from './db';
 import { ok, RestError } from './envelope';
@@ -203,6 +203,19 @@ function wayIdList(f: Fields): number[] {
   return v.map(Number);
 }
 
+/** The marker a report body describes (`locationMarkerData`), for a rider the request may write for. */
+export async function reportedMarker(req: FastifyRequest, db: Db) {
+  const f = fieldsOf(req.body);
+  return {
+    latitude: requireLat(f, 'latitude'),
+    longitude: requireLon(f, 'longitude'),
+    marker_id: requireInt(f, 'marker_id'),
+    user_id: await namedRider(req, db, f, 'user_id'),
+    attributes: attributesText(f),
+    wayIds: wayIdList(f),
+  };
+}
+
 export function registerMarkers(app: FastifyInstance, { db }: RestContext): void {
   app.get('/location_markers_v2', async (req) => {
     const q = fieldsOf(req.query);
@@ -217,15 +230,7 @@ export function registerMarkers(app: FastifyInstance, { db }: RestContext): void
   app.get('/vehicle_markers', async (req) => nearby(db, fieldsOf(req.query), { only: VEHICLE_KINDS }));
 
   app.post('/location_marker', async (req) => {
-    const f = fieldsOf(req.body);
-    const marker = {
-      latitude: requireLat(f, 'latitude'),
-      longitude: requireLon(f, 'longitude'),
-      marker_id: requireInt(f, 'marker_id'),
-      user_id: await namedRider(req, db, f, 'user_id'),
-      attributes: attributesText(f),
-      wayIds: wayIdList(f),
-    };
+    const marker = await reportedMarker(req, db);
     if (marker.marker_id < 1) throw new RestError(400, 'Invalid field: marker_id');
     return ok(markerRecord(db.transaction(() => insertMarker(db, marker))()));
   });

@@ -13,6 +13,7 @@ import { installIdentity } from './identity';
 import { listenWithDatabase } from './listen';
 import { registerMarkers } from './markers';
 import { registerRides } from './rides';
+import { registerRoadReports } from './roadReports';
 import { registerRoads } from './roads';
 import { registerRouteEntries } from './routeEntries';
 import { registerRouteComputing, warmRouteComputing } from './routes';
@@ -73,6 +74,7 @@ export async function startRest(opts: {
   registerAccounts(app, ctx);
   registerBikeCare(app, ctx);
   registerMarkers(app, ctx);
+  registerRoadReports(app, ctx);
   registerUserRoutes(app, ctx);
   registerRoads(app, ctx);
   registerRouteEntries(app, ctx);
