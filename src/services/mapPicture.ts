@@ -23,9 +23,14 @@ export async function squareMapPicture(
   const path = fileAddress(uri);
   const { width, height } = await platform().pictures.getSize(path);
   const crop = await platform().imageEditor.crop(path, squareOf(width, height));
+  return compressedPicture(crop);
+}
+
+/** A compressed copy of the picture; the picture itself when compression fails or gives nothing. */
+export async function compressedPicture(path: string): Promise<string> {
   try {
-    return (await platform().imageEditor.compress(crop)) || crop;
+    return (await platform().imageEditor.compress(path)) || path;
   } catch {
-    return crop;
+    return path;
   }
 }

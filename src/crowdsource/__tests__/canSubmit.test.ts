@@ -1,12 +1,8 @@
 import type { FakeDrivers } from '../../platform/fake';
 import { installFakePlatform } from '../../../test/platform';
-import { crowdSourceCategories, type CrowdSourceTile } from '../crowdSourceCategories';
-import {
-  amenityCatalogue,
-  amenityKinds,
-  type AmenityData,
-  type AmenityOption,
-} from '../submit/amenityCatalogue';
+import type { CrowdSourceTile } from '../crowdSourceCategories';
+import { amenityAnswers, amenityKind, amenityOption, pickTiles } from '../__fixtures__/reportTiles';
+import { amenityCatalogue, amenityKinds, type AmenityData } from '../submit/amenityCatalogue';
 import { canSubmit } from '../submit/canSubmit';
 
 // The tables below read the catalogue while the tests are collected.
@@ -16,26 +12,10 @@ beforeEach(() => {
   drivers = installFakePlatform().drivers;
 });
 
-/** The tiles named, level by level, within the category named. */
-function pick(category: string, ...names: string[]): CrowdSourceTile[] {
-  const found = crowdSourceCategories().find((c) => c.name === category)!;
-  const picked: CrowdSourceTile[] = [];
-  let choices: readonly CrowdSourceTile[] = found.listData.flatMap((row) => row.list);
-  for (const name of names) {
-    const tile = choices.find((t) => t.name === name);
-    if (!tile) throw new Error(`no tile ${name}`);
-    picked.push(tile);
-    choices = tile.list ?? found.listData.slice(1).flatMap((row) => row.list);
-  }
-  return picked;
-}
-
-const kind = (name: string) => amenityKinds().find((k) => k.name === name)!;
-const option = (kindName: string, key: string, name: string): AmenityOption =>
-  kind(kindName)
-    .textInputs.find((q) => q.key === key)!
-    .options!.find((o) => o.name === name)!;
-const answers = (kindName: string, data: AmenityData['data']): AmenityData => ({ ...kind(kindName), data });
+const pick = pickTiles;
+const kind = amenityKind;
+const option = amenityOption;
+const answers = amenityAnswers;
 
 const AMENITY = pick('Missing Map Data', 'Missing Amenity');
 

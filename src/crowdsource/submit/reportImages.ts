@@ -1,5 +1,5 @@
-import { platform } from '../../platform';
 import { uploadImageToAWS } from '../../services/cloudImages';
+import { compressedPicture } from '../../services/mapPicture';
 import type { CrowdSourceScreen } from '../../store/stateTypes';
 import type { ReportImages, ReportPhoto } from './reportSteps';
 
@@ -9,18 +9,9 @@ import type { ReportImages, ReportPhoto } from './reportSteps';
 
 const SNAPSHOT_TYPE = 'image/jpg';
 
-/** A compressed copy of the picture; the picture itself when compression gives nothing. */
-async function compressed(source: string): Promise<string> {
-  try {
-    return (await platform().imageEditor.compress(source)) || source;
-  } catch {
-    return source;
-  }
-}
-
 async function upload(source: string, contentType: string, folder: string): Promise<string | null> {
   try {
-    return await uploadImageToAWS(await compressed(source), contentType, folder, false);
+    return await uploadImageToAWS(await compressedPicture(source), contentType, folder, false);
   } catch {
     return null;
   }
