@@ -39,7 +39,8 @@ export function canSubmitAmenity(amenityData: AmenityData | null | undefined, va
       const slots = data.slots;
       const someSlots = filled(slots) && Number(slots) > 0;
       const indoor = data.indoor;
-      const shelter = (chosen(indoor) && indoor.name === 'yes') || (chosen(indoor) && chosen(data.covered));
+      // Outdoor parking also says whether it is covered.
+      const shelter = chosen(indoor) && (indoor.name === 'yes' || chosen(data.covered));
       return chosen(data.parkingType) && someSlots && shelter;
     }
     case 26:
