@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import { _checkTtsEngine } from '../guidance/speech';
+import { _checkTtsEngine } from '../services/speech';
 import { TourGuideProviderCom } from '../onboarding/TourProvider';
 import { platform } from '../platform';
 import { appStore } from '../store';

@@ -1,5 +1,5 @@
 import { handleNavScreen } from '../guidance/progressCheck';
-import { textToSpeech } from '../guidance/speech';
+import { textToSpeech } from '../services/speech';
 import { platform } from '../platform';
 import type { Rationale } from '../platform/permissions/types';
 import type { Fix, WatchId, WatchOptions } from '../platform/position/types';

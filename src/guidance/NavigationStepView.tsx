@@ -17,7 +17,7 @@ import {
 } from './bannerTiming';
 import { bannerDistanceText } from './navFormat';
 import { ManeuverPicture, type ManeuverImage } from './maneuverPictures';
-import { textToSpeech } from './speech';
+import { textToSpeech } from '../services/speech';
 import { useLandscapePlacement } from './useLandscapePlacement';
 
 const FEET_PER_MILE = 5280;

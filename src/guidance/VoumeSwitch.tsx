@@ -6,7 +6,7 @@ import { platform } from '../platform';
 import { mixpanelTrack } from '../services/analytics';
 import { appStorage, STORAGE_KEYS } from '../services/appStorage';
 import { useAppSelector } from '../store/hooks';
-import { CAN_PLAY_INSTRUCTION, setPlayInstruction } from './speech';
+import { CAN_PLAY_INSTRUCTION, setPlayInstruction } from '../services/speech';
 
 /** One entry of the mute switch; the chosen one is stored as JSON under "mic_data". */
 type MicEntry = {

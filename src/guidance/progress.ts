@@ -5,7 +5,7 @@ import type { RootState } from '../store/initialState';
 import { getMovingTowards, LiveFlags } from '../store/liveFlags';
 import type { LatLon, NavigationProgress, RouteStep } from '../store/stateTypes';
 import { getDistanceInMiles } from '../utils/distance';
-import { stopPlaying } from './speech';
+import { stopPlaying } from '../services/speech';
 
 const EARTH_RADIUS_M = 6371000;
 const FEET_PER_MILE = 5280;

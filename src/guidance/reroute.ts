@@ -6,7 +6,7 @@ import { LiveFlags, resetMovingTowardsList } from '../store/liveFlags';
 import type { DirectionsResult } from '../store/stateTypes';
 import { firstManeuverPhrase } from '../utils/maneuverPhrase';
 import { updateNavScreen } from './progressCheck';
-import { textToSpeech } from './speech';
+import { textToSpeech } from '../services/speech';
 
 // A reply the progress check could not follow is no route: installing it would leave the rider
 // without guidance and without another reroute.

@@ -1,5 +1,5 @@
 import { createTestStore, type TestStoreOptions } from '../../../test/createTestStore';
-import { setPlayInstruction } from '../../guidance/speech';
+import { setPlayInstruction } from '../../services/speech';
 import type { OS } from '../../platform/device/types';
 import { makeFix } from '../../platform/position/fake';
 import type { Fix } from '../../platform/position/types';

@@ -19,7 +19,7 @@ import {
   splitInstruction,
 } from '../NavigationStepView';
 import { ManeuverPicture } from '../maneuverPictures';
-import { setPlayInstruction } from '../speech';
+import { setPlayInstruction } from '../../services/speech';
 
 beforeEach(() => {
   stopLocationWatch();

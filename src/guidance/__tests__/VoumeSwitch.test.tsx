@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { createTestStore, type TestStore, type TestStoreOptions } from '../../../test/createTestStore';
-import * as speech from '../speech';
+import * as speech from '../../services/speech';
 import { VoumeSwitch } from '../VoumeSwitch';
 
 const LOUD = 'mute switch volume-high-sharp';

@@ -14,7 +14,7 @@ import type { DirectionsResult, LatLon, NavigationProgress, RouteStep } from '..
 import { beside, syntheticRoute, toLonLat } from '../__fixtures__/syntheticRoute';
 import { nearestPointOnLine } from '../progress';
 import { handleNavScreen } from '../progressCheck';
-import { setPlayInstruction } from '../speech';
+import { setPlayInstruction } from '../../services/speech';
 
 describe('nearestPointOnLine', () => {
   const line: LatLon[] = [

@@ -8,7 +8,7 @@ import type { DirectionsResult, RouteStep } from '../../store/stateTypes';
 import { setMetricSys } from '../../utils/units';
 import { syntheticRoute, toLonLat } from '../__fixtures__/syntheticRoute';
 import { getDirectionsJSONWithDispatch } from '../reroute';
-import { setPlayInstruction } from '../speech';
+import { setPlayInstruction } from '../../services/speech';
 
 const rest = localServerFor(['REST_URL']);
 let server: LocalServer;

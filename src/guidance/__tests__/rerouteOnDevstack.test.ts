@@ -9,7 +9,7 @@ import { LiveFlags, resetRecentIndex } from '../../store/liveFlags';
 import type { LatLon, RouteStep } from '../../store/stateTypes';
 import { syntheticRoute } from '../__fixtures__/syntheticRoute';
 import { getDirectionsJSONWithDispatch } from '../reroute';
-import { setPlayInstruction } from '../speech';
+import { setPlayInstruction } from '../../services/speech';
 
 const devstack = withDevstack();
 

@@ -1,3 +1,4 @@
+// The app's one voice: every spoken text of planning and guidance passes through here.
 import { platform } from '../platform';
 import type { SpeechService } from '../platform/speech/types';
 
