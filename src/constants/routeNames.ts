@@ -66,12 +66,52 @@ export type BottomTabParamList = {
   Profile: (NavigatorScreenParams<ProfileStackParamList> & Record<string, unknown>) | Params;
 };
 
+/** The ride record built when a guided ride starts; the navigation screen fills in what was ridden. */
+export type StartedRideRecord = {
+  userId: number | string | undefined;
+  shape: string;
+  route_name: string;
+  route_location: string | undefined;
+  saved: boolean;
+  isCommute: boolean;
+  stops: number[][];
+  is_custom: boolean;
+  total_time: number | null;
+  stop_names: string[];
+  elevation_high: number | null;
+  elevation_low: number | null;
+  routeLocation: string | undefined;
+  total_distance: number | null;
+  avg_speed: number;
+  thumbnailPath: string | null;
+};
+
+/** What the navigation screen opens with: the stops after the start ([lon, lat]) and the options in force. */
+export type NavigationParams = {
+  coordsList: number[][];
+  isCustomRoute: boolean;
+  exploreWay: unknown;
+  routeSliderValue: number;
+  useShortcuts: boolean;
+  avoidSteepInclines: boolean;
+  avoidMultiUsePaths: boolean;
+  useUnpavedPaths: boolean;
+  isEbike: boolean;
+  routeMarkers: unknown[];
+  isMPH: boolean;
+  vehicleType: string;
+  averageBikeSpeed: string;
+  /** Absent for a saved route opened for preview: its ride is not stored again. */
+  saveRouteHistoryData?: StartedRideRecord;
+  isSavedRoute: boolean;
+};
+
 export type WebViewParams = { url?: string; title?: string; callback?: () => void };
 
 export type RootStackParamList = {
   BottomTabs: NavigatorScreenParams<BottomTabParamList> | undefined;
   MainScreen: Params;
-  Navigation: Params;
+  Navigation: NavigationParams | Params;
   Settings: undefined;
   ChangePassword: undefined;
   SetupProfile: Params;

@@ -9,9 +9,9 @@ import type { JsonRecord } from '../store/stateTypes';
 import { usePointAddress } from './addressLines';
 import { MarkerKinds } from '../constants/markerKinds';
 import type { SheetHandle } from './ReportBottomSheet';
-import { SheetButton } from './SheetButton';
-import { hasHomeIndicator, sheetShadow } from './sheetStyle';
-import { PlaceLines } from './PlaceLines';
+import { SheetButton } from '../components/SheetButton';
+import { hasHomeIndicator, sheetShadow } from '../components/sheetStyle';
+import { PlaceLines } from '../components/PlaceLines';
 
 /** Marker kinds that open the sheet: amenities and rental vehicles. */
 const AMENITY_KINDS: readonly number[] = [25, 26, 27, 28, 29, 30, 31, 41];

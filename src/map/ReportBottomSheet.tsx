@@ -7,9 +7,9 @@ import { AppFonts } from '../constants/appConstants';
 import type { LonLat } from '../store/stateTypes';
 import { usePointAddress } from './addressLines';
 import { ReportIcon } from './mapIcons';
-import { SheetButton } from './SheetButton';
-import { hasHomeIndicator, sheetShadow } from './sheetStyle';
-import { PlaceLines } from './PlaceLines';
+import { SheetButton } from '../components/SheetButton';
+import { hasHomeIndicator, sheetShadow } from '../components/sheetStyle';
+import { PlaceLines } from '../components/PlaceLines';
 
 /** The handle of a map sheet: `snapToIndex(0)` opens it at its one snap point, `close()` closes it. */
 export type SheetHandle = ComponentRef<typeof BottomSheet>;

@@ -16,7 +16,7 @@ import { HandleChevron } from './exploreIcons';
 import { ExploreFlatList } from './ExploreFlatList';
 import { ExploreLoader } from './ExploreLoader';
 import { exploreSnapPoints, isExploreSheetHidden } from './exploreLayout';
-import { sheetShadow } from '../sheetStyle';
+import { sheetShadow } from '../../components/sheetStyle';
 
 type SheetHandle = ComponentRef<typeof BottomSheet>;
 

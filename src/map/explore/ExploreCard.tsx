@@ -6,7 +6,8 @@ import { AppFonts } from '../../constants/appConstants';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { HeightArrow, PointIcon, TrailPicturePlaceholder } from './exploreIcons';
 import { previewExploreTrail } from './previewExploreTrail';
-import { surfaceChipText, trailHeightText, trailLengthText } from './trailTexts';
+import { surfaceChipText } from '../../utils/text';
+import { trailHeightText, trailLengthText } from './trailTexts';
 import { HORIZONTAL_CARD_WIDTH, VERTICAL_CARD_WIDTH } from './exploreLayout';
 import { type ExploreTrailItem } from './exploreTrailItem';
 

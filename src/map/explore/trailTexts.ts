@@ -18,11 +18,3 @@ export function trailLengthText(length: unknown, useMetric: boolean): string {
 export function trailHeightText(feet: unknown, useMetric: boolean): string {
   return `${getMeterDistance(asNumber(feet)).toFixed(useMetric ? 1 : 0)}${useMetric ? 'm' : 'ft'}`;
 }
-
-/** The surface chip, each word capitalised, e.g. "Gravel Road Surface"; none for an empty surface. */
-export function surfaceChipText(surface: unknown): string | null {
-  const text = typeof surface === 'string' ? surface.trim() : '';
-  if (!text) return null;
-  const words = text.split(/\s+/).map((w) => w.charAt(0).toUpperCase() + w.slice(1));
-  return `${words.join(' ')} Surface`;
-}

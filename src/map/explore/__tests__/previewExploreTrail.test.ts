@@ -10,7 +10,8 @@ import type { TestState } from '../../../../test/createTestStore';
 import type { JsonRecord, LocationPoint, LonLat } from '../../../store/stateTypes';
 
 import { previewExploreTrail } from '../previewExploreTrail';
-import { surfaceChipText, trailHeightText, trailLengthText } from '../trailTexts';
+import { surfaceChipText } from '../../../utils/text';
+import { trailHeightText, trailLengthText } from '../trailTexts';
 import { LiveFlags } from '../../../store/liveFlags';
 import { setMetricSys } from '../../../utils/units';
 import { abortAPIs } from '../../../services/api';

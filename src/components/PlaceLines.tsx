@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { useFontsize } from '../components/useFontsize';
+import { useFontsize } from './useFontsize';
 import { AppFonts } from '../constants/appConstants';
-import { LocationPin } from '../components/icons/LocationPin';
+import { LocationPin } from './icons/LocationPin';
 
 type PlaceProps = { title: string; address?: string | null; testID?: string };
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { useFontsize } from '../components/useFontsize';
+import { useFontsize } from './useFontsize';
 import { AppFonts } from '../constants/appConstants';
-import { RightArrow } from './mapIcons';
+import { RightArrow } from './icons/RightArrow';
 
 type ButtonProps = { text: string; onPress: () => void };
 
