@@ -19,7 +19,7 @@ const FADE_POINTS = 50;
 const NO_STEPS: RouteStep[] = [];
 
 /** The list's opacity with the sheet's top edge `position` points below the top of the screen. */
-export function stepsOpacity(position: number, snapPosition: number): number {
+function stepsOpacity(position: number, snapPosition: number): number {
   'worklet';
   return Math.min(1, Math.max(0, (snapPosition - position) / FADE_POINTS));
 }
