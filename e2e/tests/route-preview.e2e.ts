@@ -93,6 +93,26 @@ test('route preview: plan a route, read its figures, open the written directions
     await page.getByTestId('directions back').click();
     await page.getByTestId('directions back').waitFor({ state: 'detached' });
 
+    // Pulled down, the sheet gives the map the whole screen; a tap on the map brings it back.
+    const top = (await sheet.boundingBox())?.y ?? 0;
+    await page.mouse.move(195, top - 8);
+    await page.mouse.down();
+    for (let y = top; y <= 840; y += 40) await page.mouse.move(195, y);
+    await page.mouse.up();
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="routeBottomSheet"]')?.getBoundingClientRect().top ?? 0) >= 800,
+    );
+    await screenshot(page, 'route-preview-map');
+    await page.mouse.click(map.x + 60, map.y + 200);
+    await page.waitForFunction(
+      (y) =>
+        Math.abs(
+          (document.querySelector('[data-testid="routeBottomSheet"]')?.getBoundingClientRect().top ?? 0) - y,
+        ) < 4,
+      top,
+    );
+
     // "Start" opens the navigation screen and speaks the start.
     await page.getByTestId('start ride').click();
     await page.getByTestId('NavigationScreen placeholder').waitFor({ timeout: 15_000 });

@@ -1,5 +1,5 @@
 import BottomSheet, { BottomSheetScrollView, BottomSheetView } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useRef, type ComponentRef, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentRef, type RefObject } from 'react';
 import { LayoutAnimation, StyleSheet, View } from 'react-native';
 import { Extrapolation, interpolate, useDerivedValue, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -118,17 +118,21 @@ function RouteForm({ sheet }: { sheet: RefObject<SheetHandle | null> }) {
     },
     [dispatch],
   );
+  // A closed sheet is not drawn at all: leaving preview-map mode brings a fresh one up at its
+  // first height, as a closed sheet cannot be relied on to open again on every platform.
+  const [closed, setClosed] = useState(false);
   const onClose = useCallback(() => {
+    setClosed(true);
     if (!previewMap.current) dispatch(setShowPreviewMap(true));
   }, [dispatch]);
 
-  // Preview-map mode hides the sheet; leaving it brings the sheet back at its first height.
+  // Preview-map mode hides the sheet.
   const shownPreviewMap = useRef(rs.showPreviewMap);
   useEffect(() => {
     if (shownPreviewMap.current === rs.showPreviewMap) return;
     shownPreviewMap.current = rs.showPreviewMap;
     if (rs.showPreviewMap) sheet.current?.close();
-    else sheet.current?.snapToIndex(0);
+    else setClosed(false);
   }, [rs.showPreviewMap, sheet]);
 
   // The guided tour opens the summary and needs the room it takes.
@@ -146,6 +150,7 @@ function RouteForm({ sheet }: { sheet: RefObject<SheetHandle | null> }) {
     dispatch(setShowWrittingDirection(!directionsShown));
   };
 
+  if (closed && rs.showPreviewMap) return null;
   return (
     <BottomSheet
       ref={sheet}

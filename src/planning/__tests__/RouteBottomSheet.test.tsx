@@ -402,11 +402,20 @@ describe('moving the sheet', () => {
     const t = mount(planned(routeWithManeuverAt(0.1)));
     act(() => t.sheetProps().onClose?.());
     expect(t.rs().showPreviewMap).toBe(true);
+    expect(t.view.queryByTestId('routeBottomSheet')).toBeNull();
     act(() => void t.store.dispatch(setShowPreviewMap(false)));
-    expect(t.snaps.mock.calls).toEqual([[0]]);
-    t.closes.mockClear();
+    expect(t.sheetProps().index).toBe(0);
+    expect(t.view.getByTestId('routeBottomSheet')).toBeTruthy();
+  });
+
+  test('a map tap into preview-map mode closes it', () => {
+    const t = mount(planned(routeWithManeuverAt(0.1)));
     act(() => void t.store.dispatch(setShowPreviewMap(true)));
     expect(t.closes).toHaveBeenCalledTimes(1);
+    // The sheet reports its close; it was already in preview-map mode.
+    act(() => t.sheetProps().onClose?.());
+    expect(t.rs().showPreviewMap).toBe(true);
+    expect(t.view.queryByTestId('routeBottomSheet')).toBeNull();
   });
 
   test('Steps raises it to the directions; the summary toggle then leaves it there; the back button lowers it', () => {
