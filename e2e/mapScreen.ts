@@ -178,3 +178,34 @@ export function mapIsOnTopAt(page: Page, at: ScreenPoint): Promise<boolean> {
     { selector: mapCanvas(), at },
   );
 }
+
+/** Opens the destination search from the map's "Where to?" bar; the field takes the focus. */
+export async function openSearch(page: Page): Promise<void> {
+  await page.getByText('Where to?', { exact: true }).click();
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="searchRouteModal"]')?.getBoundingClientRect().top === 0,
+  );
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('data-testid') === 'searchRouteInput',
+  );
+}
+
+/** The search has slid away below the screen, where it waits taking no touches. */
+export const searchClosed = (page: Page) =>
+  page.waitForFunction(() => {
+    const overlay = document.querySelector('[data-testid="searchRouteModal"]');
+    return !!overlay && overlay.getBoundingClientRect().top >= window.innerHeight;
+  });
+
+/** The phone's back key, as the web build takes it. */
+export const androidBack = (page: Page) => page.keyboard.press('Escape');
+
+/** Plans a route from the rider to the place the search suggests for `query` under `name`. */
+export async function planRouteTo(page: Page, query: string, name: string): Promise<void> {
+  await openSearch(page);
+  await page.getByTestId('searchRouteInput').pressSequentially(query);
+  const row = page.getByTestId('suggestion').filter({ hasText: name });
+  await row.waitFor();
+  await row.click();
+  await searchClosed(page);
+}

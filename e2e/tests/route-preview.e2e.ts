@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 import { openApp, screenshot } from '../browser';
-import { becomeReturningRider, mapAtRest, mapBox, until } from '../mapScreen';
+import { androidBack, becomeReturningRider, mapAtRest, mapBox, planRouteTo, until } from '../mapScreen';
 
 type Step = { instructions?: string };
 type RouteReply = { data?: Array<{ currentSteps?: Step[] }> } & { result?: unknown };
@@ -10,7 +10,10 @@ type RouteReply = { data?: Array<{ currentSteps?: Step[] }> } & { result?: unkno
 // Given as text: the test runner's compiler wraps named functions in a helper the page lacks.
 const SPEECH_RECORDER = `
   window.__spoken__ = [];
-  Object.assign(window.speechSynthesis, {
+  const recorder = {
+    speaking: false,
+    pending: false,
+    paused: false,
     speak(utterance) {
       window.__spoken__.push(utterance.text);
       setTimeout(() => utterance.onend && utterance.onend(new Event('end')), 0);
@@ -18,13 +21,12 @@ const SPEECH_RECORDER = `
     cancel() {},
     pause() {},
     resume() {},
-  });
+    getVoices: () => [],
+  };
+  Object.defineProperty(window, 'speechSynthesis', { value: recorder, configurable: true });
 `;
 
-/**
- * Puts a recorder in place of the browser's speech: the page's speech object speaks into a list the
- * test reads back, and each text ends at once.
- */
+/** Replaces the browser's speech with a recorder the test reads back; each text ends at once. */
 async function recordSpeech(page: Page): Promise<void> {
   await page.addInitScript({ content: SPEECH_RECORDER });
 }
@@ -54,66 +56,97 @@ function requestsTo(page: Page, paths: string[]): Array<{ method: string; path: 
   return seen;
 }
 
-test('route preview: plan a route, read its figures, open the written directions, leave them, and start the ride', async () => {
-  const { browser, page, consoleErrors } = await openApp();
+const LIBRARY = 'Eastbrook Public Library';
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The sheet's top edge, in CSS pixels from the top of the page. */
+const sheetTop = (page: Page) =>
+  page.evaluate(
+    () => document.querySelector('[data-testid="routeBottomSheet"]')?.getBoundingClientRect().top ?? -1,
+  );
+
+/** The sheet has come to rest at its first height again. */
+const sheetBackAt = (page: Page, top: number) =>
+  page.waitForFunction(
+    (y) =>
+      Math.abs(
+        (document.querySelector('[data-testid="routeBottomSheet"]')?.getBoundingClientRect().top ?? 0) - y,
+      ) < 4,
+    top,
+  );
+
+test('route preview: the search plans a route whose sheet shows its figures and written directions; each is left by its back control and the back key; Start speaks and opens the navigation screen', async () => {
+  const session = await openApp();
+  const { browser, page, consoleErrors } = session;
   try {
     await recordSpeech(page);
-    await becomeReturningRider({ browser, page, consoleErrors, context: page.context() });
+    await becomeReturningRider(session);
     const replies = routeReplies(page);
     const trip = requestsTo(page, ['/add-route-entry', '/routeid']);
-
-    // A tap on the map names the spot; "Directions here" plans the route to it.
-    const map = await mapBox(page);
-    await page.mouse.click(map.x + map.width / 2 + 90, map.y + map.height / 2 - 140);
-    await page.getByText('Directions here').click();
-
     const sheet = page.getByTestId('routeBottomSheet');
-    await sheet.waitFor({ timeout: 30_000 });
-    await until(() => replies.length > 0, 'the route reply');
-    const steps = replies[0]?.data?.[0]?.currentSteps ?? [];
+    const plan = async () => {
+      const asked = replies.length;
+      await planRouteTo(page, 'Library', LIBRARY);
+      await sheet.waitFor({ timeout: 30_000 });
+      await until(() => replies.length > asked, 'the route reply');
+      return replies[replies.length - 1]?.data?.[0]?.currentSteps ?? [];
+    };
+
+    // The sheet names the destination, the length with the first instruction, time, climb and descent.
+    const steps = await plan();
     assert.ok(steps.length >= 2, 'the route has a maneuver');
-    const first = steps[0]?.instructions ?? '';
+    assert.equal(await page.getByTestId('route title').textContent(), LIBRARY);
+    const first = escaped(steps[0]?.instructions ?? '');
     assert.match(
       (await page.getByTestId('route length line').textContent()) ?? '',
-      new RegExp(`^\\d+\\.\\d mi ${first.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`),
+      new RegExp(`^\\d+\\.\\d mi ${first}$`),
     );
     assert.match((await page.getByTestId('route time').textContent()) ?? '', /^(\d+ hr )?\d+ min$/);
     assert.match((await page.getByTestId('route climb').textContent()) ?? '', /^\d+\.\d ft$/);
     assert.match((await page.getByTestId('route descent').textContent()) ?? '', /^\d+ ft$/);
     await mapAtRest(page);
     await screenshot(page, 'route-preview-sheet');
+    const restingTop = await sheetTop(page);
 
-    // "Steps" raises the sheet to the written directions: one row per step of the route.
+    // "Steps" raises the sheet to the written directions: one row per step of the route's reply.
     await page.getByTestId('route steps').click();
     await page.getByTestId('directions back').waitFor();
     assert.equal(await page.getByTestId('step row').count(), steps.length);
-    await page.waitForTimeout(600);
+    await page.waitForFunction((top) => {
+      const now =
+        document.querySelector('[data-testid="routeBottomSheet"]')?.getBoundingClientRect().top ?? top;
+      return now < top - 300;
+    }, restingTop);
     await screenshot(page, 'route-preview-steps');
     // Its round back button lowers the sheet again.
     await page.getByTestId('directions back').click();
     await page.getByTestId('directions back').waitFor({ state: 'detached' });
+    await sheetBackAt(page, restingTop);
 
     // Pulled down, the sheet gives the map the whole screen; a tap on the map brings it back.
-    const top = (await sheet.boundingBox())?.y ?? 0;
-    await page.mouse.move(195, top - 8);
+    await page.mouse.move(195, restingTop - 8);
     await page.mouse.down();
-    for (let y = top; y <= 840; y += 40) await page.mouse.move(195, y);
+    for (let y = restingTop; y <= 840; y += 40) await page.mouse.move(195, y);
     await page.mouse.up();
-    await page.waitForFunction(
-      () =>
-        (document.querySelector('[data-testid="routeBottomSheet"]')?.getBoundingClientRect().top ?? 0) >= 800,
-    );
+    await sheet.waitFor({ state: 'detached' });
     await screenshot(page, 'route-preview-map');
+    const map = await mapBox(page);
     await page.mouse.click(map.x + 60, map.y + 200);
-    await page.waitForFunction(
-      (y) =>
-        Math.abs(
-          (document.querySelector('[data-testid="routeBottomSheet"]')?.getBoundingClientRect().top ?? 0) - y,
-        ) < 4,
-      top,
-    );
+    await sheet.waitFor();
+    await sheetBackAt(page, restingTop);
 
-    // "Start" opens the navigation screen and speaks the start.
+    // With the written directions up, the back key leaves route setup altogether.
+    await page.getByTestId('route steps').click();
+    await page.getByTestId('directions back').waitFor();
+    await androidBack(page);
+    await sheet.waitFor({ state: 'detached' });
+    await page.getByTestId('directions back').waitFor({ state: 'detached' });
+    await page.getByTestId('topSearch').waitFor();
+
+    // Planned again, "Start" (held while the map takes the route's picture) speaks the start and
+    // opens the navigation screen.
+    await plan();
     await page.getByTestId('start ride').click();
     await page.getByTestId('NavigationScreen placeholder').waitFor({ timeout: 15_000 });
     await until(() => trip.length >= 2, 'the trip start report');
@@ -121,8 +154,7 @@ test('route preview: plan a route, read its figures, open the written directions
       { method: 'POST', path: '/add-route-entry' },
       { method: 'GET', path: '/routeid' },
     ]);
-    const said = await spoken(page);
-    assert.match(said[0] ?? '', /^Starting your ride with Zelvo to .+\.$/);
+    assert.equal((await spoken(page))[0], `Starting your ride with Zelvo to ${LIBRARY}.`);
     assert.deepEqual(consoleErrors, []);
   } finally {
     await browser.close();

@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page, Response } from 'playwright-core';
 import { openApp, screenshot } from '../browser';
-import { becomeReturningRider, mapAtRest, mapBox, until } from '../mapScreen';
+import {
+  androidBack,
+  becomeReturningRider,
+  mapAtRest,
+  mapBox,
+  openSearch,
+  searchClosed,
+  until,
+} from '../mapScreen';
 
 const LIBRARY = 'Eastbrook Public Library';
 /** The grey of the route lines' borders and side lines; the town's styles draw nothing in it. */
@@ -48,27 +56,6 @@ function pixelsOf(page: Page, [r, g, b]: [number, number, number]): Promise<numb
     { r, g, b },
   );
 }
-
-/** Opens the destination search from the map's "Where to?" bar; the field takes the focus. */
-async function openSearch(page: Page): Promise<void> {
-  await page.getByText('Where to?', { exact: true }).click();
-  await page.waitForFunction(
-    () => document.querySelector('[data-testid="searchRouteModal"]')?.getBoundingClientRect().top === 0,
-  );
-  await page.waitForFunction(
-    () => document.activeElement?.getAttribute('data-testid') === 'searchRouteInput',
-  );
-}
-
-/** The search has slid away below the screen, where it waits taking no touches. */
-const searchClosed = (page: Page) =>
-  page.waitForFunction(() => {
-    const overlay = document.querySelector('[data-testid="searchRouteModal"]');
-    return !!overlay && overlay.getBoundingClientRect().top >= window.innerHeight;
-  });
-
-/** The phone's back key, as the web build takes it. */
-const androidBack = (page: Page) => page.keyboard.press('Escape');
 
 /** Route setup is on the map: the search bar gives way, and the routes' reply has come. */
 async function routePlanned(page: Page, replies: number[], before: number): Promise<void> {
