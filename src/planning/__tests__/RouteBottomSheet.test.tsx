@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { TestState } from '../../../test/createTestStore';
 import { CUSTOM_INDEX } from '../../constants/appConstants';
-import { gate, localServerFor, waitFor } from '../../services/__fixtures__/localServer';
+import { gate, localServerFor } from '../../services/__fixtures__/localServer';
 import { AbortableAPI } from '../../services/api';
 import { setPlayInstruction } from '../../services/speech';
 import { setIsTakingScreenShot, setShowPreviewMap } from '../../store/actions/preview';
@@ -77,6 +77,16 @@ function planned(
       ...state.routeSetupData,
     },
   };
+}
+
+// Taken at load, before a test fakes the timers.
+const realSetTimeout = setTimeout;
+
+/** Waits in real time until `ok()` holds; the trip report's two requests may take a while on a busy machine. */
+async function eventually(ok: () => boolean, ms = 10_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!ok() && Date.now() < end) await new Promise((r) => realSetTimeout(r, 10));
+  expect(ok()).toBe(true);
 }
 
 function mount(state: TestState, routePreviewData?: Record<string, unknown>) {
@@ -229,7 +239,6 @@ describe('the route form', () => {
 
 describe('Start', () => {
   const spokenAfterStart = async (miles: number) => {
-    jest.useFakeTimers();
     const t = mount(planned(routeWithManeuverAt(miles)));
     act(() => fireEvent.press(t.view.getByTestId('start ride')));
     return t.drivers.speech.spoken.map((s) => s.text);
@@ -251,7 +260,7 @@ describe('Start', () => {
     expect((await spokenAfterStart(264 / 5280))[1]).toBe('In 250 feet, Turn right onto Mill Rd.');
   });
 
-  test('cancels pending requests, speaks after stopping, reports the trip and opens the navigation screen; route setup resets a second later', async () => {
+  test('cancels pending requests, speaks after stopping, reports the trip and opens the navigation screen', async () => {
     const hanging = gate();
     rest.server.on('/slow', async () => {
       await hanging.promise;
@@ -259,17 +268,18 @@ describe('Start', () => {
     });
     setMainScreenImage('file://route.png');
     const t = mount(
+      // A rider of its own, so the trip report is told apart from those of the tests before.
       planned(routeWithManeuverAt(264 / 5280), [A, EMPTY, B], {
+        user: { userID: 77 },
         routeSetupData: { isShowWrittingDirection: true },
       }),
     );
     const pending = AbortableAPI({ url: `${rest.server.origin}/slow` }).catch(
       (e: { code?: string }) => e.code,
     );
-    await act(() => waitFor(() => rest.server.seen.length === 1));
+    await act(() => eventually(() => rest.server.seen.some((s) => s.path === '/slow')));
     t.platform.speech.speak('Something said before');
 
-    jest.useFakeTimers();
     act(() => fireEvent.press(t.view.getByTestId('start ride')));
     hanging.open();
     expect(await pending).toBe('ERR_CANCELED');
@@ -292,7 +302,7 @@ describe('Start', () => {
       isSavedRoute: false,
       routeMarkers: [{ marker_id: 8, latitude: 42.365, longitude: -71.045 }],
       saveRouteHistoryData: {
-        userId: 42,
+        userId: 77,
         stops: [A.coord, B.coord],
         routeLocation: B.name,
         route_location: B.shortName,
@@ -301,27 +311,35 @@ describe('Start', () => {
     });
     expect(t.store.getState().navigationMarkers).toEqual({ routeMarkers: params.routeMarkers });
 
-    act(() => jest.advanceTimersByTime(999));
-    expect(t.rs().isSetupRouteScreen).toBe(true);
-    act(() => jest.advanceTimersByTime(1));
-    expect(t.rs().isSetupRouteScreen).toBe(false);
-    expect(t.store.getState().searchModal).toBe(false);
-
-    jest.useRealTimers();
-    await act(() => waitFor(() => rest.server.seen.some((s) => s.path === '/routeid')));
-    const posted = rest.server.seen.find((s) => s.path === '/add-route-entry');
+    const ours = () => rest.server.seen.findIndex((s) => (s.json as { userID?: number })?.userID === 77);
+    await act(() =>
+      eventually(() => ours() >= 0 && rest.server.seen.slice(ours()).some((s) => s.path === '/routeid')),
+    );
+    const posted = rest.server.seen[ours()];
+    expect(posted?.path).toBe('/add-route-entry');
     expect(posted?.method).toBe('POST');
     expect(posted?.json).toMatchObject({
       sourceLat: 42.36,
       sourceLon: -71.05,
       destLat: 42.37,
       destLon: -71.04,
-      userID: 42,
+      userID: 77,
     });
   });
 
-  test('a saved route opened for preview starts without a record to store', () => {
+  test('route setup resets a second after Start, with the navigation screen open', () => {
     jest.useFakeTimers();
+    const t = mount(planned(routeWithManeuverAt(0.1)));
+    act(() => fireEvent.press(t.view.getByTestId('start ride')));
+    expect(t.navigation.getCurrentRoute()?.name).toBe('Navigation');
+    act(() => jest.advanceTimersByTime(999));
+    expect(t.rs().isSetupRouteScreen).toBe(true);
+    act(() => jest.advanceTimersByTime(1));
+    expect(t.rs().isSetupRouteScreen).toBe(false);
+    expect(t.store.getState().searchModal).toBe(false);
+  });
+
+  test('a saved route opened for preview starts without a record to store', () => {
     const t = mount(planned(routeWithManeuverAt(0.1)), { item: { userId: 42, routeName: 'Loop' } });
     act(() => fireEvent.press(t.view.getByTestId('start ride')));
     const params = t.navigation.getCurrentRoute()?.params as Record<string, unknown>;
