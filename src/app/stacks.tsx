@@ -8,7 +8,8 @@ import {
 } from './placeholders/crowdsourcePlaceholders';
 import { MaintenanceCheck, ProfileScreen } from './placeholders/accountPlaceholders';
 import { HelpDetailScreen, HelpScreen } from './placeholders/onboardingPlaceholders';
-import { MyActivity, TripScreen } from './placeholders/ridesPlaceholders';
+import { MyActivity } from './placeholders/ridesPlaceholders';
+import { TripScreen } from '../rides/TripScreen';
 import {
   ROUTE_NAMES,
   type CrowdsourceStackParamList,

@@ -68,6 +68,12 @@ const restOrigin = (): string | null => originOf(REST_URL());
 const keyedOrigins = (): string[] =>
   [restOrigin(), originOf(ROUTING_URL())].filter((o): o is string => o !== null);
 
+/** The key header a request to `url` carries: only the REST server and the routing engine get it. */
+export function keyHeaderFor(url: string): Record<string, string> {
+  const origin = originOf(url);
+  return origin && keyedOrigins().includes(origin) ? { 'X-API-KEY': apiKey() } : {};
+}
+
 const REPORT_PIECE = 255;
 
 // Failure reports reach analytics and the crash reporter, so keys, tokens and a rider's personal
@@ -167,7 +173,7 @@ async function buildHeaders(
   const origin = originOf(url);
   const own: Record<string, string> = {};
   if (json) own['Content-Type'] = 'application/json';
-  if (origin && keyedOrigins().includes(origin)) own['X-API-KEY'] = apiKey();
+  Object.assign(own, keyHeaderFor(url));
   if (origin && origin === restOrigin()) {
     const token = await getIdToken();
     if (token) own.Authorization = `Bearer ${token}`;

@@ -276,6 +276,11 @@ export async function getDirectionsJSON(input: DirectionsPayload): Promise<Direc
   return singleRoute(body, input.setupRouteProcessIndex ?? -1);
 }
 
+/** The road-rated route of a stored shape, as the shape form of the route request gives it. */
+export function getChromaticEdges(shape: string): Promise<DirectionsResult | undefined> {
+  return getDirectionsJSON({ isShape: true, encoded_polyline: shape });
+}
+
 /**
  * One route through `dots` ([lon, lat]) in their order, stamped with no process index. Cancelled,
  * it resolves with nothing; failures reject as `getDirectionsJSON` does.

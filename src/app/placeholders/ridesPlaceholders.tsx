@@ -1,6 +1,5 @@
 import { placeholderOverlay, placeholderScreen } from './placeholder';
 
 export const RecordRouteScreen = placeholderScreen('RecordRouteScreen');
-export const TripScreen = placeholderScreen('TripScreen');
 export const MyActivity = placeholderScreen('MyActivity');
 export const ShareModal = placeholderOverlay('ShareModal');

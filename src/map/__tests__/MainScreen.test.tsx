@@ -33,6 +33,10 @@ const navigateTo = (name: string, params?: object) =>
     await turns();
   });
 
+// My Routes loads its three lists when it opens; their answers land before a test ends.
+const listsShown = (app: ReturnType<typeof renderApp>) =>
+  act(() => waitFor(() => app.queryAllByTestId('fullScreenLoader').length === 0));
+
 beforeEach(() => {
   resetMainScreenRun();
   setAuthScreenName(null);
@@ -67,6 +71,7 @@ describe('share links', () => {
     });
     const route = navigationRef.getCurrentRoute();
     expect(route).toMatchObject({ name: 'TripScreen', params: { goToSharedWithMe: true } });
+    await listsShown(app);
   });
 
   test('a link that arrived before sign-in waits for a rider with an id', async () => {
@@ -83,6 +88,7 @@ describe('share links', () => {
     expect(app.store.getState().deepLinkData).toBeNull();
     await act(() => waitFor(() => ctx.server.seen.some((s) => s.path === '/shareWithUser')));
     expect(ctx.server.seen.find((s) => s.path === '/shareWithUser')?.query.userID).toBe('9');
+    await listsShown(app);
   });
 
   test.each([

@@ -1,4 +1,5 @@
 import { File } from 'expo-file-system';
+import { cacheDirectory, downloadAsync } from 'expo-file-system/legacy';
 import { fetchBytes } from './fetchBytes';
 import type { FileReaderService } from './types';
 
@@ -12,5 +13,9 @@ export const files = {
     if (WEB_ADDRESS.test(uri)) return fetchBytes(uri);
     const bytes = await (new File(uri) as unknown as PhoneFile).bytes();
     return bytes.slice().buffer as ArrayBuffer;
+  },
+  async downloadToTemp(url, headers) {
+    const { uri, status } = await downloadAsync(url, `${cacheDirectory ?? ''}${Date.now()}.png`, { headers });
+    return { path: uri, status };
   },
 } satisfies FileReaderService;

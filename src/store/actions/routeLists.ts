@@ -9,3 +9,4 @@ export const setSaved = setter(types.SET_SAVED);
 export const addSaved = setter(types.ADD_SAVED);
 export const setSharedWithMe = setter(types.SET_SHARED_WITH_ME);
 export const addSharedWithMe = setter(types.ADD_SHARED_WITH_ME);
+export const removeSaved = setter(types.REMOVE_SAVED);

@@ -1,0 +1,111 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { History } from './History';
+import type { ListNavigation } from './RouteList';
+import { RoutesTab } from './RoutesTab';
+import { Saved } from './Saved';
+import { SharedWithMe } from './SharedWithMe';
+
+type Props = {
+  navigation: ListNavigation;
+  goToHistory?: boolean;
+  goToSave?: boolean;
+  goToSharedWithMe?: boolean;
+  /** A tab the screen forces for a while (a share link's), or null. */
+  forcedIndex?: number | null;
+};
+
+/** The tab the screen opens on: the ride history wins over the shared list, which wins over saved. */
+export function firstTab({ goToHistory, goToSave, goToSharedWithMe }: Omit<Props, 'navigation'>): number {
+  if (goToHistory) return 0;
+  if (goToSharedWithMe) return 2;
+  if (goToSave) return 1;
+  return 0;
+}
+
+/** The three route lists of My Routes under their tiles; a tile press or a sideways swipe changes the tab. */
+export function ProfileRoutesTab({
+  navigation,
+  goToHistory = false,
+  goToSave = false,
+  goToSharedWithMe = false,
+  forcedIndex = null,
+}: Props) {
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
+  const [position, setPosition] = useState(() => firstTab({ goToHistory, goToSave, goToSharedWithMe }));
+  const pager = useRef<ScrollView>(null);
+  const target = useRef(position);
+  const laidOut = useRef(false);
+
+  const select = (index: number, animated = true) => {
+    target.current = index;
+    setPosition(index);
+    pager.current?.scrollTo({ x: index * width, y: 0, animated });
+  };
+
+  // Applied in this order, so a later wish overrides an earlier one: the ride history last.
+  useEffect(() => {
+    let index: number | null = null;
+    if (goToSharedWithMe) index = 2;
+    if (goToSave) index = 1;
+    if (forcedIndex !== null) index = forcedIndex;
+    if (goToHistory) index = 0;
+    if (index !== null && laidOut.current) select(index);
+    else if (index !== null) target.current = index;
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [goToSharedWithMe, goToSave, forcedIndex, goToHistory]);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const w = e.nativeEvent.layout.width;
+    if (w <= 0) return;
+    setWidth(w);
+    laidOut.current = true;
+    pager.current?.scrollTo({ x: target.current * w, y: 0, animated: false });
+  };
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width > 0) setPosition(e.nativeEvent.contentOffset.x / width);
+  };
+
+  const page = { width };
+  return (
+    <View style={styles.screen}>
+      <RoutesTab position={position} onSelect={(i) => select(i)} />
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        onLayout={onLayout}
+        style={styles.pager}
+        testID="routes pager"
+      >
+        <View style={page}>
+          <History navigation={navigation} />
+        </View>
+        <View style={page}>
+          <Saved navigation={navigation} />
+        </View>
+        <View style={page}>
+          <SharedWithMe navigation={navigation} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F4F6FA' },
+  pager: { flex: 1 },
+});
