@@ -99,6 +99,8 @@ export function restWithSignIn(folderPrefix: string) {
   let rest: Awaited<ReturnType<typeof startTestRest>> | undefined;
   let auth: Awaited<ReturnType<typeof startAuth>> | undefined;
   const stack = {
+    /** The stand-ins' data folder. */
+    dir,
     get rest() {
       if (!rest) throw new Error('the REST stand-in has not started');
       return rest;

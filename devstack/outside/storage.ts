@@ -50,13 +50,32 @@ function received(req: FastifyRequest): Received {
   };
 }
 
+/** Where the store keeps an object and its description. */
+function objectFiles(dir: string, bucket: string, key: string) {
+  const name = createHash('sha256').update(`${bucket}\n${key}`).digest('hex');
+  return { data: join(dir, `${name}.bin`), meta: join(dir, `${name}.json`) };
+}
+
+/** Stores an object as an upload would; for seeding the store. Returns its ETag. */
+export function putObject(
+  dir: string,
+  bucket: string,
+  key: string,
+  body: Buffer,
+  contentType: string,
+): string {
+  mkdirSync(dir, { recursive: true });
+  const f = objectFiles(dir, bucket, key);
+  const etag = createHash('md5').update(body).digest('hex');
+  writeFileSync(f.data, body);
+  writeFileSync(f.meta, JSON.stringify({ bucket, key, contentType, etag }));
+  return etag;
+}
+
 export function registerStorage(app: FastifyInstance, opts: StorageOptions): void {
   mkdirSync(opts.dir, { recursive: true });
   const maxBytes = opts.maxBytes ?? 20 * 1024 * 1024;
-  const files = (bucket: string, key: string) => {
-    const name = createHash('sha256').update(`${bucket}\n${key}`).digest('hex');
-    return { data: join(opts.dir, `${name}.bin`), meta: join(opts.dir, `${name}.json`) };
-  };
+  const files = (bucket: string, key: string) => objectFiles(opts.dir, bucket, key);
   const target = (req: FastifyRequest, reply: FastifyReply) => {
     const { bucket, '*': key } = req.params as { bucket: string; '*': string };
     if (!opts.buckets.includes(bucket)) {
@@ -93,9 +112,7 @@ export function registerStorage(app: FastifyInstance, opts: StorageOptions): voi
       if (!t || !signed(req, reply)) return reply;
       const body = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
       const contentType = String(req.headers['content-type'] ?? 'application/octet-stream');
-      const etag = createHash('md5').update(body).digest('hex');
-      writeFileSync(t.data, body);
-      writeFileSync(t.meta, JSON.stringify({ bucket: t.bucket, key: t.key, contentType, etag }));
+      const etag = putObject(opts.dir, t.bucket, t.key, body, contentType);
       return reply.code(200).header('ETag', `"${etag}"`).send('');
     });
 

@@ -6,6 +6,8 @@ import { getTown, type LonLat, type Town } from '../town/town';
 import { type Db, hoursAgo as ago } from './db';
 import { along, encodeShape, lineLength, metresBetween } from './geo';
 import { ratingOf, seedMarkers } from './seedMarkers';
+import { putObject } from '../outside/storage';
+import { routePicture } from './routePicture';
 import { shareRoute } from './userRoutes';
 
 /** The seeded riders; sign up at the sign-in stand-in with one of these e-mails to become them. */
@@ -88,75 +90,202 @@ function seedRiders(db: Db): void {
   );
 }
 
-function seedRoutes(db: Db, town: Town): void {
+/** Where seeded route pictures go: the object store's folder, its thumbnail bucket and public address. */
+export type SeedPictures = { dir: string; bucket: string; publicBase: string };
+
+type RouteSeed = {
+  name: string | null;
+  place: string | null;
+  coords: LonLat[];
+  saved?: boolean;
+  hoursAgo: number;
+  climb: number;
+  points?: number;
+  /** Stored without a line (the lists leave such rows out). */
+  noShape?: boolean;
+  /** Stored without stop names, as a drawn custom route is. */
+  noStopNames?: boolean;
+  /** "own": a picture with its address on the record; "conventional": a picture at the fixed key only. */
+  picture?: 'own' | 'conventional';
+};
+
+function seedRoutes(db: Db, town: Town, pictures?: SeedPictures): void {
   const insert = db.prepare(
     `INSERT INTO user_routes (user_id, route_name, route_location, shape, stops, stop_names, points,
        total_distance, total_time, avg_speed, elevation_high, elevation_low, saved, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const add = (
-    userId: number,
-    name: string,
-    place: string,
-    coords: LonLat[],
-    o: { saved?: boolean; hoursAgo: number; climb: number },
-  ): number => {
-    const miles = lineLength(coords) / 1609.34;
+  const add = (userId: number, r: RouteSeed): number => {
+    const miles = lineLength(r.coords) / 1609.34;
     const mph = 11.5;
-    const stops = [coords[0]!, coords[coords.length - 1]!];
+    const stops = [r.coords[0]!, r.coords[r.coords.length - 1]!];
+    const stopNames = r.noStopNames ? null : JSON.stringify(['Your Location', (r.place ?? '').split(',')[0]]);
     const { lastInsertRowid } = insert.run(
       userId,
-      name,
-      place,
-      encodeShape(coords),
+      r.name,
+      r.place,
+      r.noShape ? null : encodeShape(r.coords),
       JSON.stringify(stops),
-      JSON.stringify(['Your Location', place.split(',')[0]]),
-      Math.round(miles),
+      stopNames,
+      r.points ?? Math.round(miles),
       Math.round(miles * 100) / 100,
       Math.round((miles / mph) * 3600),
       mph,
-      o.climb,
-      Math.round(o.climb * 0.8),
-      o.saved ? 1 : 0,
-      ago(o.hoursAgo),
+      r.climb,
+      Math.round(r.climb * 0.8),
+      r.saved ? 1 : 0,
+      ago(r.hoursAgo),
     );
-    return Number(lastInsertRowid);
+    const id = Number(lastInsertRowid);
+    if (r.picture && pictures) {
+      const key = `routes/${id}.png`;
+      putObject(pictures.dir, pictures.bucket, key, routePicture(r.coords), 'image/png');
+      if (r.picture === 'own') {
+        db.prepare('UPDATE user_routes SET thumbnail_url = ? WHERE id = ?').run(
+          `${pictures.publicBase}/${key}`,
+          id,
+        );
+      }
+    }
+    return id;
   };
   const trail = (name: string) => town.trails.find((t) => t.name === name)!.coords;
+  const street = (name: string, from: [number, number], to: [number, number]) =>
+    along(town, name, from, to).coords;
   const commute = [
-    ...along(town, 'Main Street', [-250, 0], [1000, 0]).coords,
-    ...along(town, 'Ferry Road', [1000, 0], [1000, 1000]).coords.slice(1),
+    ...street('Main Street', [-250, 0], [1000, 0]),
+    ...street('Ferry Road', [1000, 0], [1000, 1000]).slice(1),
   ];
-  add(1, 'Morning commute', 'Ferry Road & North Road, Eastbrook, MA 02990', commute, {
+  const place = (text: string) => `${text}, Eastbrook, MA 02990`;
+  add(1, {
+    name: 'Morning commute',
+    place: place('Ferry Road & North Road'),
+    coords: commute,
     saved: true,
     hoursAgo: 5,
     climb: 42,
+    picture: 'own',
   });
-  add(1, 'Riverside ride', 'Riverside Path, Eastbrook, MA 02990', trail('Riverside Path'), {
+  add(1, {
+    name: 'Riverside ride',
+    place: place('Riverside Path'),
+    coords: trail('Riverside Path'),
     hoursAgo: 30,
     climb: 8,
+    picture: 'conventional',
   });
-  add(
-    1,
-    'Harbor Avenue run',
-    'Ridge Road, Eastbrook, MA 02990',
-    along(town, 'Harbor Avenue', [0, -1000], [0, 1500]).coords,
-    {
-      hoursAgo: 72,
-      climb: 96,
-    },
-  );
-  const loop = add(2, 'Park loop', 'Linden Park, Eastbrook, MA 02990', trail('Linden Park Loop'), {
+  add(1, {
+    name: 'Harbor Avenue run',
+    place: place('Ridge Road'),
+    coords: street('Harbor Avenue', [0, -1000], [0, 1500]),
+    hoursAgo: 72,
+    climb: 96,
+  });
+  const loop = add(2, {
+    name: 'Park loop',
+    place: place('Linden Park'),
+    coords: trail('Linden Park Loop'),
     saved: true,
     hoursAgo: 50,
     climb: 12,
+    picture: 'own',
   });
-  const rail = add(2, 'Rail trail to town', 'Town Hall, Eastbrook, MA 02990', trail('Old Rail Trail'), {
+  const rail = add(2, {
+    name: 'Rail trail to town',
+    place: place('Town Hall'),
+    coords: trail('Old Rail Trail'),
     hoursAgo: 26,
     climb: 20,
   });
   shareRoute(db, loop, 1, 2, ago(20));
   shareRoute(db, rail, 1, 2, ago(10));
+
+  // More of the first rider's rides, so the history runs past its first page of ten: rides with
+  // and without points, pictures and names, a drawn route without stop names, saved routes with
+  // and without a name and place, and one row whose line was lost.
+  const rides: RouteSeed[] = [
+    {
+      name: null,
+      place: place('Elm Street'),
+      coords: street('Elm Street', [-1000, -750], [500, -750]),
+      hoursAgo: 96,
+      climb: 14,
+      picture: 'own',
+    },
+    {
+      name: null,
+      place: place('Gray Street'),
+      coords: street('Gray Street', [250, -500], [250, 1000]),
+      hoursAgo: 120,
+      climb: 30,
+      points: 0,
+    },
+    {
+      name: 'Oak loop',
+      place: place('Oak Street'),
+      coords: street('Oak Street', [-1500, -250], [750, -250]),
+      hoursAgo: 150,
+      climb: 22,
+      saved: true,
+      picture: 'own',
+    },
+    {
+      name: null,
+      place: null,
+      coords: street('Chestnut Street', [-750, 250], [1250, 250]),
+      hoursAgo: 170,
+      climb: 10,
+      saved: true,
+      noStopNames: true,
+    },
+    {
+      name: null,
+      place: place('Holt Street'),
+      coords: street('Holt Street', [500, -1000], [500, 750]),
+      hoursAgo: 200,
+      climb: 35,
+      noShape: true,
+    },
+    {
+      name: null,
+      place: place('Spruce Street'),
+      coords: street('Spruce Street', [-1250, 750], [1000, 750]),
+      hoursAgo: 230,
+      climb: 18,
+    },
+    {
+      name: null,
+      place: place('Maple Street'),
+      coords: street('Maple Street', [-1000, -500], [1250, -500]),
+      hoursAgo: 260,
+      climb: 12,
+      picture: 'conventional',
+    },
+    {
+      name: null,
+      place: place('Irving Street'),
+      coords: street('Irving Street', [750, -750], [750, 1250]),
+      hoursAgo: 300,
+      climb: 40,
+    },
+    {
+      name: null,
+      place: place('Water Street'),
+      coords: street('Water Street', [-1500, -1000], [1500, -1000]),
+      hoursAgo: 340,
+      climb: 6,
+      points: 0,
+    },
+    {
+      name: null,
+      place: place('Poplar Street'),
+      coords: street('Poplar Street', [-1000, 1250], [1000, 1250]),
+      hoursAgo: 400,
+      climb: 26,
+      picture: 'own',
+    },
+  ];
+  for (const ride of rides) add(1, ride);
 }
 
 function seedRatings(db: Db, town: Town): void {
@@ -207,10 +336,10 @@ function seedTrails(db: Db, town: Town): void {
   });
 }
 
-export function seedRest(db: Db, town: Town = getTown()): void {
+export function seedRest(db: Db, town: Town = getTown(), pictures?: SeedPictures): void {
   db.transaction(() => {
     seedRiders(db);
-    seedRoutes(db, town);
+    seedRoutes(db, town, pictures);
     seedMarkers(db, town);
     seedRatings(db, town);
     seedTrails(db, town);

@@ -1,5 +1,6 @@
 // The REST server's stand-in: the app's account, points, bike-care, marker, route-list, trip-start
 // and road paths over SQLite, with the key check, the signed-in rider's identity and the app's answer forms.
+import { join } from 'node:path';
 import Fastify from 'fastify';
 import { uriEncode } from '../outside/signing';
 import { allowCors, sameSecret } from '../routing/http';
@@ -17,6 +18,7 @@ import { registerRoadReports } from './roadReports';
 import { registerRoads } from './roads';
 import { registerRouteEntries } from './routeEntries';
 import { registerRouteComputing, warmRouteComputing } from './routes';
+import { getTown } from '../town/town';
 import { seedRest } from './seed';
 import { registerStorageUrls, type StorageSigning } from './storageUrls';
 import { storageSigningFromEnv } from './storageSigningFromEnv';
@@ -50,7 +52,17 @@ export async function startRest(opts: {
 }): Promise<{ url: string; close(): Promise<void>; db: Db }> {
   if (opts.apiKey === '' || opts.authSecret === '')
     throw new Error('the REST stand-in needs an API key and a token secret');
-  const db = openRestDatabase(opts.dataDir ?? DEFAULT_DATA_DIR, seedRest);
+  const dataDir = opts.dataDir ?? DEFAULT_DATA_DIR;
+  const storage = opts.storage ?? storageSigningFromEnv();
+  const thumbnailBase = `${storage.endpoint.replace(/\/+$/, '')}/${uriEncode(storage.buckets.thumbnails)}`;
+  // Seeded pictures go straight into the object store's folder, which the outside stand-in serves.
+  const db = openRestDatabase(dataDir, (fresh) =>
+    seedRest(fresh, getTown(), {
+      dir: join(dataDir, 'storage'),
+      bucket: storage.buckets.thumbnails,
+      publicBase: thumbnailBase,
+    }),
+  );
   const ctx: RestContext = {
     db,
     apiKey: opts.apiKey,
@@ -75,12 +87,11 @@ export async function startRest(opts: {
   registerBikeCare(app, ctx);
   registerMarkers(app, ctx);
   registerRoadReports(app, ctx);
-  registerUserRoutes(app, ctx);
+  registerUserRoutes(app, ctx, storage.buckets.thumbnails);
   registerRoads(app, ctx);
   registerRouteEntries(app, ctx);
-  const storage = opts.storage ?? storageSigningFromEnv();
   registerStorageUrls(app, ctx, storage);
-  registerRides(app, ctx, `${storage.endpoint.replace(/\/+$/, '')}/${uriEncode(storage.buckets.thumbnails)}`);
+  registerRides(app, ctx, thumbnailBase);
   registerRouteComputing(app, ctx);
   if (opts.warmUp) await warmRouteComputing(app, opts.apiKey);
 

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { RestContext } from './context';
 import { type Db, nowIso } from './db';
 import { ok, RestError } from './envelope';
-import { assertOwnRider, namedRider } from './identity';
+import { assertOwnRider, namedRider, requireTokenClaims } from './identity';
 import { fieldsOf, paging, requireInt } from './input';
 
 type RouteRow = {
@@ -78,7 +78,21 @@ export function shareRoute(
   ).run(routeId, userId, ownerId, at);
 }
 
-export function registerUserRoutes(app: FastifyInstance, { db }: RestContext): void {
+/**
+ * Deletes a rider's own route with its shares. The route's picture stays claimed by the rider, so
+ * the app can still have its deletion signed once the route is gone.
+ */
+function deleteRoute(db: Db, routeId: number, riderId: number, thumbnailBucket: string): void {
+  db.transaction(() => {
+    db.prepare(
+      'INSERT OR IGNORE INTO storage_objects (bucket, key, user_id, created_at) VALUES (?, ?, ?, ?)',
+    ).run(thumbnailBucket, `routes/${routeId}.png`, riderId, nowIso());
+    db.prepare('DELETE FROM shared_routes WHERE route_id = ?').run(routeId);
+    db.prepare('DELETE FROM user_routes WHERE id = ?').run(routeId);
+  })();
+}
+
+export function registerUserRoutes(app: FastifyInstance, { db }: RestContext, thumbnailBucket: string): void {
   for (const [path, sql] of Object.entries(LISTS)) {
     const list = db.prepare(sql);
     app.get(path, async (req) => {
@@ -89,6 +103,21 @@ export function registerUserRoutes(app: FastifyInstance, { db }: RestContext): v
       return ok((list.all(userId, limit, offset) as RouteRow[]).map(userRoute));
     });
   }
+
+  // The rider is the token's: a route id alone never deletes another rider's route.
+  app.get('/deleteRoute', async (req) => {
+    const q = fieldsOf(req.query);
+    const routeId = requireInt(q, 'routeID');
+    const claims = await requireTokenClaims(req);
+    const rider = db.prepare('SELECT id FROM users WHERE fid = ?').get(claims.sub) as
+      { id: number } | undefined;
+    const route = db.prepare('SELECT user_id FROM user_routes WHERE id = ?').get(routeId) as
+      { user_id: number } | undefined;
+    if (!route) throw new RestError(404, `No route with id ${routeId}`);
+    if (!rider || route.user_id !== rider.id) throw new RestError(403, 'This route belongs to another rider');
+    deleteRoute(db, routeId, rider.id, thumbnailBucket);
+    return ok({ routeID: routeId });
+  });
 
   app.get('/shareWithUser', async (req) => {
     const q = fieldsOf(req.query);

@@ -21,7 +21,7 @@ test('a share link is opened once: after a reload the route is not opened again'
 
     await page.goto(BASE_URL + LINK);
     // The shared route is registered and the shared-with-me list opens.
-    await page.getByTestId('TripScreen placeholder').waitFor({ state: 'visible', timeout: 30_000 });
+    await page.getByTestId('tripScreen').waitFor({ state: 'visible', timeout: 30_000 });
     await until(() => shared.length === 1, 'the share registration');
     assert.equal(new URL(shared[0]!).searchParams.get('routeID'), '1');
     assert.equal(page.url(), `${BASE_URL}/`);
@@ -34,7 +34,7 @@ test('a share link is opened once: after a reload the route is not opened again'
     // The start's link handling has long run once the map rests on the rider.
     await page.waitForTimeout(1000);
     assert.equal(shared.length, 1);
-    assert.equal(await page.getByTestId('TripScreen placeholder').isVisible(), false);
+    assert.equal(await page.getByTestId('tripScreen').isVisible(), false);
     assert.ok(await page.getByTestId('mainScreen').isVisible());
     assert.equal(page.url(), `${BASE_URL}/`);
     await screenshot(page, 'share-link-reloaded');
