@@ -49,7 +49,7 @@ export function ProfileRoutesTab({
   const select = (index: number, animated = true) => {
     target.current = index;
     setPosition(index);
-    pager.current?.scrollTo({ x: index * width, y: 0, animated });
+    if (laidOut.current) pager.current?.scrollTo({ x: index * width, y: 0, animated });
   };
 
   // Applied in this order, so a later wish overrides an earlier one: the ride history last.
@@ -59,8 +59,7 @@ export function ProfileRoutesTab({
     if (goToSave) index = 1;
     if (forcedIndex !== null) index = forcedIndex;
     if (goToHistory) index = 0;
-    if (index !== null && laidOut.current) select(index);
-    else if (index !== null) target.current = index;
+    if (index !== null) select(index);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [goToSharedWithMe, goToSave, forcedIndex, goToHistory]);
 

@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation, type RouteProp } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Header } from '../components/Header';
@@ -17,7 +17,8 @@ export const FORCED_TAB_MS = 3000;
 type Params = { goToHistory?: boolean; goToSave?: boolean; goToSharedWithMe?: boolean } | undefined;
 
 /** My Routes: the ride history, saved routes and routes shared with the rider; where a share link lands. */
-export function TripScreen({ route }: { route: RouteProp<Record<string, Params>, string> }) {
+export function TripScreen() {
+  const route = useRoute<RouteProp<Record<string, Params>, string>>();
   const dispatch = useAppDispatch();
   const navigation = useNavigation() as ListNavigation;
   const userId = useAppSelector((s) => s.user?.userID);

@@ -95,7 +95,7 @@ describe('paging', () => {
     expect(screen.queryByTestId('fullScreenLoader')).toBeNull();
     fireEvent.press(screen.getByText('Ride With Zelvo'));
     expect(app.routeName()).toBe('Map');
-    expect(app.ref.getRootState().routes.map((r) => r.name)).toEqual(['Profile', 'Map']);
+    expect(app.ref.getRootState()?.routes.map((r: { name: string }) => r.name)).toEqual(['Profile', 'Map']);
     expect(app.drivers.analytics.names()).toEqual(['Ride With Zelvo Pressed']);
   });
 
