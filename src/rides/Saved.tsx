@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ConfirmationPopup } from '../components/ConfirmationPopup';
 import { platform } from '../platform';
 import { deleteImage } from '../services/cloudImages';
@@ -27,10 +27,23 @@ export function Saved({ navigation }: { navigation: ListNavigation }) {
     setAsking(true);
   };
 
+  // Once per question: the system back and the window's own close may both report it.
   const keep = () => {
     setAsking(false);
-    request.current?.callback?.(false);
+    const kept = request.current;
+    request.current = null;
+    kept?.callback?.(false);
   };
+
+  // While the question is open, the system back answers it with "Cancel" and leaves nothing.
+  useEffect(() => {
+    if (!asking) return;
+    return platform().backButton.subscribe(() => {
+      keep();
+      return true;
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [asking]);
 
   const remove = async () => {
     setAsking(false);

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Header } from '../components/Header';
 import { SCREENS } from '../constants/appConstants';
+import { platform } from '../platform';
 import { shareRouteData } from '../services/shareLinks';
 import { setCurrentScreen, setDeepLinkData } from '../store/actions/shell';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -32,7 +33,12 @@ export function TripScreen() {
   useFocusEffect(
     useCallback(() => {
       dispatch(setCurrentScreen(SCREENS.MY_ROUTES));
-    }, [dispatch]),
+      // The system back leaves My Routes as its back arrow does, also in a browser.
+      return platform().backButton.subscribe(() => {
+        navigation.goBack();
+        return true;
+      });
+    }, [dispatch, navigation]),
   );
 
   useEffect(() => {

@@ -72,6 +72,17 @@ describe('the tab My Routes opens on', () => {
   });
 });
 
+test.each([
+  ['its back arrow', () => fireEvent.press(screen.getByTestId('backArrow'))],
+  ['the system back', () => undefined],
+])('My Routes is left by %s', async (what, leave) => {
+  const app = await open(undefined);
+  if (what === 'the system back') act(() => void app.drivers.backButton.press());
+  else act(leave);
+  expect(app.routeName()).toBe('Profile');
+  expect(app.drivers.backButton.press()).toBe(false);
+});
+
 describe('a pending link', () => {
   afterEach(() => jest.useRealTimers());
 

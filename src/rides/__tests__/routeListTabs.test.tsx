@@ -131,6 +131,14 @@ describe('removing a saved route', () => {
     expect(app.store.getState().profileRoutes.saved).toHaveLength(2);
   });
 
+  test('the system back answers the question as Cancel does', async () => {
+    const app = await askToRemove();
+    act(() => expect(app.drivers.backButton.press()).toBe(true));
+    expect(screen.queryByText('Continue?')).toBeNull();
+    expect(screen.getAllByTestId('card remove')).toHaveLength(2);
+    expect(seen('/deleteRoute')).toEqual([]);
+  });
+
   test('Yes drops the card at once, deletes it, and then its picture', async () => {
     const app = await askToRemove();
     const held = gate<Answer>();
