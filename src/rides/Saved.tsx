@@ -42,7 +42,7 @@ export function Saved({ navigation }: { navigation: ListNavigation }) {
       keep();
       return true;
     });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+     
   }, [asking]);
 
   const remove = async () => {
