@@ -42,7 +42,6 @@ export function Saved({ navigation }: { navigation: ListNavigation }) {
       keep();
       return true;
     });
-     
   }, [asking]);
 
   const remove = async () => {
