@@ -209,3 +209,75 @@ export async function planRouteTo(page: Page, query: string, name: string): Prom
   await row.click();
   await searchClosed(page);
 }
+
+const SEED_PASSWORD = 'seeded-rider-pass-1';
+
+/** A session of the sign-in stand-in for a seeded rider's e-mail: signed up once, else signed in. */
+async function seededSession(email: string) {
+  const auth = process.env.AUTH_URL ?? 'http://127.0.0.1:8445';
+  const post = (path: string) =>
+    fetch(`${auth}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password: SEED_PASSWORD }),
+    });
+  let reply = await post('/accounts/signUp');
+  if (reply.status === 409) reply = await post('/accounts/signIn');
+  assert.equal(reply.status, 200, 'the sign-in stand-in opens a session');
+  return (await reply.json()) as {
+    user: { uid: string; email: string };
+    idToken: string;
+    refreshToken: string;
+    expiresIn: number;
+  };
+}
+
+/** A REST call of the seeded rider, as the app makes it. */
+export async function riderCall(idToken: string, path: string, init: RequestInit = {}): Promise<Response> {
+  const rest = process.env.REST_URL ?? 'http://127.0.0.1:8443';
+  return fetch(`${rest}${path}`, {
+    ...init,
+    headers: {
+      'X-API-KEY': defaults.apiKeyParts.join('-'),
+      Authorization: `Bearer ${idToken}`,
+      ...(init.body ? { 'Content-Type': 'application/json' } : {}),
+    },
+  });
+}
+
+/**
+ * Makes the opened app the one of seeded rider 1 (Sam), signed in with an account, past the first
+ * run, and waits for the map to rest on the rider. Resolves with the rider's ID token.
+ */
+export async function claimSeededRider({ page }: Session): Promise<string> {
+  const session = await seededSession('sam@zelvo.test');
+  const linked = await riderCall(session.idToken, '/auth_provider', { method: 'POST', body: '{}' });
+  const rider = (await linked.json()) as { userID?: number; result?: { userID?: number } };
+  assert.equal(rider.userID ?? rider.result?.userID, 1, 'the account is seeded rider 1');
+  await page.getByTestId('mainScreen').waitFor({ timeout: 30_000 });
+  const stored = {
+    firstTime: 'false',
+    intro_shown: 'true',
+    terms_data: 'true',
+    'zelvo.auth.session': JSON.stringify({
+      user: session.user,
+      idToken: session.idToken,
+      refreshToken: session.refreshToken,
+      expiresAt: Date.now() + session.expiresIn * 1000,
+    }),
+  };
+  await page.evaluate((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, stored);
+  await page.addInitScript(() => {
+    (window as Window & { __ZELVO_MAP_FADE_DURATION__?: number }).__ZELVO_MAP_FADE_DURATION__ = 0;
+  });
+  await page.reload();
+  await page.getByTestId('mainScreen').waitFor({ timeout: 30_000 });
+  await page.waitForFunction(() => JSON.parse(localStorage.getItem('user') ?? '{}').userID === 1, null, {
+    timeout: 30_000,
+  });
+  await page.getByTestId('recenter mainscreen').waitFor({ state: 'hidden', timeout: 30_000 });
+  await mapAtRest(page);
+  return session.idToken;
+}

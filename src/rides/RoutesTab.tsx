@@ -53,8 +53,8 @@ export function RoutesTab({ position, onSelect }: Props) {
           onSelect(index);
         }}
         testID={`routes tile ${key}`}
-        accessibilityRole="tab"
-        accessibilityState={{ selected: fill > 0.5 }}
+        role="tab"
+        aria-selected={fill > 0.5}
       >
         <View style={[StyleSheet.absoluteFill, styles.fill, { opacity: fill }]} />
         <Icon width={22} height={22} color={colour} />
