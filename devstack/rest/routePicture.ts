@@ -31,19 +31,17 @@ function chunk(type: string, data: Buffer): Buffer {
 export function routePicture(coords: LonLat[]): Buffer {
   const rgb = Buffer.alloc(SIZE * SIZE * 3);
   for (let i = 0; i < SIZE * SIZE; i++) rgb.set([232, 238, 246], i * 3);
-  const lons = coords.map((c) => c[0]);
-  const lats = coords.map((c) => c[1]);
-  const [minX, maxX, minY, maxY] = [
-    Math.min(...lons),
-    Math.max(...lons),
-    Math.min(...lats),
-    Math.max(...lats),
-  ];
-  const span = Math.max(maxX - minX, maxY - minY) || 1;
-  const scale = (SIZE - 2 * MARGIN) / span;
+  // Degrees of longitude shrink with the latitude; the line is drawn true to shape, centred.
+  const shrink = Math.cos(((coords[0]?.[1] ?? 0) * Math.PI) / 180);
+  const xs = coords.map((c) => c[0] * shrink);
+  const ys = coords.map((c) => c[1]);
+  const [minX, maxX, minY, maxY] = [Math.min(...xs), Math.max(...xs), Math.min(...ys), Math.max(...ys)];
+  const scale = (SIZE - 2 * MARGIN) / (Math.max(maxX - minX, maxY - minY) || 1);
+  const left = (SIZE - (maxX - minX) * scale) / 2;
+  const top = (SIZE - (maxY - minY) * scale) / 2;
   const px = (c: LonLat): [number, number] => [
-    MARGIN + (c[0] - minX) * scale,
-    SIZE - MARGIN - (c[1] - minY) * scale,
+    left + (c[0] * shrink - minX) * scale,
+    SIZE - top - (c[1] - minY) * scale,
   ];
   const dot = (x: number, y: number) => {
     for (let dy = -2; dy <= 2; dy++)

@@ -105,10 +105,13 @@ test('My Routes: ride history in pages, removing a saved route, routes shared wi
     await screenshot(page, 'my-routes-history');
 
     // Scrolling towards the end asks the second page.
-    const list = page.getByTestId('history tab list');
-    for (let i = 0; i < 20 && !historyPages.includes('10'); i++) {
-      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      await page.waitForTimeout(250);
+    assert.ok(!historyPages.some((o) => o !== '0'), 'nothing more before the rider scrolls');
+    const box = await page.getByTestId('history tab').boundingBox();
+    assert.ok(box);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 30 && !historyPages.includes('10'); i++) {
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(200);
     }
     assert.ok(historyPages.includes('10'), `page 2 was asked (offsets ${historyPages.join(',')})`);
     await history.getByTestId('card image placeholder').first().waitFor({ state: 'attached' });

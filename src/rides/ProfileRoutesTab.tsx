@@ -41,6 +41,8 @@ export function ProfileRoutesTab({
 }: Props) {
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
+  // Each list gets the pager's own height, so that it scrolls within it rather than growing.
+  const [height, setHeight] = useState<number | undefined>(undefined);
   const [position, setPosition] = useState(() => firstTab({ goToHistory, goToSave, goToSharedWithMe }));
   const pager = useRef<ScrollView>(null);
   const target = useRef(position);
@@ -64,9 +66,10 @@ export function ProfileRoutesTab({
   }, [goToSharedWithMe, goToSave, forcedIndex, goToHistory]);
 
   const onLayout = (e: LayoutChangeEvent) => {
-    const w = e.nativeEvent.layout.width;
+    const { width: w, height: h } = e.nativeEvent.layout;
     if (w <= 0) return;
     setWidth(w);
+    setHeight(h);
     laidOut.current = true;
     pager.current?.scrollTo({ x: target.current * w, y: 0, animated: false });
   };
@@ -75,7 +78,7 @@ export function ProfileRoutesTab({
     if (width > 0) setPosition(e.nativeEvent.contentOffset.x / width);
   };
 
-  const page = { width };
+  const page = { width, height };
   return (
     <View style={styles.screen}>
       <RoutesTab position={position} onSelect={(i) => select(i)} />

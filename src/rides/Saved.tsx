@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ConfirmationPopup } from '../components/ConfirmationPopup';
+import { useFontsize } from '../components/useFontsize';
 import { platform } from '../platform';
 import { deleteImage } from '../services/cloudImages';
 import { useAppDispatch } from '../store/hooks';
@@ -17,6 +18,7 @@ const EMPTY = {
 /** The rider's saved routes; a removal asks first. */
 export function Saved({ navigation }: { navigation: ListNavigation }) {
   const dispatch = useAppDispatch();
+  const fs = useFontsize();
   const [asking, setAsking] = useState(false);
   const [name, setName] = useState('');
   const request = useRef<RemoveRequest | null>(null);
@@ -74,6 +76,8 @@ export function Saved({ navigation }: { navigation: ListNavigation }) {
         text={`You’re about to remove ${name || 'Your Saved Route'} from your saved routes.`}
         numberOfLines={2}
         adjustsFontSizeToFit
+        // Small enough for a route's name in two lines where the text cannot shrink (a browser).
+        textStyle={{ fontSize: fs(19) }}
         boldText="Continue?"
         noText="Cancel"
         yesText="Yes"

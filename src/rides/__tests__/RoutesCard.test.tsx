@@ -259,3 +259,10 @@ test('share opens the share sheet; the orange "!" hands the ride to the tab', ()
     { event: 'Pressed Orange ! From Trip History Card', properties: { routeId: 6 } },
   ]);
 });
+
+test('a ride also uploaded to Strava carries the badge, which explains the link', () => {
+  const app = mount(userRoute(10, { strava_upload_id: 123 }));
+  fireEvent.press(screen.getByTestId('card strava'));
+  expect(app.drivers.alert.shown[0]?.title).toMatch(/^You linked your Strava and Zelvo accounts\./);
+  expect(app.routeName()).toBe('Test');
+});
