@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -78,7 +78,23 @@ export function ProfileRoutesTab({
     if (width > 0) setPosition(e.nativeEvent.contentOffset.x / width);
   };
 
-  const page = { width, height };
+  // The lists stay the same elements while the swipe moves the tiles' colours.
+  const pages = useMemo(() => {
+    const page = { width, height };
+    return (
+      <>
+        <View style={page}>
+          <History navigation={navigation} />
+        </View>
+        <View style={page}>
+          <Saved navigation={navigation} />
+        </View>
+        <View style={page}>
+          <SharedWithMe navigation={navigation} />
+        </View>
+      </>
+    );
+  }, [navigation, width, height]);
   return (
     <View style={styles.screen}>
       <RoutesTab position={position} onSelect={(i) => select(i)} />
@@ -93,15 +109,7 @@ export function ProfileRoutesTab({
         style={styles.pager}
         testID="routes pager"
       >
-        <View style={page}>
-          <History navigation={navigation} />
-        </View>
-        <View style={page}>
-          <Saved navigation={navigation} />
-        </View>
-        <View style={page}>
-          <SharedWithMe navigation={navigation} />
-        </View>
+        {pages}
       </ScrollView>
     </View>
   );
