@@ -104,6 +104,20 @@ test('My Routes: ride history in pages, removing a saved route, routes shared wi
     assert.ok((await history.getByTestId('card image').count()) > 0, 'cards with their picture');
     await screenshot(page, 'my-routes-history');
 
+    // A card opens its route as a preview on the map; Android back brings My Routes back.
+    await first.getByTestId('card date place').click();
+    // The pushed map screen's sheet (the Map tab below draws the same route setup).
+    const sheet = page.getByTestId('routeBottomSheet').last();
+    await sheet.waitFor({ state: 'visible', timeout: 30_000 });
+    await page.waitForTimeout(1500);
+    await screenshot(page, 'my-routes-card-preview');
+    await androidBack(page);
+    await page.waitForFunction(() => !document.querySelector('[data-testid="routeBottomSheet"]'), null, {
+      timeout: 15_000,
+    });
+    await page.getByTestId('history tab').waitFor({ state: 'visible' });
+    assert.equal(await selectedTile(page), 'routes tile history');
+
     // Scrolling towards the end asks the second page.
     assert.ok(!historyPages.some((o) => o !== '0'), 'nothing more before the rider scrolls');
     const box = await page.getByTestId('history tab').boundingBox();
