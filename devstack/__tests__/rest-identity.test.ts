@@ -127,7 +127,6 @@ describe('signing in through "/auth_provider"', () => {
 
 describe('rider-scoped writes and personal reads', () => {
   const paths: [string, (userId: number) => Call][] = [
-    ['/updateEmail', (id) => ({ query: { userId: id, email: `rider${id}@elsewhere.test` } })],
     ['/update_user_name', (id) => ({ query: { userID: id, userName: `rider${id}` } })],
     [
       '/update_edit_profile',
@@ -198,13 +197,68 @@ describe('rider-scoped writes and personal reads', () => {
   });
 });
 
+describe('"/updateEmail"', () => {
+  /** Moves the account's e-mail at the sign-in service; its answer's token carries the new address. */
+  async function moveAccount(token: string, newEmail: string): Promise<string> {
+    const res = await fetch(`${auth.url}/accounts/updateEmail`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ newEmail }),
+    });
+    assert.equal(res.status, 200);
+    return ((await res.json()) as { idToken: string }).idToken;
+  }
+  const emailOf = (id: number) =>
+    (rest.db.prepare('SELECT email FROM users WHERE id = ?').get(id) as { email: string | null }).email;
+
+  test('takes only the address the token carries, for the token’s own rider', async () => {
+    const mover = await rider('mover@zelvo.test');
+    const query = { userId: mover.userID, email: 'Moved.Here@zelvo.test' };
+    const refusals: [string, Call, number][] = [
+      ['no token', { query }, 401],
+      ['the token of the old address', { query, token: mover.token }, 403],
+      ['another rider’s token', { query, token: jo.token }, 403],
+    ];
+    for (const [what, c, status] of refusals) {
+      const answer = await send('/updateEmail', c);
+      assert.equal(answer.status, status, what);
+      assertErrorForm(answer.body, status);
+    }
+    assert.equal(emailOf(mover.userID), 'mover@zelvo.test');
+
+    const moved = await moveAccount(mover.token, 'moved.here@zelvo.test');
+    // The new token names this rider only.
+    const elsewhere = await send('/updateEmail', {
+      query: { ...query, userId: jo.userID },
+      token: moved,
+    });
+    assert.equal(elsewhere.status, 403);
+    const ok = await send('/updateEmail', { query, token: moved });
+    assert.equal(ok.status, 200);
+    assert.equal(ok.body.result.email, 'moved.here@zelvo.test');
+    assert.equal(emailOf(mover.userID), 'moved.here@zelvo.test');
+  });
+
+  test('an address another rider still holds is refused', async () => {
+    // The holder's account has moved at the sign-in service only; its rider keeps the address.
+    const holder = await rider('holder@zelvo.test');
+    await moveAccount(holder.token, 'holder.new@zelvo.test');
+    const taker = await rider('taker@zelvo.test');
+    const token = await moveAccount(taker.token, 'holder@zelvo.test');
+    const taken = await send('/updateEmail', {
+      query: { userId: taker.userID, email: 'holder@zelvo.test' },
+      token,
+    });
+    assert.equal(taken.status, 409);
+    assertErrorForm(taken.body, 409);
+    assert.equal(emailOf(holder.userID), 'holder@zelvo.test');
+  });
+});
+
 describe('taking over a rider', () => {
   test('"/auth_provider" links neither a linked rider nor an anonymous rider with an e-mail', async () => {
     const anon = (await send('/getNextUserId')).body.userID as number;
-    assert.equal(
-      (await send('/updateEmail', { query: { userId: anon, email: 'anon@zelvo.test' } })).status,
-      200,
-    );
+    rest.db.prepare('UPDATE users SET email = ? WHERE id = ?').run('anon@zelvo.test', anon);
     const fidOf = (id: number) =>
       (rest.db.prepare('SELECT fid FROM users WHERE id = ?').get(id) as { fid: string }).fid;
     const joFid = fidOf(jo.userID);

@@ -234,12 +234,10 @@ describe('writes', () => {
     assert.deepEqual([avatar.body.result.avatarColor, avatar.body.result.avatarText], ['#12F04F', 'img:4']);
   });
 
-  test('an e-mail change is refused when another rider has the address', async () => {
-    const taken = await send('/updateEmail', { query: { userId: 2, email: 'SAM@zelvo.test' } });
-    assert.equal(taken.status, 409);
-    assertErrorForm(taken.body, 409);
-    const ok = await send('/updateEmail', { query: { userId: 2, email: 'Jo.Park@zelvo.test' } });
-    assert.equal(ok.body.result.email, 'jo.park@zelvo.test');
+  test('an e-mail change needs a sign-in that carries the address', async () => {
+    const bare = await send('/updateEmail', { query: { userId: 2, email: 'Jo.Park@zelvo.test' } });
+    assert.equal(bare.status, 401);
+    assertErrorForm(bare.body, 401);
   });
 
   test('writes for a rider that does not exist are refused', async () => {

@@ -85,10 +85,16 @@ export function registerAccounts(app: FastifyInstance, { db }: RestContext): voi
     return { ...record(Number(lastInsertRowid)), isAnonymous: true };
   });
 
+  // The address is the one the sign-in service has verified: the app changes the account's
+  // e-mail there first, and its next token carries the new address.
   app.get('/updateEmail', async (req) => {
     const q = fieldsOf(req.query);
     const email = requireText(q, 'email', MAX_EMAIL).trim().toLowerCase();
     if (!EMAIL.test(email)) throw new RestError(400, 'Invalid field: email');
+    const claims = await requireTokenClaims(req);
+    if (claims.email.toLowerCase() !== email) {
+      throw new RestError(403, 'The sign-in does not carry this e-mail address');
+    }
     const userId = await namedRider(req, db, q, 'userId');
     const holder = byEmail.get(email) as UserRow | undefined;
     if (holder && holder.id !== userId) throw new RestError(409, 'That e-mail belongs to another rider');

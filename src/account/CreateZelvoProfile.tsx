@@ -17,8 +17,8 @@ import type { AppThunk } from '../store/createAppStore';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { AUTH_SCREEN_NAME, setCreatingAccount } from '../store/liveFlags';
 import type { User } from '../store/stateTypes';
-import { AppleLogo, EnvelopeIcon, GoogleLogo } from './authIcons';
-import { OrDivider, ProviderButton } from './authWidgets';
+import { EnvelopeIcon } from './authIcons';
+import { OrDivider, ProviderButton, ProviderPair } from './authWidgets';
 import {
   configureGoogleSignIn,
   signInwithApple,
@@ -168,23 +168,13 @@ export function CreateZelvoProfile() {
       <View style={styles.backdrop} testID="create profile popup">
         <View style={[styles.sheet, { paddingBottom: insets.bottom + 24 }]}>
           <Text style={[styles.title, { fontSize: fs(22) }]}>Create a Zelvo Profile</Text>
-          {platform().os === 'ios' && (
-            <ProviderButton
-              title="Sign up with Apple"
-              logo={<AppleLogo />}
-              onPress={() => void dispatch(signInwithApple(host('apple')))}
-              disabled={anyBusy}
-              busy={busy.apple}
-              testID="apple sign button"
-            />
-          )}
-          <ProviderButton
-            title="Sign up with Google"
-            logo={<GoogleLogo />}
-            onPress={() => void dispatch(signUpWithGoogle(host('google')))}
+          <ProviderPair
+            verb="Sign up"
+            showApple={platform().os === 'ios'}
+            onApple={() => void dispatch(signInwithApple(host('apple')))}
+            onGoogle={() => void dispatch(signUpWithGoogle(host('google')))}
             disabled={anyBusy}
-            busy={busy.google}
-            testID="google sign button"
+            busy={busy}
           />
           <ProviderButton
             title="Sign up with email"

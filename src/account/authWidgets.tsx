@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { useFontsize } from '../components/useFontsize';
 import { AppFonts } from '../constants/appConstants';
-import { BackArrowPicture, EnvelopeIcon, KeyIcon } from './authIcons';
+import { AppleLogo, BackArrowPicture, EnvelopeIcon, GoogleLogo, KeyIcon } from './authIcons';
 
 // The pieces the sign-in and sign-up screens and the create-profile prompt are made of.
 
@@ -150,6 +150,43 @@ export function ProviderButton({
         </>
       )}
     </Pressable>
+  );
+}
+
+type ProviderPairProps = {
+  /** "Sign up" on the prompt, "Sign in" on the sign-in screen. */
+  verb: 'Sign up' | 'Sign in';
+  /** Apple is offered on iPhones only. */
+  showApple: boolean;
+  onApple: () => void;
+  onGoogle: () => void;
+  disabled: boolean;
+  busy: { apple: boolean; google: boolean };
+};
+
+/** The Apple (iOS) and Google buttons. */
+export function ProviderPair({ verb, showApple, onApple, onGoogle, disabled, busy }: ProviderPairProps) {
+  return (
+    <>
+      {showApple && (
+        <ProviderButton
+          title={`${verb} with Apple`}
+          logo={<AppleLogo />}
+          onPress={onApple}
+          disabled={disabled}
+          busy={busy.apple}
+          testID="apple sign button"
+        />
+      )}
+      <ProviderButton
+        title={`${verb} with Google`}
+        logo={<GoogleLogo />}
+        onPress={onGoogle}
+        disabled={disabled}
+        busy={busy.google}
+        testID="google sign button"
+      />
+    </>
   );
 }
 

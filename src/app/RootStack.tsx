@@ -8,9 +8,9 @@ import {
   RoadSideAssistance,
   SettingsScreen,
   SetupProfile,
-  SignInScreen,
-  SignUpScreen,
 } from './placeholders/accountPlaceholders';
+import { SignInScreen } from '../account/SignInScreen';
+import { SignUpScreen } from '../account/SignUpScreen';
 import { NavigationScreen } from './placeholders/guidancePlaceholders';
 import { MainScreen } from '../map/MainScreen';
 import { HelpScreen } from './placeholders/onboardingPlaceholders';

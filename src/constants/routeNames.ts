@@ -40,6 +40,11 @@ export const ROUTE_NAMES = Object.freeze({
 
 type Params = Record<string, unknown> | undefined;
 
+/** The sign-up screen; in reset mode it sends the password-reset e-mail instead. */
+export type SignUpParams = { isResetPassword?: boolean };
+/** The sign-in screen; in e-mail-update mode it proves the account and moves it to `newEmail`. */
+export type SignInParams = { isUpdateEmail?: boolean; newEmail?: string; userId?: number | string };
+
 export type ProfileStackParamList = {
   ProfileScreen: Params;
   HelpScreen: Params;
@@ -121,7 +126,7 @@ export type RootStackParamList = {
   AverageSpeed: undefined;
   CrowdsourceCustom: NavigatorScreenParams<CrowdsourceStackParamList> | undefined;
   RoadSideAssistance: undefined;
-  SignUpScreen: Params;
-  SignInScreen: Params;
+  SignUpScreen: SignUpParams | undefined;
+  SignInScreen: SignInParams | undefined;
   WebView: WebViewParams | undefined;
 };
