@@ -1,10 +1,20 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8081';
 export const ARTIFACTS = join(__dirname, 'artifacts');
+const defaults = JSON.parse(readFileSync(join(__dirname, '..', 'config', 'devDefaults.json'), 'utf8')) as {
+  apiKeyParts: string[];
+  ports: { rest: number; auth: number };
+};
+/** The REST stand-in's key header value, as the web build sends it. */
+export const REST_KEY = defaults.apiKeyParts.join('-');
+/** The stand-ins the web build talks to (the runner starts them on free ports). */
+export const restUrl = () => process.env.REST_URL ?? `http://127.0.0.1:${defaults.ports.rest}`;
+export const authUrl = () => process.env.AUTH_URL ?? `http://127.0.0.1:${defaults.ports.auth}`;
+
 /** The town's default point, where the rider stands unless a test moves them. */
 export const TOWN = { latitude: 42.367728, longitude: -71.052242 };
 

@@ -1,14 +1,8 @@
 // What browser tests of the Map tab share: a rider who has finished the first run, waits for
 // the map to rest, and where on the screen a point of the map is drawn.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import type { Session } from './browser';
-
-const defaults = JSON.parse(readFileSync(join(__dirname, '..', 'config', 'devDefaults.json'), 'utf8')) as {
-  apiKeyParts: string[];
-};
+import { REST_KEY, restUrl, type Session } from './browser';
 
 /** The zoom the Map tab shows the rider at, once the first fix has recentred it. */
 export const RIDER_ZOOM = 14;
@@ -18,10 +12,7 @@ export type ScreenPoint = { x: number; y: number };
 
 /** A rider id handed out for riding on without an account, as the sign-in screen's choice asks for. */
 export async function anonymousRiderId(): Promise<number> {
-  const rest = process.env.REST_URL ?? 'http://127.0.0.1:8443';
-  const reply = await fetch(`${rest}/getNextUserId`, {
-    headers: { 'X-API-KEY': defaults.apiKeyParts.join('-') },
-  });
+  const reply = await fetch(`${restUrl()}/getNextUserId`, { headers: { 'X-API-KEY': REST_KEY } });
   const body = (await reply.json()) as { userID?: number; result?: { userID?: number } };
   const id = body.userID ?? body.result?.userID;
   assert.ok(typeof id === 'number', 'the REST stand-in hands out a rider id');

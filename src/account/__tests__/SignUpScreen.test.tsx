@@ -183,9 +183,8 @@ describe('reset mode', () => {
     fireEvent.changeText(screen.getByTestId('email input'), ' rider@zelvo.test ');
     press('signup button');
     await untilShown('reset sent text');
-    expect(screen.getByTestId('reset sent text')).toHaveTextContent(
-      'Reset your password using the link in the email, and log in once reset',
-      { normalizeWhitespace: true },
+    expect(screen.getByTestId('reset sent text').props.children).toBe(
+      'Reset your password using the link\nin the email, and log in once reset',
     );
     expect(screen.queryByTestId('email input')).toBeNull();
     expect(screen.queryByTestId('signup button')).toBeNull();
