@@ -41,10 +41,11 @@ export async function registerRider(email: string, token: string): Promise<numbe
 
 /** Types into the app's "Log in" screen and waits until the rider's record is stored. */
 export async function logInThroughScreen(page: Page, email: string, password: string): Promise<void> {
-  await page.getByTestId('SignIn Screen').waitFor({ state: 'visible' });
-  await page.getByTestId('email input').fill(email);
-  await page.getByTestId('password input').fill(password);
-  await page.getByTestId('login button').click();
+  const screen = page.getByTestId('SignIn Screen');
+  await screen.waitFor({ state: 'visible' });
+  await screen.getByTestId('email input').fill(email);
+  await screen.getByTestId('password input').fill(password);
+  await screen.getByTestId('login button').click();
   await page.getByTestId('SignIn Screen').waitFor({ state: 'detached', timeout: 15_000 });
   await page.waitForFunction(
     () => JSON.parse(localStorage.getItem('user') ?? 'null')?.isAnonymous === false,

@@ -59,6 +59,8 @@ test('an anonymous rider signs up with e-mail and keeps the rider id; every scre
   const session = await openApp();
   const { browser, page, consoleErrors } = session;
   const lines = consoleLines(session);
+  const signIn = page.getByTestId('SignIn Screen');
+  const signUp = page.getByTestId('SignUp Screen');
   try {
     await returningPhone(page, { firstTime: 'false' });
     await page.getByTestId('terms next').click();
@@ -73,38 +75,41 @@ test('an anonymous rider signs up with e-mail and keeps the rider id; every scre
     await page.getByTestId('Profile Bottom Tab').click();
     await prompt.waitFor({ state: 'visible' });
     await page.getByTestId('sign in button').click();
-    await page.getByTestId('SignIn Screen').waitFor({ state: 'visible' });
+    await signIn.waitFor({ state: 'visible' });
     await backKeyStays(page, 'SignIn Screen');
-    await page.getByTestId('sign in back').click();
-    await page.getByTestId('SignIn Screen').waitFor({ state: 'detached' });
+    await signIn.getByTestId('sign in back').click();
+    await signIn.waitFor({ state: 'detached' });
     await prompt.waitFor({ state: 'visible' });
 
     // "Sign up with email": the back key stays, the back control leaves each step.
     await page.getByTestId('sign up button').click();
-    await page.getByTestId('SignUp Screen').waitFor({ state: 'visible' });
+    await signUp.waitFor({ state: 'visible' });
     await backKeyStays(page, 'SignUp Screen');
-    await page.getByTestId('sign up back').click();
-    await page.getByTestId('SignUp Screen').waitFor({ state: 'detached' });
+    await signUp.getByTestId('sign up back').click();
+    await signUp.waitFor({ state: 'detached' });
     await prompt.waitFor({ state: 'visible' });
     await page.getByTestId('sign up button').click();
-    await page.getByTestId('email input').fill(`  ${EMAIL}  `);
+    await signUp.getByTestId('email input').fill(`  ${EMAIL}  `);
     await atRest(page, 'SignUp Screen');
     await screenshot(page, 'sign-up-email');
-    await page.getByTestId('signup button').click();
-    await page.getByTestId('confirm password input').waitFor({ state: 'visible' });
-    await page.getByTestId('sign up back').click();
-    await page.getByTestId('email input').waitFor({ state: 'visible' });
+    await signUp.getByTestId('signup button').click();
+    await page
+      .getByTestId('SignUp Screen')
+      .getByTestId('confirm password input')
+      .waitFor({ state: 'visible' });
+    await signUp.getByTestId('sign up back').click();
+    await signUp.getByTestId('email input').waitFor({ state: 'visible' });
     // The e-mail is kept (the browser's e-mail field drops the blanks around it by itself).
-    assert.equal((await page.getByTestId('email input').inputValue()).trim(), EMAIL);
-    await page.getByTestId('signup button').click();
+    assert.equal((await signUp.getByTestId('email input').inputValue()).trim(), EMAIL);
+    await signUp.getByTestId('signup button').click();
 
-    await page.getByTestId('password input').fill(PASSWORD);
-    await page.getByTestId('confirm password input').fill(PASSWORD);
+    await signUp.getByTestId('password input').fill(PASSWORD);
+    await signUp.getByTestId('confirm password input').fill(PASSWORD);
     await screenshot(page, 'sign-up-password');
-    await page.getByTestId('signup button').click();
+    await signUp.getByTestId('signup button').click();
 
     // Off the sign-up screen; without a bike profile the map opens the wizard's route.
-    await page.getByTestId('SignUp Screen').waitFor({ state: 'detached', timeout: 15_000 });
+    await signUp.waitFor({ state: 'detached', timeout: 15_000 });
     await page.getByTestId('SetupProfile placeholder').waitFor({ state: 'visible', timeout: 15_000 });
     const user = await storedUser(page);
     assert.equal(user?.email, EMAIL);
@@ -112,12 +117,12 @@ test('an anonymous rider signs up with e-mail and keeps the rider id; every scre
     assert.equal(user?.isAnonymous, false);
 
     // The REST stand-in kept the rider: the account signs in there as the same rider.
-    const signIn = await fetch(`${process.env.AUTH_URL}/accounts/signIn`, {
+    const signedIn = await fetch(`${process.env.AUTH_URL}/accounts/signIn`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ email: EMAIL, password: PASSWORD }),
     });
-    const { idToken } = (await signIn.json()) as { idToken: string };
+    const { idToken } = (await signedIn.json()) as { idToken: string };
     assert.equal(await registerRider(EMAIL, idToken), anonymousId);
 
     assert.ok(!(await allStored(page)).includes(PASSWORD), 'no password in local storage');
@@ -132,29 +137,31 @@ test('a fresh page: a wrong password, the password reset, then "Log in" as the s
   const session = await openApp();
   const { browser, page, consoleErrors } = session;
   const lines = consoleLines(session);
+  const signIn = page.getByTestId('SignIn Screen');
+  const signUp = page.getByTestId('SignUp Screen');
   try {
     await returningPhone(page, { firstTime: 'false', terms_data: 'true' });
     await page.getByTestId('sign in button').click();
-    await page.getByTestId('SignIn Screen').waitFor({ state: 'visible' });
-    assert.equal(await page.getByTestId('login button').getAttribute('aria-disabled'), 'true');
+    await signIn.waitFor({ state: 'visible' });
+    assert.equal(await signIn.getByTestId('login button').getAttribute('aria-disabled'), 'true');
 
-    await page.getByTestId('email input').fill(EMAIL);
-    await page.getByTestId('password input').fill('not-the-password');
-    await page.getByTestId('login button').click();
-    await page.getByTestId('password message').waitFor({ state: 'visible' });
-    assert.equal(await page.getByTestId('password message').innerText(), 'That password is invalid!');
+    await signIn.getByTestId('email input').fill(EMAIL);
+    await signIn.getByTestId('password input').fill('not-the-password');
+    await signIn.getByTestId('login button').click();
+    await signIn.getByTestId('password message').waitFor({ state: 'visible' });
+    assert.equal(await signIn.getByTestId('password message').innerText(), 'That password is invalid!');
     await atRest(page, 'SignIn Screen');
     await screenshot(page, 'sign-in-wrong-password');
 
     // "Forgot password?" "Reset it": the mail goes out, the screen shows the sent text and goes back.
-    await page.getByTestId('reset password link').click();
-    await page.getByTestId('SignUp Screen').waitFor({ state: 'visible' });
+    await signIn.getByTestId('reset password link').click();
+    await signUp.waitFor({ state: 'visible' });
     await backKeyStays(page, 'SignUp Screen');
-    await page.getByTestId('email input').fill(EMAIL);
-    await page.getByText('Send Reset Link Email').click();
-    await page.getByTestId('reset sent text').waitFor({ state: 'visible' });
+    await signUp.getByTestId('email input').fill(EMAIL);
+    await signUp.getByText('Send Reset Link Email').click();
+    await signUp.getByTestId('reset sent text').waitFor({ state: 'visible' });
     await screenshot(page, 'sign-in-reset-sent');
-    await page.getByTestId('SignUp Screen').waitFor({ state: 'detached', timeout: 6_000 });
+    await signUp.waitFor({ state: 'detached', timeout: 6_000 });
     const outbox = join(process.env.DEVSTACK_DATA_DIR ?? '', 'auth-outbox.jsonl');
     assert.ok(existsSync(outbox), 'the sign-in stand-in wrote its outbox');
     const mails = readFileSync(outbox, 'utf8')
@@ -166,7 +173,6 @@ test('a fresh page: a wrong password, the password reset, then "Log in" as the s
       'a reset mail went to the address',
     );
 
-    await page.getByTestId('password input').fill('');
     await logInThroughScreen(page, EMAIL, PASSWORD);
     const user = await storedUser(page);
     assert.equal(user?.email, EMAIL);

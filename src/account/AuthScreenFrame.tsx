@@ -140,9 +140,12 @@ export function FieldMessage({ text, testID }: { text: string; testID: string })
 }
 
 /** A screen's title line above its input. */
-export function AuthTitle({ text }: { text: string }) {
+export function AuthTitle({ text, below = false }: { text: string; below?: boolean }) {
   const fs = useFontsize();
-  return <Text style={[authScreenStyles.title, { fontSize: fs(22) }]}>{text}</Text>;
+  // A title below another input keeps its distance from it.
+  return (
+    <Text style={[authScreenStyles.title, below && { marginTop: 28 }, { fontSize: fs(22) }]}>{text}</Text>
+  );
 }
 
 /**

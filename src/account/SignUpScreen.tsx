@@ -167,7 +167,7 @@ export function SignUpScreen({ route, navigation }: Props) {
             testID="password input"
           />
           <FieldMessage text={passwordMessage} testID="password message" />
-          <AuthTitle text="Re-enter password" />
+          <AuthTitle text="Re-enter password" below />
           <PasswordInput
             value={confirmation}
             onChangeText={setConfirmation}
