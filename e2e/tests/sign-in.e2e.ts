@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { openApp, screenshot, type Session } from '../browser';
+import { collected } from '../collector';
 import { logInThroughScreen, registerRider, startAsSignedInRider } from '../riders';
 
 const EMAIL = 'rider1@zelvo.test';
@@ -127,6 +128,10 @@ test('an anonymous rider signs up with e-mail and keeps the rider id; every scre
 
     assert.ok(!(await allStored(page)).includes(PASSWORD), 'no password in local storage');
     assert.ok(!lines.some((l) => l.includes(PASSWORD)), 'no password on the console');
+    assert.ok(
+      !JSON.stringify(await collected()).includes(PASSWORD),
+      'no password in crash records or analytics',
+    );
     assert.deepEqual(consoleErrors, []);
   } finally {
     await browser.close();
@@ -188,6 +193,10 @@ test('a fresh page: a wrong password, the password reset, then "Log in" as the s
 
     assert.ok(!(await allStored(page)).includes(PASSWORD), 'no password in local storage');
     assert.ok(!lines.some((l) => l.includes(PASSWORD)), 'no password on the console');
+    assert.ok(
+      !JSON.stringify(await collected()).includes(PASSWORD),
+      'no password in crash records or analytics',
+    );
     assert.deepEqual(unexpected(consoleErrors), []);
   } finally {
     await browser.close();
