@@ -2,7 +2,7 @@
 // the map to rest, and where on the screen a point of the map is drawn.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { REST_KEY, restUrl, type Session } from './browser';
+import { authUrl, REST_KEY, restUrl, type Session } from './browser';
 
 /** The zoom the Map tab shows the rider at, once the first fix has recentred it. */
 export const RIDER_ZOOM = 14;
@@ -205,9 +205,8 @@ const SEED_PASSWORD = 'seeded-rider-pass-1';
 
 /** A session of the sign-in stand-in for a seeded rider's e-mail: signed up once, else signed in. */
 async function seededSession(email: string) {
-  const auth = process.env.AUTH_URL ?? 'http://127.0.0.1:8445';
   const post = (path: string) =>
-    fetch(`${auth}${path}`, {
+    fetch(`${authUrl()}${path}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ email, password: SEED_PASSWORD }),
@@ -225,11 +224,10 @@ async function seededSession(email: string) {
 
 /** A REST call of the seeded rider, as the app makes it. */
 export async function riderCall(idToken: string, path: string, init: RequestInit = {}): Promise<Response> {
-  const rest = process.env.REST_URL ?? 'http://127.0.0.1:8443';
-  return fetch(`${rest}${path}`, {
+  return fetch(`${restUrl()}${path}`, {
     ...init,
     headers: {
-      'X-API-KEY': defaults.apiKeyParts.join('-'),
+      'X-API-KEY': REST_KEY,
       Authorization: `Bearer ${idToken}`,
       ...(init.body ? { 'Content-Type': 'application/json' } : {}),
     },
