@@ -69,6 +69,8 @@ const settings: Record<string, string> = {
 const LOCATION_USE = 'Zelvo uses your location to find safer roads from where you are and to guide your ride';
 const LOCATION_RIDE =
   'Zelvo keeps using your location while a guided ride or a recording runs, also with the screen off';
+const MICROPHONE_USE = 'Zelvo listens through the microphone when you speak a destination';
+const SPEECH_USE = 'Zelvo turns the destination you speak into text to search for it';
 const ANDROID_RIDE_PERMISSIONS = [
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_FINE_LOCATION',
@@ -109,6 +111,11 @@ const config: ExpoConfig = {
       },
     ],
     'expo-task-manager',
+    // Voice search: the microphone and, on iOS, the speech-recognition permission.
+    [
+      'expo-speech-recognition',
+      { microphonePermission: MICROPHONE_USE, speechRecognitionPermission: SPEECH_USE },
+    ],
   ],
   web: { bundler: 'metro', output: 'single', name: 'Zelvo' },
   extra: { settings },

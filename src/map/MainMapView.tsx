@@ -33,6 +33,7 @@ import {
 import { setChooseOnMap } from '../store/actions/routeSetup';
 import { setMainScreenVisibility, setVisibalBottomTab } from '../store/actions/shell';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { cancelBrowseTimer } from '../store/liveFlags';
 import type { JsonRecord, LonLat } from '../store/stateTypes';
 import { validateCoordinates } from '../utils/coordinates';
 import { BottomPanelContainer } from './BottomPanelContainer';
@@ -44,7 +45,7 @@ import { CustomMapView } from './CustomMapView';
 import { DirectionSheet } from './DirectionSheet';
 import { ExploreTrail } from './explore/ExploreTrail';
 import { onLongPressMap, onMapPress, onPressReport } from './mapTaps';
-import { cancelBrowseTimer, freshIdleMemory, onMapIdle } from './mapIdle';
+import { freshIdleMemory, onMapIdle } from './mapIdle';
 import { mainMapStyle } from './mainMapStyle';
 import { MAP_CENTER_LOCATION } from './mapCenter';
 import { ImagesIds } from './mapImages';

@@ -8,7 +8,7 @@ import { AppFonts } from '../constants/appConstants';
 import { platform } from '../platform';
 import { mixpanelTrack } from '../services/analytics';
 import { openURL } from '../services/openURL';
-import { setTimerId, timerID } from '../store/liveFlags';
+import { cancelBrowseTimer } from '../store/liveFlags';
 import { setShowRecording } from '../store/actions/map';
 import { setSearchModal } from '../store/actions/routeSetup';
 import { useAppDispatch, useAppSelector, type AppThunk } from '../store/hooks';
@@ -37,8 +37,7 @@ function NoMicButton(_props: MicButtonProps) {
 export function startVoiceSearch(): AppThunk {
   return (dispatch) => {
     platform().keyboard.dismiss();
-    if (timerID !== null) clearTimeout(timerID);
-    setTimerId(null);
+    cancelBrowseTimer();
     dispatch(setSearchModal(true));
     setTimeout(() => dispatch(setShowRecording(true)), 100);
   };

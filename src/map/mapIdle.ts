@@ -1,7 +1,7 @@
 import { mixpanelTrack } from '../services/analytics';
 import type { AppThunk } from '../store/createAppStore';
 import { setShowRecenterMainScreen } from '../store/actions/map';
-import { LiveFlags, setTimerId, timerID } from '../store/liveFlags';
+import { LiveFlags, setTimerId } from '../store/liveFlags';
 import type { LonLat } from '../store/stateTypes';
 import { getDistanceInMiles } from '../utils/distance';
 import {
@@ -89,10 +89,4 @@ export function onMapIdle(memory: IdleMemory, centre: LonLat | null | undefined)
       // An idle must never break the map.
     }
   };
-}
-
-/** Stops the browse timer, if it still waits. */
-export function cancelBrowseTimer(): void {
-  if (timerID !== null) clearTimeout(timerID as ReturnType<typeof setTimeout>);
-  setTimerId(null);
 }

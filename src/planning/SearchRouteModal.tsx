@@ -31,6 +31,7 @@ import { YOUR_LOCATION } from './pickPlace';
 import { RecentList, type OnPressSavedPlace } from './RecentList';
 import { saveToRecent } from './savedPlaces';
 import { SearchList, type OnPressCoordinates } from './SearchList';
+import { openVoicePanel, takeVoiceText } from './voiceSearch';
 import { onChooseOnMap, onPressLocation } from './waypointPicks';
 
 const SLIDE_MS = 250;
@@ -137,6 +138,14 @@ export function SearchRouteModal() {
     else dispatch(setSearchModal(false));
   };
 
+  // Voice search: the microphone opens the voice panel, whose texts fill the field.
+  const onPressMic = () => dispatch(openVoicePanel());
+  const onVoiceText = (text: string, listening?: boolean) => {
+    const taken = dispatch(takeVoiceText(text, listening));
+    if (taken !== null) onChangeText(taken);
+  };
+  const onVoiceClose = () => dispatch(setShowRecording(false));
+
   const top = platform().os === 'ios' ? STATUSBAR_HEIGHT() : 0;
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
   return (
@@ -161,7 +170,7 @@ export function SearchRouteModal() {
             returnKeyType="search"
             testID="searchRouteInput"
           />
-          <MicComponent />
+          <MicComponent onSubmit={onPressMic} />
         </View>
         {searchText !== '' ? (
           <Pressable
@@ -199,7 +208,7 @@ export function SearchRouteModal() {
         </ScrollView>
       )}
       <GiveItNameModal visible={false} />
-      {showRecording ? <MicModal /> : null}
+      {showRecording ? <MicModal onSubmit={onVoiceText} onClose={onVoiceClose} /> : null}
       <EditSavedModal />
     </Animated.View>
   );

@@ -29,6 +29,7 @@ import { appState } from './appState/appState';
 import { push } from './push/push';
 import { localNotifications } from './localNotifications/localNotifications';
 import { speech } from './speech/speech';
+import { speechRecognition } from './speechRecognition/speechRecognition';
 import { rideNotice } from './rideNotice/rideNotice';
 import { orientation } from './orientation/orientation';
 import { keepAwake } from './keepAwake/keepAwake';
@@ -86,6 +87,7 @@ export function createDevicePlatform(): Platform {
     keyboard,
     systemSettings,
     speech,
+    speechRecognition,
     rideNotice,
     orientation,
     keepAwake,

@@ -31,6 +31,7 @@ import { createFakeAppState } from './appState/fake';
 import { createFakePush } from './push/fake';
 import { createFakeLocalNotifications } from './localNotifications/fake';
 import { createFakeSpeech } from './speech/fake';
+import { createFakeSpeechRecognition } from './speechRecognition/fake';
 import { createFakeRideNotice } from './rideNotice/fake';
 import { createFakeOrientation } from './orientation/fake';
 import { createFakeKeepAwake } from './keepAwake/fake';
@@ -85,6 +86,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const push = createFakePush();
   const localNotifications = createFakeLocalNotifications();
   const speech = createFakeSpeech();
+  const speechRecognition = createFakeSpeechRecognition();
   const rideNotice = createFakeRideNotice();
   const orientation = createFakeOrientation();
   const keepAwake = createFakeKeepAwake();
@@ -140,6 +142,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     keyboard: keyboard.keyboard,
     systemSettings: systemSettings.systemSettings,
     speech: speech.speech,
+    speechRecognition: speechRecognition.speechRecognition,
     rideNotice: rideNotice.rideNotice,
     orientation: orientation.orientation,
     keepAwake: keepAwake.keepAwake,
@@ -186,6 +189,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     keyboard: keyboard.driver,
     systemSettings: systemSettings.driver,
     speech: speech.driver,
+    speechRecognition: speechRecognition.driver,
     rideNotice: rideNotice.driver,
     orientation: orientation.driver,
     keepAwake: keepAwake.driver,

@@ -29,6 +29,7 @@ import type { AppStateService } from './appState/types';
 import type { PushService } from './push/types';
 import type { LocalNotificationsService } from './localNotifications/types';
 import type { SpeechService } from './speech/types';
+import type { SpeechRecognitionService } from './speechRecognition/types';
 import type { RideNoticeService } from './rideNotice/types';
 import type { OrientationService } from './orientation/types';
 import type { KeepAwakeService } from './keepAwake/types';
@@ -85,6 +86,7 @@ export type Platform = {
   keyboard: KeyboardService;
   systemSettings: SystemSettingsService;
   speech: SpeechService;
+  speechRecognition: SpeechRecognitionService;
   rideNotice: RideNoticeService;
   orientation: OrientationService;
   keepAwake: KeepAwakeService;

@@ -186,6 +186,12 @@ export function setTimerId(id: ReturnType<typeof setTimeout> | number | null | u
   timerID = id ?? null;
 }
 
+/** Stops the main map's browse timer, if it still waits. */
+export function cancelBrowseTimer(): void {
+  if (timerID !== null) clearTimeout(timerID as ReturnType<typeof setTimeout>);
+  timerID = null;
+}
+
 export function setAuthScreenName(name: string | null | undefined): void {
   AUTH_SCREEN_NAME = name ?? null;
 }

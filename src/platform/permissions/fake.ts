@@ -22,7 +22,12 @@ export type FakePermissionsDriver = {
 export function createFakePermissions(): { permissions: PermissionsService; driver: FakePermissionsDriver } {
   const failing = new Map<PermissionName, 'check' | 'request' | 'any'>();
   const driver: FakePermissionsDriver = {
-    status: { location: 'denied', notifications: 'denied' },
+    status: {
+      location: 'denied',
+      notifications: 'denied',
+      microphone: 'denied',
+      speechRecognition: 'denied',
+    },
     reply: {},
     requests: [],
     checks: [],

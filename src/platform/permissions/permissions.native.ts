@@ -10,11 +10,12 @@ import {
   type NotificationPermissionsStatus,
 } from 'expo-notifications';
 import { PermissionsAndroid, Platform } from 'react-native';
+import { recognitionModule } from '../speechRecognition/recognitionModule';
 import type { PermissionStatus, PermissionsService } from './types';
 
 const FINE = PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION;
 
-function fromExpo(r: LocationPermissionResponse): PermissionStatus {
+function fromExpo(r: Pick<LocationPermissionResponse, 'granted' | 'canAskAgain'>): PermissionStatus {
   if (r.granted) return 'granted';
   return r.canAskAgain ? 'denied' : 'blocked';
 }
@@ -30,11 +31,22 @@ function fromNotifications(r: NotificationPermissionsStatus): PermissionStatus {
 export const permissions = {
   async check(name) {
     if (name === 'notifications') return fromNotifications(await getPermissionsAsync());
+    if (name === 'microphone') return fromExpo(await recognitionModule.getMicrophonePermissionsAsync());
+    if (name === 'speechRecognition') {
+      return fromExpo(await recognitionModule.getSpeechRecognizerPermissionsAsync());
+    }
     if (Platform.OS === 'android') return (await PermissionsAndroid.check(FINE)) ? 'granted' : 'denied';
     return fromExpo(await getForegroundPermissionsAsync());
   },
   async request(name, rationale) {
     if (name === 'notifications') return fromNotifications(await requestPermissionsAsync());
+    // Android's record-audio permission; the microphone on iOS.
+    if (name === 'microphone') {
+      return fromExpo(await recognitionModule.requestMicrophonePermissionsAsync());
+    }
+    if (name === 'speechRecognition') {
+      return fromExpo(await recognitionModule.requestSpeechRecognizerPermissionsAsync());
+    }
     if (Platform.OS === 'android') {
       const answer = await PermissionsAndroid.request(FINE, rationale);
       if (answer === PermissionsAndroid.RESULTS.GRANTED) return 'granted';

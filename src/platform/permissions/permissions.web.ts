@@ -1,6 +1,7 @@
 import type { PermissionStatus, PermissionsService } from './types';
 
-// Push messages do not reach the web app, so there is no notification permission to ask for.
+// Push messages do not reach the web app, so there is no notification permission to ask for, and
+// the browser's speech recognition has no permission of its own beyond the microphone.
 // Location: the browser asks when a position is first wanted.
 async function checkLocation(): Promise<PermissionStatus> {
   if (typeof navigator === 'undefined' || !navigator.geolocation) return 'unsupported';
@@ -24,7 +25,51 @@ function requestLocation(): Promise<PermissionStatus> {
   });
 }
 
+/** The browser's standing answer for the microphone; null where it gives none. */
+async function microphoneState(): Promise<PermissionState | null> {
+  try {
+    return navigator.permissions
+      ? (await navigator.permissions.query({ name: 'microphone' as PermissionName })).state
+      : null;
+  } catch {
+    // Browsers that do not know the microphone by name.
+    return null;
+  }
+}
+
+function hasMicrophoneApi(): boolean {
+  return typeof navigator !== 'undefined' && !!navigator.mediaDevices?.getUserMedia;
+}
+
+async function checkMicrophone(): Promise<PermissionStatus> {
+  if (!hasMicrophoneApi()) return 'unsupported';
+  const state = await microphoneState();
+  if (state === 'granted') return 'granted';
+  return state === 'denied' ? 'blocked' : 'denied';
+}
+
+// Short of a standing answer, the browser asks when the microphone is first opened: it is opened
+// once and let go at once.
+async function requestMicrophone(): Promise<PermissionStatus> {
+  const status = await checkMicrophone();
+  if (status !== 'denied') return status;
+  try {
+    const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
+    stream.getTracks().forEach((track) => track.stop());
+    return 'granted';
+  } catch (e) {
+    const name = (e as { name?: unknown } | null)?.name;
+    return name === 'NotAllowedError' || name === 'SecurityError' ? 'blocked' : 'denied';
+  }
+}
+
 export const permissions = {
-  check: async (name) => (name === 'location' ? checkLocation() : 'unsupported'),
-  request: async (name) => (name === 'location' ? requestLocation() : 'unsupported'),
+  async check(name) {
+    if (name === 'location') return checkLocation();
+    return name === 'microphone' ? checkMicrophone() : 'unsupported';
+  },
+  async request(name) {
+    if (name === 'location') return requestLocation();
+    return name === 'microphone' ? requestMicrophone() : 'unsupported';
+  },
 } satisfies PermissionsService;

@@ -1,4 +1,4 @@
-export type PermissionName = 'location' | 'notifications';
+export type PermissionName = 'location' | 'notifications' | 'microphone' | 'speechRecognition';
 
 /**
  * granted; provisional (notifications delivered quietly, iOS); denied (may be asked again);
@@ -14,7 +14,8 @@ export type Rationale = {
   buttonPositive: string;
 };
 
-// Runtime permissions. Location means precise location while the app is in use.
+// Runtime permissions. Location means precise location while the app is in use; speechRecognition
+// is the phone's own permission to send speech to its recognition service (iOS).
 export type PermissionsService = {
   /** The current answer, without any dialog. Rejects when the permission service fails. */
   check(name: PermissionName): Promise<PermissionStatus>;
