@@ -1,6 +1,7 @@
-// Fails when the web export holds code of the libraries only the phones use: the native map SDK
-// and the background task manager. The browser has its own map, and no background; their code in
-// the web bundle would only make it bigger. Usage: node scripts/checkPhoneOnly.mjs [export folder]
+// Fails when the web export holds code of the libraries only the phones use: the native map SDK,
+// the background task manager and the speech-recognition module. The browser has its own map and
+// recogniser, and no background; their code in the web bundle would only make it bigger.
+// Usage: node scripts/checkPhoneOnly.mjs [export folder]
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,6 +18,7 @@ const MARKERS = [
     ['MLRNMapView', 'MLRNGeoJSONSource', '@maplibre/maplibre-react-native'],
   ],
   ['expo-task-manager', ['ExpoTaskManager']],
+  ['expo-speech-recognition', ['ExpoSpeechRecognition']],
 ];
 
 if (!existsSync(dir)) {

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Pressable, StyleSheet } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { platform } from '../platform';
 import { mixpanelTrack } from '../services/analytics';
 import { MicIcon } from './MicIcon';
@@ -97,39 +97,34 @@ export function MicModal({ onSubmit, onClose }: Props) {
   };
 
   const translateY = appear.interpolate({ inputRange: [0, 1], outputRange: [RISE, 0] });
+  // The panel rises inside a box of its own final size, so it never reaches past the screen.
   return (
-    <Animated.View
-      style={[styles.panel, { opacity: appear, transform: [{ translateY }] }]}
-      testID="mic panel"
-    >
-      <Pressable
-        onPress={onPressIcon}
-        accessibilityRole="button"
-        accessibilityLabel="Stop listening"
-        testID="mic panel icon"
-      >
-        <MicIcon size={100} />
-      </Pressable>
-    </Animated.View>
+    <View style={styles.box} pointerEvents="box-none" testID="mic panel">
+      <Animated.View style={[styles.panel, { opacity: appear, transform: [{ translateY }] }]}>
+        <Pressable
+          onPress={onPressIcon}
+          accessibilityRole="button"
+          accessibilityLabel="Stop listening"
+          testID="mic panel icon"
+        >
+          <MicIcon size={100} />
+        </Pressable>
+      </Animated.View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  box: { position: 'absolute', left: 0, right: 0, bottom: 0, height: PANEL_HEIGHT, overflow: 'hidden' },
   panel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: PANEL_HEIGHT,
+    flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: '#FFFFFF',
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: -4 },
-    elevation: 12,
+    borderWidth: 1,
+    borderBottomWidth: 0,
+    borderColor: '#E3E5EA',
   },
 });
