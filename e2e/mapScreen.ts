@@ -170,12 +170,16 @@ export function mapIsOnTopAt(page: Page, at: ScreenPoint): Promise<boolean> {
   );
 }
 
+/** The destination search has slid in over the whole screen. */
+export const searchOpened = (page: Page) =>
+  page.waitForFunction(
+    () => document.querySelector('[data-testid="searchRouteModal"]')?.getBoundingClientRect().top === 0,
+  );
+
 /** Opens the destination search from the map's "Where to?" bar; the field takes the focus. */
 export async function openSearch(page: Page): Promise<void> {
   await page.getByText('Where to?', { exact: true }).click();
-  await page.waitForFunction(
-    () => document.querySelector('[data-testid="searchRouteModal"]')?.getBoundingClientRect().top === 0,
-  );
+  await searchOpened(page);
   await page.waitForFunction(
     () => document.activeElement?.getAttribute('data-testid') === 'searchRouteInput',
   );

@@ -3,7 +3,14 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { BASE_URL, openApp, screenshot } from '../browser';
 import { appProperties, clearCollected, collected, waitForEvent } from '../collector';
-import { becomeReturningRider, mapAtRest } from '../mapScreen';
+import {
+  androidBack,
+  becomeReturningRider,
+  mapAtRest,
+  openSearch,
+  searchClosed,
+  searchOpened,
+} from '../mapScreen';
 
 const LIBRARY = 'Eastbrook Public Library';
 /** Set in the page's storage, the next load has no speech recogniser at all. */
@@ -59,19 +66,6 @@ const heard = (page: Page) =>
       (document.querySelector('[data-testid="searchRouteInput"]') as HTMLInputElement | null)?.value === text,
     LIBRARY,
   );
-/** The phone's back key, as the web build takes it. */
-const androidBack = (page: Page) => page.keyboard.press('Escape');
-
-const searchOpen = (page: Page) =>
-  page.waitForFunction(
-    () => document.querySelector('[data-testid="searchRouteModal"]')?.getBoundingClientRect().top === 0,
-  );
-const searchClosed = (page: Page) =>
-  page.waitForFunction(() => {
-    const overlay = document.querySelector('[data-testid="searchRouteModal"]');
-    return !!overlay && overlay.getBoundingClientRect().top >= window.innerHeight;
-  });
-
 test('voice search: the bar’s microphone listens and fills the search; without a recogniser the panel ends at once; without the microphone the help shows; each is left by its back control and the back key', async () => {
   const session = await openApp();
   const { browser, context, page, consoleErrors } = session;
@@ -84,7 +78,7 @@ test('voice search: the bar’s microphone listens and fills the search; without
     // The bar's microphone opens the search with the voice panel; the spoken place fills the field
     // and brings its suggestion; about 3 s on the panel ends.
     await barMic(page).click();
-    await searchOpen(page);
+    await searchOpened(page);
     await panel(page).waitFor();
     await heard(page);
     const heardAt = Date.now();
@@ -124,7 +118,7 @@ test('voice search: the bar’s microphone listens and fills the search; without
     await mapAtRest(page);
     await clearCollected();
     await barMic(page).click();
-    await searchOpen(page);
+    await searchOpened(page);
     assert.deepEqual(await spokenTexts(1), [''], 'an empty final text');
     await panel(page).waitFor({ state: 'detached' });
     assert.equal(await field(page).inputValue(), '');
@@ -158,13 +152,12 @@ test('voice search: the bar’s microphone listens and fills the search; without
     await help(page).waitFor({ state: 'detached' });
 
     // Over the search, the back key hides the help alone; the next press closes the search.
-    await page.getByText('Where to?', { exact: true }).click();
-    await searchOpen(page);
+    await openSearch(page);
     await searchMic(page).click();
     await help(page).waitFor();
     await androidBack(page);
     await help(page).waitFor({ state: 'detached' });
-    await searchOpen(page);
+    await searchOpened(page);
     await androidBack(page);
     await searchClosed(page);
 
