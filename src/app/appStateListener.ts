@@ -1,4 +1,4 @@
-import { saveMapLocation } from '../map/mapCenter';
+import { saveMapLocation } from '../services/mapCenter';
 import { platform } from '../platform';
 import type { AppStateStatus } from '../platform/appState/types';
 import type { Subscription } from '../platform/events/types';

@@ -1,7 +1,7 @@
 import { AppRegistry } from 'react-native';
 import { MAP_STYLES } from '../constants/appConstants';
 import { getMapToken, MAP_API_URL } from '../constants/servers';
-import { restoreMapCenter } from '../map/mapCenter';
+import { restoreMapCenter } from '../services/mapCenter';
 import { platform } from '../platform';
 import { readyBranchObj } from '../services/shareLinks';
 import Root from './Root';

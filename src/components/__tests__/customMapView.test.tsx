@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 import { createTestStore } from '../../../test/createTestStore';
 import { types } from '../../store/types';
 import { CustomMapView } from '../CustomMapView';
-import * as center from '../mapCenter';
+import * as center from '../../services/mapCenter';
 
 function mount(props: { isMainScreen?: boolean } = {}, maps = 1) {
   const t = createTestStore();

@@ -4,7 +4,7 @@ import type { MapState, MapViewProps } from '../platform/map/types';
 import { setMainScreenMapProperty, setNavigationHeading } from '../store/actions/map';
 import { useAppDispatch } from '../store/hooks';
 import type { JsonRecord } from '../store/stateTypes';
-import { setMapCenterLocation } from './mapCenter';
+import { setMapCenterLocation } from '../services/mapCenter';
 
 export type CustomMapViewProps = Omit<MapViewProps, 'onCameraChanged'> & {
   /** The main map: each camera change is kept in the state for the report flow's map. */
