@@ -12,7 +12,7 @@ import { appStorage, STORAGE_KEYS } from '../services/appStorage';
 import type { RootState } from '../store';
 import { getInitialUser } from '../store/actions/account';
 import { setIgnoreNextAppStateChange } from '../store/liveFlags';
-import { stopService } from '../rides/rideNotice';
+import { stopService } from '../services/rideNotice';
 import { resetRecord } from '../store/actions/recording';
 import { setCanAskPermission, setCanStartOnBoarding } from '../store/actions/shell';
 import { subscribeAppState } from './appStateListener';

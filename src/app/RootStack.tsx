@@ -11,7 +11,7 @@ import {
 } from './placeholders/accountPlaceholders';
 import { SignInScreen } from '../account/SignInScreen';
 import { SignUpScreen } from '../account/SignUpScreen';
-import { NavigationScreen } from './placeholders/guidancePlaceholders';
+import { NavigationScreen } from '../guidance/NavigationScreen';
 import { MainScreen } from '../map/MainScreen';
 import { HelpScreen } from './placeholders/onboardingPlaceholders';
 import { ROUTE_NAMES, type RootStackParamList } from '../constants/routeNames';

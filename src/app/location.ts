@@ -11,7 +11,7 @@ import {
   setIgnoreStateChange,
   setLocationUpdateRunning,
 } from '../store/liveFlags';
-import { initNotification } from '../rides/rideNotice';
+import { initNotification } from '../services/rideNotice';
 import { initResetLocationTimer } from './gpsErrorMute';
 import {
   setCanAskPermission,

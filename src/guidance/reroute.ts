@@ -1,9 +1,13 @@
-import { getDirectionsJSON, type DirectionsPayload } from '../services/directions';
+import {
+  getDirectionsJSON,
+  getPolylineFromDotsWithoutDispatch,
+  type DirectionsPayload,
+} from '../services/directions';
 import { setNavigationMarkers, setRerouteState } from '../store/actions/navigation';
 import { setDirections } from '../store/actions/routeSetup';
 import type { AppThunk } from '../store/createAppStore';
 import { LiveFlags, resetMovingTowardsList } from '../store/liveFlags';
-import type { DirectionsResult } from '../store/stateTypes';
+import type { DirectionsResult, LonLat } from '../store/stateTypes';
 import { firstManeuverPhrase } from '../utils/maneuverPhrase';
 import { updateNavScreen } from './progressCheck';
 import { textToSpeech } from '../services/speech';
@@ -31,14 +35,33 @@ export function getDirectionsJSONWithDispatch(payload: DirectionsPayload): AppTh
       resetMovingTowardsList();
       dispatch(updateNavScreen());
     } catch {
-      dispatch(
-        setRerouteState({
-          reroute: false,
-          couldArrived: false,
-          hasArrived: false,
-          currentlyRerouting: false,
-        }),
-      );
+      dispatch(rerouteFailed());
+    }
+  };
+}
+
+/** The flags a failed reroute leaves: none raised, so progress checks resume and may ask again. */
+function rerouteFailed() {
+  return setRerouteState({ reroute: false, couldArrived: false, hasArrived: false, currentlyRerouting: false });
+}
+
+/**
+ * The reroute of a custom route: a new route from the rider through the stops still ahead, in
+ * their order. Its first step is spoken, it becomes current with its markers, and a check runs on
+ * it at once; a failure (or no route) keeps the old route and lowers the flags as above.
+ */
+export function getDirectionsJSONForCustom(dots: readonly LonLat[]): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    try {
+      const route = await getPolylineFromDotsWithoutDispatch({ dots, addHeading: true });
+      if (!isRoute(route)) throw new Error('No directions were found');
+      textToSpeech(route.currentSteps?.[0]?.instructionsSpoken);
+      dispatch(setNavigationMarkers({ routeMarkers: route.routeMarkers }));
+      dispatch(setDirections({ directions: route }));
+      resetMovingTowardsList();
+      dispatch(updateNavScreen());
+    } catch {
+      dispatch(rerouteFailed());
     }
   };
 }

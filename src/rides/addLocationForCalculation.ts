@@ -12,7 +12,7 @@ import type { RootState } from '../store/initialState';
 import { changeInNavigation, LiveFlags } from '../store/liveFlags';
 import type { LonLat } from '../store/stateTypes';
 import { getDistanceInMiles } from '../utils/distance';
-import { startService } from './rideNotice';
+import { startService } from '../services/rideNotice';
 
 // The recording step of every fix. It reads the state once, at its start, and decides
 // everything on that reading: its own dispatches apply at once, but a fix is judged by what the

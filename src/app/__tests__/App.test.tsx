@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { allowConsole } from '../../../test/console';
 import { createTestStore, type TestStoreOptions } from '../../../test/createTestStore';
 import { settle } from '../__fixtures__/settle';
-import { startService } from '../../rides/rideNotice';
+import { startService } from '../../services/rideNotice';
 import type { OS } from '../../platform/device/types';
 import { makeFix } from '../../platform/position/fake';
 import { navigationRef } from '../../services/navigationRef';

@@ -15,7 +15,7 @@ import type { AppDispatch, AppThunk } from '../../store/createAppStore';
 import { changeInNavigation, LiveFlags } from '../../store/liveFlags';
 import { pauseTimer } from '../../store/recordTimer';
 import { finishedRideRecordRide } from '../finishedRide';
-import { startService, stopService } from '../rideNotice';
+import { startService, stopService } from '../../services/rideNotice';
 
 // What the record controls do to a recording: each press moves the engine through its states
 // and keeps the ride notice, the in-navigation flag and the analytics in step with it.
