@@ -29,7 +29,13 @@ type Props = {
 
 const NO_FLAGS: readonly ReviewedFlag[] = [];
 
-export function CrowdSourceForExitRoute({ visible, data = NO_FLAGS, onChangeStep, onSubmit, onClose }: Props) {
+export function CrowdSourceForExitRoute({
+  visible,
+  data = NO_FLAGS,
+  onChangeStep,
+  onSubmit,
+  onClose,
+}: Props) {
   const fs = useFontsize();
   const insets = useSafeAreaInsets();
   const dispatch = useAppDispatch();

@@ -42,7 +42,12 @@ export function getDirectionsJSONWithDispatch(payload: DirectionsPayload): AppTh
 
 /** The flags a failed reroute leaves: none raised, so progress checks resume and may ask again. */
 function rerouteFailed() {
-  return setRerouteState({ reroute: false, couldArrived: false, hasArrived: false, currentlyRerouting: false });
+  return setRerouteState({
+    reroute: false,
+    couldArrived: false,
+    hasArrived: false,
+    currentlyRerouting: false,
+  });
 }
 
 /**
