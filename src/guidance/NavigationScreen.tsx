@@ -62,7 +62,7 @@ import {
 import { userLocationChanged } from './progress';
 import { getDirectionsJSONForCustom, getDirectionsJSONWithDispatch } from './reroute';
 import * as rideEnd from './rideEnd';
-import type { NavScreenState, RideScreen, RideValues } from './rideEnd';
+import type { NavScreenState, RideInputs, RideScreen, RideValues } from './rideEnd';
 import { startService, stopService } from '../services/rideNotice';
 import { stopPlaying } from './speech';
 import { VoumeSwitch } from './VoumeSwitch';
@@ -185,6 +185,10 @@ class NavigationScreenView extends Component<Props, State> implements RideScreen
 
   get view(): Readonly<NavScreenState> {
     return this.state;
+  }
+
+  get inputs(): Readonly<RideInputs> {
+    return this.props;
   }
 
   update(change: Partial<NavScreenState>, then?: () => void): void {

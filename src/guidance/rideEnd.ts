@@ -1,4 +1,5 @@
 import type { NavigationParams } from '../constants/routeNames';
+import type { RootState } from '../store/initialState';
 import type { LonLat, RideFlag } from '../store/stateTypes';
 import { stopPlaying } from './speech';
 
@@ -54,8 +55,15 @@ export type RideValues = {
   callbackRef: () => void;
 };
 
+/** The store's values the navigation screen was last drawn with. */
+export type RideInputs = Pick<
+  RootState,
+  'currentSteps' | 'currentStep' | 'userLat' | 'userLon' | 'hasArrived' | 'user'
+>;
+
 /** What the end of a ride may read and do of the navigation screen. */
 export type RideScreen = {
+  readonly inputs: Readonly<RideInputs>;
   readonly view: Readonly<NavScreenState>;
   readonly ride: RideValues;
   readonly params: Partial<NavigationParams>;
