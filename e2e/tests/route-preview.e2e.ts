@@ -3,49 +3,7 @@ import { test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 import { openApp, screenshot } from '../browser';
 import { androidBack, becomeReturningRider, mapAtRest, mapBox, planRouteTo, until } from '../mapScreen';
-
-type Step = { instructions?: string };
-type RouteReply = { data?: Array<{ currentSteps?: Step[] }> } & { result?: unknown };
-
-// Given as text: the test runner's compiler wraps named functions in a helper the page lacks.
-const SPEECH_RECORDER = `
-  window.__spoken__ = [];
-  const recorder = {
-    speaking: false,
-    pending: false,
-    paused: false,
-    speak(utterance) {
-      window.__spoken__.push(utterance.text);
-      setTimeout(() => utterance.onend && utterance.onend(new Event('end')), 0);
-    },
-    cancel() {},
-    pause() {},
-    resume() {},
-    getVoices: () => [],
-  };
-  Object.defineProperty(window, 'speechSynthesis', { value: recorder, configurable: true });
-`;
-
-/** Replaces the browser's speech with a recorder the test reads back; each text ends at once. */
-async function recordSpeech(page: Page): Promise<void> {
-  await page.addInitScript({ content: SPEECH_RECORDER });
-}
-
-const spoken = (page: Page) =>
-  page.evaluate(() => (window as Window & { __spoken__?: string[] }).__spoken__ ?? []);
-
-/** The first route reply of the alternatives the app asked for. */
-function routeReplies(page: Page): RouteReply[] {
-  const replies: RouteReply[] = [];
-  page.on('response', (response) => {
-    if (!new URL(response.url()).pathname.endsWith('/get_routes_v2')) return;
-    void response.json().then(
-      (body: RouteReply) => replies.push(body),
-      () => undefined,
-    );
-  });
-  return replies;
-}
+import { recordSpeech, routeReplies, spoken } from '../ride';
 
 function requestsTo(page: Page, paths: string[]): Array<{ method: string; path: string }> {
   const seen: Array<{ method: string; path: string }> = [];
@@ -148,7 +106,7 @@ test('route preview: the search plans a route whose sheet shows its figures and 
     // opens the navigation screen.
     await plan();
     await page.getByTestId('start ride').click();
-    await page.getByTestId('NavigationScreen placeholder').waitFor({ timeout: 15_000 });
+    await page.getByTestId('navigationScreen').waitFor({ timeout: 15_000 });
     await until(() => trip.length >= 2, 'the trip start report');
     assert.deepEqual(trip, [
       { method: 'POST', path: '/add-route-entry' },

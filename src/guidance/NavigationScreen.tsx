@@ -64,7 +64,7 @@ import { getDirectionsJSONForCustom, getDirectionsJSONWithDispatch } from './rer
 import * as rideEnd from './rideEnd';
 import type { NavScreenState, RideInputs, RideScreen, RideValues } from './rideEnd';
 import { startService, stopService } from '../services/rideNotice';
-import { stopPlaying } from './speech';
+import { stopPlaying } from '../services/speech';
 import { VoumeSwitch } from './VoumeSwitch';
 
 // The screen of a guided ride. It keeps the map on the rider, shows the banner, controls and

@@ -1,7 +1,7 @@
 import type { NavigationParams } from '../constants/routeNames';
 import type { RootState } from '../store/initialState';
 import type { LonLat, RideFlag } from '../store/stateTypes';
-import { stopPlaying } from './speech';
+import { stopPlaying } from '../services/speech';
 
 // How a guided ride ends: the flags dropped on the way, the end checks after every update, Exit,
 // the ride picture, the flag review and the save when the screen closes. The navigation screen

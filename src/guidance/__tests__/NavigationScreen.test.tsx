@@ -21,7 +21,7 @@ import {
 import { offset, syntheticRoute, toLonLat } from '../__fixtures__/syntheticRoute';
 import { settle } from '../../app/__fixtures__/settle';
 import * as rideEnd from '../rideEnd';
-import { setPlayInstruction } from '../speech';
+import { setPlayInstruction } from '../../services/speech';
 
 // A route north from START: 60 points 10 m apart, steps ending at 20, 40 and 59.
 const START: LatLon = [42.3601, -71.0589];
