@@ -256,6 +256,17 @@ describe('heights', () => {
 });
 
 describe('single routes', () => {
+  test('alternatives through a stop the route turns back at', async () => {
+    // Rider, the library, then a park back the way the rider came.
+    const { status, body } = await post('/get_routes_v2', {
+      ...alternatives(0.7),
+      locations: [at(0, 0, 'break'), at(520, 620), at(-1000, 750, 'break')],
+    });
+    assert.equal(status, 200, JSON.stringify(body));
+    assert.ok(body.data.length >= 1);
+    assert.ok(body.data[0].routeDistance > 0);
+  });
+
   test('lengths are miles and process indexes come only from the request, whatever the units', async () => {
     const miles = await post('/get_route', alternatives(0.5));
     const km = await post('/get_route', {

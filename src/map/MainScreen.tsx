@@ -3,10 +3,12 @@ import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SCREENS } from '../constants/appConstants';
 import { CrowdSourceYesNo } from '../crowdsource/CrowdSourceYesNo';
+import { EditRouteToolTip } from '../onboarding/EditRouteToolTip';
 import { ExploreTooltip } from '../onboarding/ExploreTooltip';
 import { MicComponent } from '../planning/MicComponent';
 import { RouteBottomSheet } from '../planning/RouteBottomSheet';
-import { SelectPointsOnMapModal, TopComponent } from '../planning/routePlanningPanels';
+import { SelectPointsOnMapModal } from '../planning/routePlanningPanels';
+import { TopComponent } from '../planning/TopComponent';
 import { platform } from '../platform';
 import { updateSavedRecordRouteToBe, updateSavedRouteToBe } from '../rides/recovery';
 import { mixpanelTrack } from '../services/analytics';
@@ -123,8 +125,8 @@ class MainScreenView extends Component<Props, State> {
   render() {
     return (
       <View style={styles.screen} testID="mainScreen">
-        <TopComponent />
         <MapView />
+        <TopComponent EditTip={EditRouteToolTip} />
         <TopButtons />
         <OpenStreet />
         <NewInfoModal />

@@ -132,15 +132,17 @@ export async function readTrip(engine: Engine, trip: any, units: Units, costing:
   const shape = encodeShape(points);
   // A trip that starts where it ends has no edge to match: it is only its arrival.
   const moves = points.some((p) => p[0] !== points[0]![0] || p[1] !== points[0]![1]);
-  const traced = moves
-    ? await engine.call('traceAttributes', {
-        encoded_polyline: shape,
-        costing,
-        shape_match: 'edge_walk',
-        filters: { attributes: EDGE_ATTRIBUTES, action: 'include' },
-        directions_options: { units: 'miles' },
-      })
-    : { edges: [] };
+  const trace = (shapeMatch: string) =>
+    engine.call('traceAttributes', {
+      encoded_polyline: shape,
+      costing,
+      shape_match: shapeMatch,
+      filters: { attributes: EDGE_ATTRIBUTES, action: 'include' },
+      directions_options: { units: 'miles' },
+    });
+  // A trip through a stop may turn back on its own road there, which the exact walk cannot
+  // follow; the map-matching fallback can.
+  const traced = moves ? await trace('edge_walk').catch(() => trace('walk_or_snap')) : { edges: [] };
   const metres = { total: 0, bad: 0, footway: 0 };
   const edges: Edge[] = ((traced?.edges ?? []) as any[]).map((e) => {
     const edge: Edge = {
