@@ -164,12 +164,24 @@ test('the report form: a pothole on Main Street with a photo and a comment reach
     assert.equal(await form.getByTestId('comment text').innerText(), comment);
     await screenshot(page, 'report-form-filled');
 
-    // Submit: the card thanks the rider and closes by itself after 1.5 s.
+    // Submit: the card thanks the rider and closes by itself after 1.5 s, so its text is read the
+    // moment it appears (a loaded machine may take longer than that to get to it).
+    await page.evaluate(() => {
+      new MutationObserver(() => {
+        const w = window as Window & { __cardText?: string };
+        const card = document.querySelector<HTMLElement>('[data-testid="crowdsource success"]');
+        if (card && !w.__cardText) w.__cardText = card.innerText;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await submit.click();
     const card = page.getByTestId('crowdsource success');
-    await card.waitFor({ state: 'visible', timeout: 20_000 });
+    const shownText = await page.waitForFunction(
+      () => (window as Window & { __cardText?: string }).__cardText,
+      undefined,
+      { timeout: 20_000 },
+    );
     await screenshot(page, 'report-form-card');
-    const cardText = await card.innerText();
+    const cardText = String(await shownText.jsonValue());
     assert.match(cardText, /Completed!/, 'a rider without an account sees "Completed!"');
     assert.match(cardText, /“Pothole”/);
     await card.waitFor({ state: 'detached', timeout: 5_000 });
