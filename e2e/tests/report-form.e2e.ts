@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 import type { Page, Response } from 'playwright-core';
 import { openApp, screenshot, TOWN } from '../browser';
+import { startAsSignedInRider } from '../riders';
 import {
-  becomeReturningRider,
   mapAtRest,
   mapBox,
   mapColours,
@@ -65,12 +65,16 @@ const around = (p: ScreenPoint): ScreenPoint[] =>
     { x: p.x + d, y: p.y - 12 },
   ]);
 
-test('the report form: a pothole on Main Street with a photo and a comment reaches the devstack and the Map tab', async () => {
+test('the report form: a signed-in rider reports a pothole on Main Street with a photo and a comment reaches the devstack and the Map tab', async () => {
   const session = await openApp();
   const { browser, page, consoleErrors } = session;
   const answered = reportsAnswered(page);
   try {
-    await becomeReturningRider(session);
+    await startAsSignedInRider(session);
+    // Signed in, the Map tab rests on the rider.
+    await page.getByTestId('map-user-location').waitFor({ state: 'visible', timeout: 30_000 });
+    await page.getByTestId('recenter mainscreen').waitFor({ state: 'hidden', timeout: 30_000 });
+    await mapAtRest(page);
     // The point on Main Street, as the Map tab draws it at the rider's zoom, before the report.
     const main = await mapBox(page);
     const camera = { centre: TOWN, zoom: RIDER_ZOOM };
@@ -182,8 +186,9 @@ test('the report form: a pothole on Main Street with a photo and a comment reach
     );
     await screenshot(page, 'report-form-card');
     const cardText = String(await shownText.jsonValue());
-    assert.match(cardText, /Completed!/, 'a rider without an account sees "Completed!"');
+    assert.match(cardText, /Successfully submitted!/);
     assert.match(cardText, /“Pothole”/);
+    assert.match(cardText, /\+ 1 zelvo/);
     await card.waitFor({ state: 'detached', timeout: 5_000 });
     await page.getByTestId('mainScreen').waitFor({ state: 'visible' });
     assert.equal(await page.getByTestId('Map Bottom Tab').getAttribute('aria-selected'), 'true');
