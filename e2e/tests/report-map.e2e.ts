@@ -86,9 +86,9 @@ test('the report map: two taps along Main Street join in road colours, Undo take
 
     await tapReportMap(page, b);
     await next.click();
-    await page.getByTestId('CrowdSourceForm placeholder').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByTestId('crowdSourceForm').waitFor({ state: 'visible', timeout: 15_000 });
     await screenshot(page, 'report-map-form');
-    // The form is a stand-in still: the tab takes the rider back to the categories.
+    // Pressing the tab again takes the rider back to the categories.
     await page.getByTestId('Crowdsource Bottom Tab').click();
     await crowdsource.waitFor({ state: 'visible' });
     await crowdsource.getByTestId('backArrow').click();

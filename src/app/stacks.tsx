@@ -1,11 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Crowdsource } from '../crowdsource/Crowdsource';
 import { MapCrowdSourceScreen } from '../crowdsource/MapCrowdSourceScreen';
-import {
-  CrowdCommentScreen,
-  CrowdSourceForm,
-  MapContributions,
-} from './placeholders/crowdsourcePlaceholders';
+import { CrowdCommentScreen } from '../crowdsource/form/CrowdCommentScreen';
+import { CrowdSourceForm } from '../crowdsource/form/CrowdSourceForm';
+import { MapContributions } from './placeholders/crowdsourcePlaceholders';
 import { MaintenanceCheck, ProfileScreen } from './placeholders/accountPlaceholders';
 import { HelpDetailScreen, HelpScreen } from './placeholders/onboardingPlaceholders';
 import { MyActivity } from './placeholders/ridesPlaceholders';

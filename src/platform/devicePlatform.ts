@@ -43,6 +43,7 @@ import { imageEditor } from './imageEditor/imageEditor';
 import { backButton } from './backButton/backButton';
 import { keyboard } from './keyboard/keyboard';
 import { systemSettings } from './systemSettings/systemSettings';
+import { imagePicker } from './imagePicker/imagePicker';
 import type { Platform } from './types';
 
 // The services of the device the app runs on; each kind resolves to its .web or .native file.
@@ -86,6 +87,7 @@ export function createDevicePlatform(): Platform {
     backButton,
     keyboard,
     systemSettings,
+    imagePicker,
     speech,
     speechRecognition,
     rideNotice,

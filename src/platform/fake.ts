@@ -45,6 +45,7 @@ import { createFakeImageEditor } from './imageEditor/fake';
 import { createFakeBackButton } from './backButton/fake';
 import { createFakeKeyboard } from './keyboard/fake';
 import { createFakeSystemSettings } from './systemSettings/fake';
+import { createFakeImagePicker } from './imagePicker/fake';
 import type { Platform } from './types';
 
 export type FakePlatformOptions = {
@@ -100,6 +101,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const backButton = createFakeBackButton();
   const keyboard = createFakeKeyboard();
   const systemSettings = createFakeSystemSettings();
+  const imagePicker = createFakeImagePicker();
   const platform: Platform = {
     get os() {
       return device.driver.os;
@@ -141,6 +143,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     backButton: backButton.backButton,
     keyboard: keyboard.keyboard,
     systemSettings: systemSettings.systemSettings,
+    imagePicker: imagePicker.imagePicker,
     speech: speech.speech,
     speechRecognition: speechRecognition.speechRecognition,
     rideNotice: rideNotice.rideNotice,
@@ -188,6 +191,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     backButton: backButton.driver,
     keyboard: keyboard.driver,
     systemSettings: systemSettings.driver,
+    imagePicker: imagePicker.driver,
     speech: speech.driver,
     speechRecognition: speechRecognition.driver,
     rideNotice: rideNotice.driver,

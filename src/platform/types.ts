@@ -43,6 +43,7 @@ import type { ImageEditorService } from './imageEditor/types';
 import type { BackButtonService } from './backButton/types';
 import type { KeyboardService } from './keyboard/types';
 import type { SystemSettingsService } from './systemSettings/types';
+import type { ImagePickerService } from './imagePicker/types';
 
 // The set of phone and vendor services the app reaches. One kind per field; each kind's
 // contract lives in its own folder.
@@ -85,6 +86,7 @@ export type Platform = {
   backButton: BackButtonService;
   keyboard: KeyboardService;
   systemSettings: SystemSettingsService;
+  imagePicker: ImagePickerService;
   speech: SpeechService;
   speechRecognition: SpeechRecognitionService;
   rideNotice: RideNoticeService;

@@ -27,6 +27,7 @@ export function createFakePermissions(): { permissions: PermissionsService; driv
       notifications: 'denied',
       microphone: 'denied',
       speechRecognition: 'denied',
+      camera: 'denied',
     },
     reply: {},
     requests: [],

@@ -9,6 +9,7 @@ import {
   requestPermissionsAsync,
   type NotificationPermissionsStatus,
 } from 'expo-notifications';
+import { getCameraPermissionsAsync, requestCameraPermissionsAsync } from 'expo-image-picker';
 import { PermissionsAndroid, Platform } from 'react-native';
 import { recognitionModule } from '../speechRecognition/recognitionModule';
 import type { PermissionStatus, PermissionsService } from './types';
@@ -30,6 +31,7 @@ function fromNotifications(r: NotificationPermissionsStatus): PermissionStatus {
 // build configuration.
 export const permissions = {
   async check(name) {
+    if (name === 'camera') return fromExpo(await getCameraPermissionsAsync());
     if (name === 'notifications') return fromNotifications(await getPermissionsAsync());
     if (name === 'microphone') return fromExpo(await recognitionModule.getMicrophonePermissionsAsync());
     if (name === 'speechRecognition') {
@@ -39,6 +41,8 @@ export const permissions = {
     return fromExpo(await getForegroundPermissionsAsync());
   },
   async request(name, rationale) {
+    // The picker asks for the platform's own camera permission (iOS or Android).
+    if (name === 'camera') return fromExpo(await requestCameraPermissionsAsync());
     if (name === 'notifications') return fromNotifications(await requestPermissionsAsync());
     // Android's record-audio permission; the microphone on iOS.
     if (name === 'microphone') {

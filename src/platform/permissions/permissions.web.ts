@@ -66,10 +66,13 @@ async function requestMicrophone(): Promise<PermissionStatus> {
 export const permissions = {
   async check(name) {
     if (name === 'location') return checkLocation();
+    // A file input, which stands in for the camera, needs no permission.
+    if (name === 'camera') return 'granted';
     return name === 'microphone' ? checkMicrophone() : 'unsupported';
   },
   async request(name) {
     if (name === 'location') return requestLocation();
+    if (name === 'camera') return 'granted';
     return name === 'microphone' ? requestMicrophone() : 'unsupported';
   },
 } satisfies PermissionsService;

@@ -1,4 +1,4 @@
-export type PermissionName = 'location' | 'notifications' | 'microphone' | 'speechRecognition';
+export type PermissionName = 'location' | 'notifications' | 'microphone' | 'speechRecognition' | 'camera';
 
 /**
  * granted; provisional (notifications delivered quietly, iOS); denied (may be asked again);
@@ -15,7 +15,8 @@ export type Rationale = {
 };
 
 // Runtime permissions. Location means precise location while the app is in use; speechRecognition
-// is the phone's own permission to send speech to its recognition service (iOS).
+// is the phone's own permission to send speech to its recognition service (iOS); camera is
+// taking photos.
 export type PermissionsService = {
   /** The current answer, without any dialog. Rejects when the permission service fails. */
   check(name: PermissionName): Promise<PermissionStatus>;
