@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -62,10 +63,76 @@ export function phoneContext(browser: Browser, position = TOWN): Promise<Browser
   });
 }
 
-/** A phone-sized headless Chromium with location granted at the town's default point. */
-export async function openApp(path = '/', position = TOWN): Promise<Session> {
+async function rest(path: string, init: RequestInit = {}): Promise<unknown> {
+  const reply = await fetch(`${restUrl()}${path}`, {
+    ...init,
+    headers: { 'X-API-KEY': REST_KEY, 'Content-Type': 'application/json' },
+  });
+  assert.equal(reply.status, 200, `the REST stand-in answers ${path}`);
+  return reply.json();
+}
+
+/** A rider id handed out for riding on without an account, as "Sign up later" asks for one. */
+export async function anonymousRiderId(): Promise<number> {
+  const body = (await rest('/getNextUserId')) as { userID?: number; result?: { userID?: number } };
+  const id = body.userID ?? body.result?.userID;
+  assert.ok(typeof id === 'number', 'the REST stand-in hands out a rider id');
+  return id;
+}
+
+/** A new anonymous rider whose bike profile the server holds, so that no setup wizard opens. */
+export async function returningRiderId(): Promise<number> {
+  const id = await anonymousRiderId();
+  await rest('/save_plus_user_info', {
+    method: 'POST',
+    body: JSON.stringify({
+      userId: id,
+      isEbike: false,
+      vehicleType: 'Commuter/city bike',
+      avgSpeedMiles: 12,
+    }),
+  });
+  return id;
+}
+
+/**
+ * What the app has stored for a rider who finished the first run (intro, terms, the tours) and
+ * rides on without an account.
+ */
+export function returningRiderStorage(riderId: number): Record<string, string> {
+  return {
+    firstTime: 'false',
+    intro_shown: 'true',
+    terms_data: 'true',
+    explore_tooltip: 'true',
+    edit_tooltip: 'true',
+    route_tab_tooltip: 'true',
+    user: JSON.stringify({ userID: riderId, isAnonymous: true }),
+  };
+}
+
+export type OpenOptions = {
+  /** A fresh browser profile, as on a phone the app was just installed on: the first run's intro shows. */
+  firstRun?: boolean;
+};
+
+/**
+ * A phone-sized headless Chromium with location granted at the town's default point, opened as a
+ * returning anonymous rider of their own: no first-run card, prompt or tour covers the map. The
+ * storage is written once, before the app's first load; reloads keep what the test changed.
+ */
+export async function openApp(path = '/', position = TOWN, options: OpenOptions = {}): Promise<Session> {
+  const stored = options.firstRun ? null : returningRiderStorage(await returningRiderId());
   const browser = await launchChromium();
   const context = await phoneContext(browser, position);
+  if (stored) {
+    await context.addInitScript((values) => {
+      // The tab's session storage outlives reloads, so the values are written at the first load only.
+      if (sessionStorage.getItem('e2e.seeded')) return;
+      sessionStorage.setItem('e2e.seeded', 'true');
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+    }, stored);
+  }
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   page.on('console', (m) => {

@@ -2,7 +2,7 @@
 // the map to rest, and where on the screen a point of the map is drawn.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { authUrl, REST_KEY, restUrl, type Session } from './browser';
+import { authUrl, REST_KEY, restUrl, returningRiderId, returningRiderStorage, type Session } from './browser';
 
 /** The zoom the Map tab shows the rider at, once the first fix has recentred it. */
 export const RIDER_ZOOM = 14;
@@ -10,24 +10,7 @@ export const RIDER_ZOOM = 14;
 export type LatLon = { latitude: number; longitude: number };
 export type ScreenPoint = { x: number; y: number };
 
-/** A rider id handed out for riding on without an account, as the sign-in screen's choice asks for. */
-export async function anonymousRiderId(): Promise<number> {
-  const reply = await fetch(`${restUrl()}/getNextUserId`, { headers: { 'X-API-KEY': REST_KEY } });
-  const body = (await reply.json()) as { userID?: number; result?: { userID?: number } };
-  const id = body.userID ?? body.result?.userID;
-  assert.ok(typeof id === 'number', 'the REST stand-in hands out a rider id');
-  return id;
-}
-
-/** What the app has stored for a rider who finished the first run and rides on without an account. */
-export function returningRiderStorage(riderId: number): Record<string, string> {
-  return {
-    firstTime: 'false',
-    intro_shown: 'true',
-    terms_data: 'true',
-    user: JSON.stringify({ userID: riderId, isAnonymous: true }),
-  };
-}
+export { anonymousRiderId, returningRiderStorage } from './browser';
 
 /**
  * Turns the opened app into one of a rider who finished the first run and rides on without an
@@ -35,7 +18,7 @@ export function returningRiderStorage(riderId: number): Record<string, string> {
  * symbols appear without fading from then on, so pictures are stable.
  */
 export async function becomeReturningRider({ page }: Session): Promise<void> {
-  const riderId = await anonymousRiderId();
+  const riderId = await returningRiderId();
   await page.getByTestId('mainScreen').waitFor({ timeout: 30_000 });
   await page.evaluate((stored) => {
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);

@@ -9,7 +9,7 @@ const TABS = [
   ['Profile Bottom Tab', 'Me', 'ProfileScreen placeholder'],
 ] as const;
 
-test('the app opens on the bottom tabs, with icons and labels, and the tabs switch', async () => {
+test('the app opens on the bottom tabs, with icons and labels; the tabs switch, and Record and Me ask an anonymous rider for a profile', async () => {
   const { browser, page, consoleErrors } = await openApp();
   try {
     const bar = page.getByTestId('bottomTab');
@@ -32,10 +32,19 @@ test('the app opens on the bottom tabs, with icons and labels, and the tabs swit
     await page.getByTestId('mainScreen').waitFor();
     await screenshot(page, 'shell-map');
 
-    for (const [id, , screen] of [TABS[2], TABS[1], TABS[3], TABS[0]]) {
+    for (const [id, , screen] of [TABS[2], TABS[0]]) {
       await page.getByTestId(id).click();
       await page.getByTestId(screen).waitFor({ state: 'visible' });
       assert.equal(await page.getByTestId(id).getAttribute('aria-selected'), 'true');
+    }
+    // A rider without an account is asked for a profile instead of Record and Me.
+    const prompt = page.getByTestId('create profile popup');
+    for (const [id] of [TABS[1], TABS[3]]) {
+      await page.getByTestId(id).click();
+      await page.getByTestId('create profile close').waitFor({ state: 'visible' });
+      await page.getByTestId('create profile close').click();
+      await prompt.waitFor({ state: 'detached' });
+      assert.equal(await page.getByTestId('Map Bottom Tab').getAttribute('aria-selected'), 'true');
     }
     await page.getByTestId('Crowdsource Bottom Tab').click();
     await page.getByTestId('crowdsourceScreen').waitFor({ state: 'visible' });

@@ -5,7 +5,7 @@ import { useFontsize } from '../components/useFontsize';
 import { AppFonts } from '../constants/appConstants';
 import { platform } from '../platform';
 import { openURL } from '../services/openURL';
-import { getValidCountry } from './getValidCountry';
+import { getValidCountry } from '../services/getValidCountry';
 
 // Holding the title this long hides the notice, so testers abroad can reach the app.
 const HIDE_HOLD_MS = 15_000;

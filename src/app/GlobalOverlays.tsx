@@ -6,7 +6,9 @@ import { CreateZelvoProfile } from '../account/CreateZelvoProfile';
 import { ChangeAvatar } from './placeholders/accountPlaceholders';
 import { RouteFeedbackModal } from './placeholders/crowdsourcePlaceholders';
 import { Questionnaires } from '../onboarding/Questionnaires';
-import { CustomPopUp, IntroPopup, ReviewModal } from './placeholders/onboardingPlaceholders';
+import { CustomPopUp, ReviewModal } from './placeholders/onboardingPlaceholders';
+import { IntroPopup } from '../onboarding/IntroPopup';
+import { CrowdSourceList } from '../crowdsource/CrowdSourceList';
 import { SearchRouteModal } from '../planning/SearchRouteModal';
 import { ShareModal } from './placeholders/ridesPlaceholders';
 import { VoiceCommands } from './VoiceCommands';
@@ -18,7 +20,7 @@ export function GlobalOverlays() {
       <CustomPopUp />
       <CodepushUpdateModal />
       <Questionnaires />
-      <IntroPopup />
+      <IntroPopup reportTiles={<CrowdSourceList isTutorial />} />
       <CountryPopUpModal />
       <CreateZelvoProfile />
       <VoiceCommands />

@@ -76,7 +76,7 @@ export function CrowdSourceList({ isTutorial = false }: Props) {
         const gap = isTutorial || category.addRightMargin ? GAP : 0;
         const style = [styles.tile, size, { marginRight: gap }];
         return isTutorial ? (
-          <View key={category.id} style={style} testID={category.name}>
+          <View key={category.id} style={[style, styles.tutorialFrame]} testID={category.name}>
             <TileFace category={category} />
           </View>
         ) : (
@@ -104,6 +104,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
+  // The intro's tiles sit framed in blue on the white card.
+  tutorialFrame: { borderWidth: 1, borderColor: '#0249B6' },
   caption: {
     marginTop: 6,
     color: '#1E2A44',

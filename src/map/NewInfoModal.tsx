@@ -7,7 +7,8 @@ import { AppFonts } from '../constants/appConstants';
 import { setInfoModal } from '../store/actions/map';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { ReachOut } from './ReachOut';
-import { getSmilyData } from './roadLevels';
+import { getSmilyData } from '../components/roadLevels';
+import { RoadExampleView } from '../components/RoadExampleView';
 
 type Props = {
   /** Opens this copy whatever the store says (the road-rating feedback's own legend). */
@@ -127,21 +128,15 @@ export function NewInfoModal({ visible = false, onClose }: Props) {
                 </View>
                 <View style={styles.examples}>
                   {level.list.map((example) => (
-                    <View key={example.id} style={styles.example}>
-                      <View
-                        style={[styles.frame, { borderColor: example.color }]}
-                        testID={`legend example ${example.id}`}
-                      >
-                        <example.img width={135} height={105} />
-                      </View>
-                      <Text
-                        style={[styles.exampleName, { fontSize: fs(12) }]}
-                        numberOfLines={3}
-                        adjustsFontSizeToFit
-                      >
-                        {example.name}
-                      </Text>
-                    </View>
+                    <RoadExampleView
+                      key={example.id}
+                      example={example}
+                      width={135}
+                      height={105}
+                      radius={6}
+                      nameWidth={135}
+                      testID={`legend example ${example.id}`}
+                    />
                   ))}
                 </View>
               </>
@@ -183,14 +178,5 @@ const styles = StyleSheet.create({
   chosen: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 10 },
   levelName: { marginLeft: 6, color: '#2A2E43', fontFamily: AppFonts.NUNITO_SANS_SEMI_BOLD },
   examples: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 12 },
-  example: { alignItems: 'center', maxWidth: 141 },
-  frame: { borderWidth: 3, borderRadius: 6, overflow: 'hidden' },
-  exampleName: {
-    marginTop: 6,
-    maxWidth: 135,
-    color: '#2A2E43',
-    textAlign: 'center',
-    fontFamily: AppFonts.NUNITO_SANS_REGULAR,
-  },
   divider: { height: 1, backgroundColor: '#FFFFFF', marginVertical: 16 },
 });

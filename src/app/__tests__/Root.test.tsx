@@ -183,5 +183,7 @@ describe('root component', () => {
     }
     expect(view.getByTestId('root-screen')).toBeTruthy();
     expect(fake.drivers.crash.errors).toHaveLength(errors);
+    // What the app's overlays read at their start lands within the test.
+    await settle();
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { installFakePlatform } from '../../../test/platform';
 import { renderApp } from '../__fixtures__/renderApp';
-import { getValidCountry } from '../getValidCountry';
+import { getValidCountry } from '../../services/getValidCountry';
 
 describe('getValidCountry', () => {
   test.each([

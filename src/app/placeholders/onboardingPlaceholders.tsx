@@ -3,5 +3,4 @@ import { placeholderOverlay, placeholderScreen } from './placeholder';
 export const HelpScreen = placeholderScreen('HelpScreen');
 export const HelpDetailScreen = placeholderScreen('HelpDetailScreen');
 export const CustomPopUp = placeholderOverlay('CustomPopUp');
-export const IntroPopup = placeholderOverlay('IntroPopup');
 export const ReviewModal = placeholderOverlay('ReviewModal');

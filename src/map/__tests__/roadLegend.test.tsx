@@ -15,7 +15,7 @@ import { setScaledText } from '../../store/actions/settings';
 import { setScaledTextSize } from '../../utils/scaling';
 import { NewInfoModal } from '../NewInfoModal';
 import { ReachOut } from '../ReachOut';
-import { getSmilyData } from '../roadLevels';
+import { getSmilyData } from '../../components/roadLevels';
 
 afterEach(() => {
   setColorsData(false);
