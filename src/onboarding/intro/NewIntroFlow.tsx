@@ -25,6 +25,8 @@ export function NewIntroFlow({ visible, onClose, reportTiles }: Props) {
   const { width, height } = useWindowDimensions();
   const pageWidth = width - 2 * SIDE_MARGIN;
   const [currentIndex, setCurrentIndex] = useState(0);
+  // Each page fills the pager's height, so that its content can be laid out in it.
+  const [pagerHeight, setPagerHeight] = useState(0);
   // The index as of the last press, so that two presses within one drawing move two pages.
   const index = useRef(0);
   const pager = useRef<ScrollView>(null);
@@ -59,7 +61,7 @@ export function NewIntroFlow({ visible, onClose, reportTiles }: Props) {
   };
 
   const cardHeight = Math.max(0.7 * height, MIN_HEIGHT);
-  const page = { width: pageWidth };
+  const page = { width: pageWidth, height: pagerHeight || undefined };
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
       <View style={styles.backdrop} testID="intro-flow-container">
@@ -71,6 +73,7 @@ export function NewIntroFlow({ visible, onClose, reportTiles }: Props) {
             scrollEnabled={false}
             showsHorizontalScrollIndicator={false}
             style={styles.pager}
+            onLayout={(e) => setPagerHeight(e.nativeEvent.layout.height)}
           >
             <View style={page}>
               <Step1 />

@@ -30,5 +30,5 @@ export function Progress({ currentIndex, noOfQuestions, color = '#DEE7F6' }: Pro
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center' },
-  segment: { flex: 1, maxWidth: 27, height: 4, borderRadius: 2 },
+  segment: { width: 27, flexShrink: 1, height: 4, borderRadius: 2 },
 });

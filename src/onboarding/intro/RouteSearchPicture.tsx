@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, G, Path, Rect, Text as SvgText } from 'react-native-svg';
+import { AppFonts } from '../../constants/appConstants';
 
 // A small film of a route search drawn in our own artwork: a destination is typed into the
 // search bar, its pin drops, and the route to it is drawn road by road in the rating colours.
@@ -64,7 +65,13 @@ function Scene({ frame }: { frame: number }) {
       <Rect x={16} y={12} width={268} height={34} rx={17} fill="#FFFFFF" />
       <Circle cx={38} cy={29} r={6} fill="none" stroke="#5F6272" strokeWidth={2} />
       <Path d="M42.5 33.5 L47 38" stroke="#5F6272" strokeWidth={2} strokeLinecap="round" />
-      <SvgText x={56} y={34} fontSize={14} fill={typed ? '#1E2A44' : '#9A9CA8'}>
+      <SvgText
+        x={56}
+        y={34}
+        fontSize={14}
+        fontFamily={AppFonts.NUNITO_SANS_REGULAR}
+        fill={typed ? '#1E2A44' : '#9A9CA8'}
+      >
         {typed || 'Search destination'}
       </SvgText>
     </Svg>
