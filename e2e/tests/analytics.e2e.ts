@@ -60,10 +60,12 @@ test('a signed-in rider is identified to analytics, and then their profile gets 
   };
   const { browser, page, consoleErrors } = await openApp();
   try {
-    // The rider finished the first run earlier and is signed in on this browser.
+    // The rider finished the first run earlier and is signed in on this browser, with no
+    // anonymous rider kept from before.
     await page.getByTestId('mainScreen').waitFor({ timeout: 30_000 });
     await page.evaluate(
       (session) => {
+        localStorage.removeItem('user');
         localStorage.setItem('firstTime', 'false');
         localStorage.setItem('intro_shown', 'true');
         localStorage.setItem('terms_data', 'true');
