@@ -243,6 +243,8 @@ export async function claimSeededRider({ page }: Session): Promise<string> {
     }),
   };
   await page.evaluate((values) => {
+    // The account's own rider, not an anonymous one kept from before, is the stored one.
+    localStorage.removeItem('user');
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
   }, stored);
   await page.addInitScript(() => {

@@ -63,6 +63,8 @@ test('My Routes: ride history in pages, removing a saved route, routes shared wi
   const { browser, page, consoleErrors } = session;
   try {
     const token = await claimSeededRider(session);
+    // This phone has not shown the tiles' tour yet.
+    await page.evaluate(() => localStorage.removeItem('route_tab_tooltip'));
     const routeId = await saveRouteAsTheAppDoes(token);
     const historyPages: string[] = [];
     page.on('request', (r) => {
