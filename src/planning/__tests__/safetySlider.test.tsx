@@ -1,88 +1,15 @@
-import { act, fireEvent } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import type { TestState } from '../../../test/createTestStore';
 import { CUSTOM_INDEX } from '../../constants/appConstants';
 import { gate, localServerFor, waitFor } from '../../services/__fixtures__/localServer';
 import { setSliderRouteIndex } from '../../store/actions/routeSetup';
 import { LiveFlags } from '../../store/liveFlags';
-import type { DirectionsResult, SliderRouteData } from '../../store/stateTypes';
-import { renderOnMapScreen } from '../__fixtures__/renderOnMapScreen';
-import { alternative, waypoint } from '../__fixtures__/routeAlternatives';
-import { RouteBottomSheet } from '../RouteBottomSheet';
+import { planned, renderPlannedSheet, reply, slot } from '../__fixtures__/sliderSlots';
 import { sliderStep, stepChoice, stepToInstall } from '../sliderRules';
 
 const rest = localServerFor(['REST_URL']);
 
-const A = waypoint([-71.05, 42.36], { name: 'Your Location', shortName: 'Your Location' });
-const B = waypoint([-71.04, 42.37], {
-  name: 'Eastbrook Public Library',
-  shortName: 'Eastbrook Public Library',
-});
-
-/** The three alternatives of one slider step, each marked with its step in its first instruction. */
-function slot(step: number): SliderRouteData {
-  const list: DirectionsResult[] = [0, 1, 2].map((i) =>
-    alternative(step * 3 + i, {
-      currentSteps: [{ instructions: `step ${step} alternative ${i}`, distance: 1 }],
-      routeDistance: step + i / 10,
-    }),
-  );
-  return {
-    sliderRouteList: list.map((r) => r.route as never),
-    sliderRouteJSONList: list,
-    sliderChromaticGeoJsonList: list.map((r) => r.chromaticGeoJson as never),
-    maxDisPoints: null,
-  };
-}
-
-/** Route setup at step 7 (its slot filled and shown, alternative `selected` current) plus the given slots. */
-function planned(filled: number[], selected = 0): TestState {
-  const seven = slot(7);
-  const current = seven.sliderRouteJSONList?.[selected] as DirectionsResult;
-  const slots: (SliderRouteData | undefined)[] = [];
-  const loaders = Array<boolean>(11).fill(true);
-  for (const step of [7, ...filled]) {
-    slots[step] = slot(step);
-    loaders[step] = false;
-  }
-  return {
-    user: { userID: 42 },
-    currentSteps: current.currentSteps,
-    coords: current.coords,
-    routeDistance: current.routeDistance,
-    routeSetupData: {
-      isSetupRouteScreen: true,
-      locationPoints: [A, B],
-      routeSliderValue: 0.7,
-      prefetchedNextValue: 7,
-      slideRouteIndex: selected,
-      ...seven,
-      preFetchedRouteData: slots,
-      preFetchedRouteLoaders: loaders,
-    } as TestState['routeSetupData'],
-  };
-}
-
-const reply = (step: number) => ({
-  data: (slot(step).sliderRouteJSONList ?? []).map((r) => ({ ...r, route: r.route })),
-});
-
-function renderSheet(state: TestState) {
-  LiveFlags.LAST_PAYLOAD = {
-    sourceLat: 42.36,
-    sourceLon: -71.05,
-    destLat: 42.37,
-    destLon: -71.04,
-    routeSliderValue: 0.7,
-    setupRouteProcessIndex: 0,
-  };
-  const view = renderOnMapScreen(<RouteBottomSheet />, { state, platform: rest.platform });
-  const slide = (...values: number[]) =>
-    values.forEach((v) => fireEvent(view.view.getByTestId('safety slider'), 'valueChange', v));
-  const current = () => view.store.getState().currentSteps?.[0]?.instructions;
-  const shownFirst = () => view.rs().sliderRouteJSONList[0]?.currentSteps?.[0]?.instructions;
-  const asked = () => rest.server.seen.filter((s) => s.path === '/get_routes_v2');
-  return { ...view, slide, current, shownFirst, asked };
-}
+const renderSheet = (state: TestState) => renderPlannedSheet(state, rest);
 
 afterEach(() => jest.useRealTimers());
 
