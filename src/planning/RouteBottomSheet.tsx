@@ -19,6 +19,7 @@ import { RouteSheetContent } from './RouteSheetContent';
 import { LONG_DISTANCE_SNAPS, ROUTE_SNAPS, ROUTE_SNAPS_CUSTOM } from './routeSnaps';
 import { BackIcon } from './sheetIcons';
 import { hasRouteLine } from './shownRoute';
+import { useSliderSteps } from './sliderSteps';
 
 export { ROUTE_SNAPS, ROUTE_SNAPS_CUSTOM, ROUTE_SNAP_POSITION } from './routeSnaps';
 export { returnIcons } from './sheetIcons';
@@ -85,7 +86,13 @@ function LongDistanceForm() {
   );
 }
 
-function RouteForm({ sheet }: { sheet: RefObject<SheetHandle | null> }) {
+function RouteForm({
+  sheet,
+  onSlidingComplete,
+}: {
+  sheet: RefObject<SheetHandle | null>;
+  onSlidingComplete: (step: number) => void;
+}) {
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   const rs = useAppSelector((s) => s.routeSetupData);
@@ -168,6 +175,7 @@ function RouteForm({ sheet }: { sheet: RefObject<SheetHandle | null> }) {
           moveSheet={moveSheet}
           setIsExpanded={setIsExpanded}
           onPressSteps={onPressSteps}
+          onSlidingComplete={onSlidingComplete}
           bottomSheetPosition={bottomSheetPosition}
         />
       </BottomSheetScrollView>
@@ -186,13 +194,14 @@ export function RouteBottomSheet() {
       !!s.routeSetupData.isShowWrittingDirection,
   );
   const sheet = useRef<SheetHandle>(null);
+  const onSlidingComplete = useSliderSteps();
   const onBack = () => {
     dispatch(setShowWrittingDirection(false));
     sheet.current?.snapToIndex(0);
   };
   return (
     <>
-      {form === 'route' ? <RouteForm sheet={sheet} /> : null}
+      {form === 'route' ? <RouteForm sheet={sheet} onSlidingComplete={onSlidingComplete} /> : null}
       {form === 'longDistance' ? <LongDistanceForm /> : null}
       {backShown ? (
         <View style={styles.back}>

@@ -27,6 +27,8 @@ type Props = {
   moveSheet: SheetMover;
   setIsExpanded: (open: boolean) => void;
   onPressSteps: () => void;
+  /** The slider-step rule's handler of a chosen step. */
+  onSlidingComplete: (step: number) => void;
   bottomSheetPosition: SharedValue<number>;
 };
 
@@ -85,7 +87,13 @@ function FormButton({
   );
 }
 
-export function RouteSheetContent({ moveSheet, setIsExpanded, onPressSteps, bottomSheetPosition }: Props) {
+export function RouteSheetContent({
+  moveSheet,
+  setIsExpanded,
+  onPressSteps,
+  onSlidingComplete,
+  bottomSheetPosition,
+}: Props) {
   const dispatch = useAppDispatch();
   const fs = useFontsize();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -111,8 +119,7 @@ export function RouteSheetContent({ moveSheet, setIsExpanded, onPressSteps, bott
     const distance = Number(saved.total_distance ?? route.routeDistance ?? 0);
     head = (
       <>
-        {/* The slider-step rule is installed together with the slider. */}
-        <RouteOptionSwitch onSlidingComplete={() => undefined} />
+        <RouteOptionSwitch onSlidingComplete={onSlidingComplete} />
         <CustomizeSettings distance={distance} />
       </>
     );

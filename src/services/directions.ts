@@ -1,4 +1,5 @@
 import { REST_URL, ROUTING_URL } from '../constants/servers';
+import { VEHICLE_TYPE_LIST } from '../constants/vehicleTypes';
 import { AbortableAPI, type APIError } from './api';
 import { LiveFlags } from '../store/liveFlags';
 import type { DirectionsResult, JsonRecord, LonLat, LocationPoint } from '../store/stateTypes';
@@ -61,15 +62,9 @@ const KM_PER_MILE = 1.60934;
 
 // ---- the request body
 
-const BIKE_TYPES: Readonly<Record<string, string>> = {
-  'Commuter/city bike': 'commuter_bike',
-  'Cargo bike': 'cargo_bike',
-  'Folding bike': 'folding_bike',
-  'Hybrid bike': 'hybrid_bike',
-  'Road Bike': 'road_bike',
-  'Mountain bike': 'mountain_bike',
-  Scooter: 'scooter_bike',
-};
+const BIKE_TYPES: Readonly<Record<string, string>> = Object.fromEntries(
+  VEHICLE_TYPE_LIST.map((kind) => [kind.label, kind.value]),
+);
 
 /** The bike kind as the route server names it; an e-bike adds "_electric". Names match exactly. */
 export function getBikeTypeParam(
