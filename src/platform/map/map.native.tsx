@@ -11,11 +11,9 @@ import {
   type CameraEasing,
   type CameraRef as SdkCameraRef,
   type CameraStop as SdkCameraStop,
-  type FilterSpecification,
   type GeoJSONSourceRef,
   type InitialViewState,
   type ImageEntry,
-  type LayerSpecification,
   type MapRef,
   type TrackUserLocation,
 } from '@maplibre/maplibre-react-native';
@@ -24,6 +22,7 @@ import {
   useContext,
   useImperativeHandle,
   useRef,
+  type ComponentProps,
   type ReactNode,
   type Ref,
   type RefObject,
@@ -298,9 +297,12 @@ function ShapeSource({ ref, ...props }: ShapeSourceProps & { ref?: Ref<ShapeSour
 }
 
 type AnyLayerProps = LineLayerProps | SymbolLayerProps | CircleLayerProps;
-type Spec<T> = Extract<LayerSpecification, { type: T }>;
+// The SDK's layer records, read off its Layer component: one per layer type, with the filter they share.
+type SdkStyleLayer = ComponentProps<typeof Layer>;
+type SdkLayerFilter = NonNullable<SdkLayerOf<'line'>['filter']>;
+type SdkLayerOf<T> = Extract<SdkStyleLayer, { type: T }>;
 
-/** One layer type of the SDK; its properties go in the style specification's kebab-case form. */
+/** One layer type of the SDK; the map engine takes its paint and layout keys in kebab-case. */
 function layerComponent(type: 'line' | 'symbol' | 'circle') {
   return function SdkLayer({
     id,
@@ -317,23 +319,35 @@ function layerComponent(type: 'line' | 'symbol' | 'circle') {
     const placed = {
       id,
       source: sourceID ?? enclosing,
-      ...(filter ? { filter: filter as FilterSpecification } : {}),
+      ...(filter ? { filter: filter as SdkLayerFilter } : {}),
       ...(minZoomLevel !== undefined ? { minzoom: minZoomLevel } : {}),
       ...(maxZoomLevel !== undefined ? { maxzoom: maxZoomLevel } : {}),
       ...(belowLayerID ? { beforeId: belowLayerID } : {}),
       ...(aboveLayerID ? { afterId: aboveLayerID } : {}),
     };
-    return <Layer {...specOf(type, paint, layout)} {...placed} />;
+    return <Layer {...engineLayerOf(type, paint, layout)} {...placed} />;
   };
 }
 
 // The records are typed per property in the app, and here in the SDK's narrower expression types.
-function specOf(type: 'line' | 'symbol' | 'circle', paint: object, layout: object) {
+function engineLayerOf(type: 'line' | 'symbol' | 'circle', paint: object, layout: object) {
   if (type === 'line')
-    return { type, paint: paint as Spec<'line'>['paint'], layout: layout as Spec<'line'>['layout'] };
+    return {
+      type,
+      paint: paint as SdkLayerOf<'line'>['paint'],
+      layout: layout as SdkLayerOf<'line'>['layout'],
+    };
   if (type === 'symbol')
-    return { type, paint: paint as Spec<'symbol'>['paint'], layout: layout as Spec<'symbol'>['layout'] };
-  return { type, paint: paint as Spec<'circle'>['paint'], layout: layout as Spec<'circle'>['layout'] };
+    return {
+      type,
+      paint: paint as SdkLayerOf<'symbol'>['paint'],
+      layout: layout as SdkLayerOf<'symbol'>['layout'],
+    };
+  return {
+    type,
+    paint: paint as SdkLayerOf<'circle'>['paint'],
+    layout: layout as SdkLayerOf<'circle'>['layout'],
+  };
 }
 
 function Images({ images }: ImagesProps) {
