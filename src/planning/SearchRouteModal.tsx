@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BackArrow } from '../components/BackArrow';
+import { GiveItNameModal } from '../components/GiveItNameModal';
 import { useFontsize } from '../components/useFontsize';
 import { AppFonts } from '../constants/appConstants';
 import { platform } from '../platform';
@@ -23,7 +24,6 @@ import { STATUSBAR_HEIGHT } from '../utils/scaling';
 import { ChooseOnMap } from './ChooseOnMap';
 import { EditSavedModal } from './EditSavedModal';
 import { SavedRecentContainer } from './FavouritesRow';
-import { GiveItNameModal } from './GiveItNameModal';
 import { layoutAnimationGate } from './layoutAnimationGate';
 import { MicComponent } from './MicComponent';
 import { MicModal } from './MicModal';
@@ -31,6 +31,7 @@ import { YOUR_LOCATION } from './pickPlace';
 import { RecentList, type OnPressSavedPlace } from './RecentList';
 import { saveToRecent } from './savedPlaces';
 import { SearchList, type OnPressCoordinates } from './SearchList';
+import { useFavourites } from './useFavourites';
 import { openVoicePanel, takeVoiceText } from './voiceSearch';
 import { onChooseOnMap, onPressLocation } from './waypointPicks';
 
@@ -60,10 +61,28 @@ export function SearchRouteModal() {
   const slide = useRef(new Animated.Value(0)).current;
   const wasOpen = useRef(false);
 
+  /** Every pick ends here; a planned one closes the search again a moment later. */
+  const pickPlace = (lat: number, lon: number, name: string, isUserLocation = false) => {
+    if (dispatch(onPressLocation(lat, lon, name, isUserLocation)) !== 'planned') return;
+    setTimeout(() => {
+      dispatch(setSearchModal(false));
+      setSearchText('');
+    }, SECOND_CLOSE_MS);
+  };
+
+  const favourites = useFavourites({
+    focusField: () => input.current?.focus(),
+    clearSearch: () => setSearchText(''),
+    routeTo: (lat, lon, name) => pickPlace(lat, lon, name),
+    startAnimation,
+  });
+  const { resetFavourites } = favourites;
+
   const resetSearchBar = useCallback(() => {
     dispatch(setSearchModal(false));
     setSearchText('');
-  }, [dispatch]);
+    resetFavourites();
+  }, [dispatch, resetFavourites]);
 
   useEffect(() => {
     if (visible) {
@@ -92,17 +111,12 @@ export function SearchRouteModal() {
     });
   }, [visible, dispatch]);
 
-  /** Every pick ends here; a planned one closes the search again a moment later. */
-  const pickPlace = (lat: number, lon: number, name: string, isUserLocation = false) => {
-    if (dispatch(onPressLocation(lat, lon, name, isUserLocation)) !== 'planned') return;
-    setTimeout(() => {
-      dispatch(setSearchModal(false));
-      setSearchText('');
-    }, SECOND_CLOSE_MS);
-  };
-
   const onPressSuggestion: OnPressCoordinates = (lat, lon, name, _isUserLocation, placeId) => {
     mixpanelTrack('Searched Destination', { name, lat, lon });
+    if (favourites.isAddFavourite) {
+      favourites.pickFavourite(lat, lon, name, placeId);
+      return;
+    }
     dispatch(saveToRecent({ lat, long: lon, name, id: placeId }));
     pickPlace(lat, lon, name);
   };
@@ -134,7 +148,8 @@ export function SearchRouteModal() {
     startAnimation();
   };
   const onBack = () => {
-    if (showRecording) dispatch(setShowRecording(false));
+    if (favourites.isAddFavourite) favourites.leaveAddFavourite();
+    else if (showRecording) dispatch(setShowRecording(false));
     else dispatch(setSearchModal(false));
   };
 
@@ -156,6 +171,18 @@ export function SearchRouteModal() {
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
       testID="searchRouteModal"
     >
+      {favourites.isAddFavourite ? (
+        <View style={styles.favouriteHeader}>
+          <Text style={[styles.favouriteTitle, { fontSize: fs(18) }]}>Add Favorite</Text>
+          <Pressable
+            onPress={favourites.onPressHeaderDone}
+            accessibilityRole="button"
+            testID="add favourite done"
+          >
+            <Text style={[styles.cancelText, { fontSize: fs(15) }]}>Done</Text>
+          </Pressable>
+        </View>
+      ) : null}
       <View style={styles.searchRow}>
         <BackArrow onPress={onBack} testID="searchRouteModal back" style={styles.back} />
         <View style={styles.field}>
@@ -163,16 +190,16 @@ export function SearchRouteModal() {
             ref={input}
             value={searchText}
             onChangeText={onChangeText}
-            placeholder="Get Directions"
+            placeholder={favourites.placeholder ?? 'Get Directions'}
             placeholderTextColor="#9A9CA8"
             style={[styles.input, { fontSize: fs(15) }]}
             autoCorrect={false}
             returnKeyType="search"
             testID="searchRouteInput"
           />
-          <MicComponent onSubmit={onPressMic} />
+          {favourites.isAddFavourite ? null : <MicComponent onSubmit={onPressMic} />}
         </View>
-        {searchText !== '' ? (
+        {searchText !== '' && !favourites.isAddFavourite ? (
           <Pressable
             onPress={onCancel}
             style={styles.cancel}
@@ -187,7 +214,7 @@ export function SearchRouteModal() {
         <View style={styles.suggestions}>
           <SearchList searchText={searchText} onPressLocation={onPressSuggestion} />
         </View>
-      ) : (
+      ) : favourites.isAddFavourite ? null : (
         <ScrollView
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
@@ -200,16 +227,21 @@ export function SearchRouteModal() {
             onPressMap={() => dispatch(onChooseOnMap())}
             onResetSearch={resetSearchBar}
           />
-          <SavedRecentContainer onPressRecentItem={onPressFavourite} isSetupRouteScreen={inRoute} />
+          <SavedRecentContainer
+            onPressSaved={favourites.onPressSaved}
+            onPressRecentItem={onPressFavourite}
+            onPressItem={favourites.onPressItem}
+            isSetupRouteScreen={inRoute}
+          />
           <RecentList
             onPressRecentItem={onPressRecentItem}
             closeBottomSheet={() => dispatch(setSearchModal(false))}
           />
         </ScrollView>
       )}
-      <GiveItNameModal visible={false} />
+      <GiveItNameModal {...favourites.nameModal} />
       {showRecording ? <MicModal onSubmit={onVoiceText} onClose={onVoiceClose} /> : null}
-      <EditSavedModal />
+      <EditSavedModal {...favourites.editSheet} />
     </Animated.View>
   );
 }
@@ -225,6 +257,14 @@ const styles = StyleSheet.create({
     zIndex: 20,
     elevation: 20,
   },
+  favouriteHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingTop: 12,
+  },
+  favouriteTitle: { color: '#2A2E43', fontFamily: AppFonts.NUNITO_SANS_BOLD },
   searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
   back: { marginRight: 8 },
   field: {

@@ -1,17 +1,15 @@
-import { act, cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { LayoutAnimation, TextInput } from 'react-native';
 import { allowConsole } from '../../../test/console';
 import type { TestState } from '../../../test/createTestStore';
-import { INITIAL_START, mountSearch, type MountedSearch } from '../__fixtures__/searchOverlay';
+import { endSearchTest, INITIAL_START, mountSearch, type MountedSearch } from '../__fixtures__/searchOverlay';
 import { localServerFor } from '../../services/__fixtures__/localServer';
-import { abortAPIs } from '../../services/api';
 import { setSearchModal } from '../../store/actions/routeSetup';
 import { setShowRecording } from '../../store/actions/map';
 import { point } from '../../store/__fixtures__/storeFixtures';
 import { LiveFlags } from '../../store/liveFlags';
 import type { JsonRecord, LonLat } from '../../store/stateTypes';
 import { layoutAnimationGate } from '../layoutAnimationGate';
-import { removeLocalSavedData } from '../savedPlaces';
 
 // Replies come over a real socket: on a busy machine they may take longer than a second.
 configure({ asyncUtilTimeout: 5000 });
@@ -42,12 +40,7 @@ beforeEach(() => {
   // The suggestion list draws its rows in batches on a timer of its own.
   allowConsole('error', /An update to VirtualizedList inside a test was not wrapped in act/);
 });
-afterEach(async () => {
-  cleanup();
-  abortAPIs();
-  removeLocalSavedData();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-});
+afterEach(endSearchTest);
 
 const RECENT = [
   { text: 'Mill Rd', subText: 'Eastbrook, MA', id: 'mill', lat: 42.37, long: -71.04, givenName: '' },
