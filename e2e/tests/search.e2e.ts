@@ -1,75 +1,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page, Response } from 'playwright-core';
 import { openApp, screenshot } from '../browser';
-import {
-  androidBack,
-  becomeReturningRider,
-  mapAtRest,
-  mapBox,
-  openSearch,
-  searchClosed,
-  until,
-} from '../mapScreen';
+import { androidBack, becomeReturningRider, mapAtRest, mapBox, openSearch, searchClosed } from '../mapScreen';
+import { pickPlansRoute, pixelsOf, ROUTE_GREY, routePlanned, routeReplies, routeSetupLeft } from '../search';
 
 const LIBRARY = 'Eastbrook Public Library';
-/** The grey of the route lines' borders and side lines; the town's styles draw nothing in it. */
-const ROUTE_GREY: [number, number, number] = [0xaa, 0xab, 0xb4];
-
-/** How many alternatives each route reply held, in the order the replies came. */
-function routeReplies(page: Page): number[] {
-  const counts: number[] = [];
-  page.on('response', (response: Response) => {
-    if (new URL(response.url()).pathname !== '/get_routes_v2') return;
-    void response.json().then(
-      (body: { data?: unknown[] }) => counts.push(body.data?.length ?? 0),
-      () => counts.push(-1),
-    );
-  });
-  return counts;
-}
-
-/** The map canvas's pixels within a small distance of a colour. */
-function pixelsOf(page: Page, [r, g, b]: [number, number, number]): Promise<number> {
-  return page.evaluate(
-    async ({ r, g, b }) => {
-      const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="mapViewmap"] canvas');
-      if (!canvas) throw new Error('no map canvas');
-      const image = new Image();
-      image.src = canvas.toDataURL('image/png');
-      await image.decode();
-      const copy = document.createElement('canvas');
-      copy.width = image.width;
-      copy.height = image.height;
-      const context = copy.getContext('2d');
-      if (!context) throw new Error('no 2d context');
-      context.drawImage(image, 0, 0);
-      const { data } = context.getImageData(0, 0, image.width, image.height);
-      let n = 0;
-      for (let i = 0; i < data.length; i += 4) {
-        const d =
-          Math.abs((data[i] ?? 0) - r) + Math.abs((data[i + 1] ?? 0) - g) + Math.abs((data[i + 2] ?? 0) - b);
-        if (d <= 12) n += 1;
-      }
-      return n;
-    },
-    { r, g, b },
-  );
-}
-
-/** Route setup is on the map: the search bar gives way, and the routes' reply has come. */
-async function routePlanned(page: Page, replies: number[], before: number): Promise<void> {
-  await page.getByTestId('topSearch').waitFor({ state: 'detached' });
-  await until(() => replies.length > before, 'the routes of the pick');
-  assert.equal(replies[replies.length - 1], 3, 'three alternatives');
-  await page.getByTestId('destination marker').waitFor();
-}
-
-/** Route setup is left: the map is back to browsing, with its search bar. */
-async function routeSetupLeft(page: Page): Promise<void> {
-  await page.getByTestId('topSearch').waitFor();
-  await page.getByTestId('destination marker').waitFor({ state: 'detached' });
-}
 
 test('the destination search: suggestions plan a route, the place shows under Recent, choose-on-map, and every state is left by its back control and by the back key', async () => {
   const session = await openApp();
@@ -100,10 +35,7 @@ test('the destination search: suggestions plan a route, the place shows under Re
     await screenshot(page, 'search-suggestions');
 
     // The pick closes the search and the routes to the library are drawn.
-    let asked = replies.length;
-    await row.click();
-    await searchClosed(page);
-    await routePlanned(page, replies, asked);
+    await pickPlansRoute(page, replies, () => row.click());
     await mapAtRest(page);
     const grey = await pixelsOf(page, ROUTE_GREY);
     assert.ok(grey > greyBefore + 500, `route lines drawn: ${grey} grey pixels, ${greyBefore} before`);
@@ -127,10 +59,7 @@ test('the destination search: suggestions plan a route, the place shows under Re
     await androidBack(page);
     await searchClosed(page);
     await openSearch(page);
-    asked = replies.length;
-    await recent.click();
-    await searchClosed(page);
-    await routePlanned(page, replies, asked);
+    await pickPlansRoute(page, replies, () => recent.click());
     await androidBack(page);
     await routeSetupLeft(page);
 
@@ -153,7 +82,7 @@ test('the destination search: suggestions plan a route, the place shows under Re
     await mapAtRest(page);
     const box = await mapBox(page);
     await page.mouse.click(box.x + box.width / 2 + 90, box.y + box.height / 2 - 120);
-    asked = replies.length;
+    const asked = replies.length;
     await page.getByTestId('choose on map done').click();
     await routePlanned(page, replies, asked);
     await mapAtRest(page);

@@ -61,18 +61,10 @@ export function SearchRouteModal() {
   const slide = useRef(new Animated.Value(0)).current;
   const wasOpen = useRef(false);
 
-  /** Every pick ends here; a planned one closes the search again a moment later. */
-  const pickPlace = (lat: number, lon: number, name: string, isUserLocation = false) => {
-    if (dispatch(onPressLocation(lat, lon, name, isUserLocation)) !== 'planned') return;
-    setTimeout(() => {
-      dispatch(setSearchModal(false));
-      setSearchText('');
-    }, SECOND_CLOSE_MS);
-  };
-
   const favourites = useFavourites({
     focusField: () => input.current?.focus(),
     clearSearch: () => setSearchText(''),
+    // Called on a press, once `pickPlace` below is there.
     routeTo: (lat, lon, name) => pickPlace(lat, lon, name),
     startAnimation,
   });
@@ -110,6 +102,15 @@ export function SearchRouteModal() {
       return true;
     });
   }, [visible, dispatch]);
+
+  /** Every pick ends here; a planned one closes the search again a moment later. */
+  const pickPlace = (lat: number, lon: number, name: string, isUserLocation = false) => {
+    if (dispatch(onPressLocation(lat, lon, name, isUserLocation)) !== 'planned') return;
+    setTimeout(() => {
+      dispatch(setSearchModal(false));
+      setSearchText('');
+    }, SECOND_CLOSE_MS);
+  };
 
   const onPressSuggestion: OnPressCoordinates = (lat, lon, name, _isUserLocation, placeId) => {
     mixpanelTrack('Searched Destination', { name, lat, lon });

@@ -6,8 +6,9 @@ import type { BackButtonService } from './types';
 const handlers: Array<() => boolean> = [];
 
 // On a phone an open modal takes the back key itself (its onRequestClose) and the screens under it
-// never hear it; the web's modals close on Escape themselves, so the key is left to them.
-const modalOpen = () => document.querySelector('[role="dialog"][aria-modal="true"]') !== null;
+// never hear it; the web's modals close on Escape themselves, so the key is left to them. A modal
+// still sliding in or out counts as open: the screens under it must not take the key meanwhile.
+const modalOpen = () => document.querySelector('[aria-modal="true"]') !== null;
 
 function onKeyDown(event: KeyboardEvent): void {
   if (event.key !== 'Escape' || event.repeat || modalOpen()) return;

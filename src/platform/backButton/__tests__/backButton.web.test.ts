@@ -38,7 +38,6 @@ test('while a modal window is open the key is left to it, as a phone leaves its 
   const asked: string[] = [];
   const stop = backButton.subscribe(() => (asked.push('search'), true));
   const modal = document.createElement('div');
-  modal.setAttribute('role', 'dialog');
   modal.setAttribute('aria-modal', 'true');
   document.body.appendChild(modal);
   expect(press()).toBe(false);
