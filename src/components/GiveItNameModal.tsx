@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, TextInput, Vi
 import { AppFonts } from '../constants/appConstants';
 import { platform } from '../platform';
 import { CloseCross } from './icons/CloseCross';
+import { useBackPress } from './useBackPress';
 import { useFontsize } from './useFontsize';
 
 type Props = {
@@ -42,6 +43,8 @@ export function GiveItNameModal({
     const timer = setTimeout(() => input.current?.focus(), FOCUS_DELAY_MS);
     return () => clearTimeout(timer);
   }, [visible]);
+
+  useBackPress(visible, () => onClose?.());
 
   const done = () => {
     onClose?.();

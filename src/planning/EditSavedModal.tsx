@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ConfirmationPopup } from '../components/ConfirmationPopup';
 import { GiveItNameModal } from '../components/GiveItNameModal';
 import { SheetButton } from '../components/SheetButton';
+import { useBackPress } from '../components/useBackPress';
 import { CloseCross } from '../components/icons/CloseCross';
 import { useFontsize } from '../components/useFontsize';
 import { AppFonts } from '../constants/appConstants';
@@ -67,6 +68,9 @@ export function EditSavedModal({
     });
     return () => setRef?.(null);
   }, [setRef]);
+
+  // The remove question takes the back key as "No".
+  useBackPress(removing, () => setRemoving(false));
 
   const place = selectedItem ?? {};
   const kind: FavouriteKind = selectedType === '' ? 'other' : selectedType;

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, TextInput } from 'react-native';
 import { Provider } from 'react-redux';
 import { createTestStore } from '../../../test/createTestStore';
+import { platform } from '../../platform';
 import { GiveItNameModal } from '../GiveItNameModal';
 
 beforeEach(() => jest.useFakeTimers());
@@ -74,12 +75,23 @@ test.each([
   expect(calls).toEqual(['close after 0 dismissals', `submit "${submitted}" after 1`]);
 });
 
-test('"Cancel" and the system back close without submitting', () => {
+test('"Cancel" and the system back close without submitting; while shown it takes the back key first', () => {
   const onClose = jest.fn();
   const onSubmit = jest.fn();
-  mount({ visible: true, onClose, onSubmit });
+  const m = mount({ visible: true, onClose, onSubmit });
   fireEvent.press(screen.getByText('Cancel'));
   act(() => (screen.UNSAFE_getByType(Modal).props as { onRequestClose: () => void }).onRequestClose());
-  expect(onClose).toHaveBeenCalledTimes(2);
+  // The back key as the browser's stand-in hands it on: the modal takes it before older handlers.
+  let older = 0;
+  const stop = platform().backButton.subscribe(() => (older += 1) > 0);
+  m.update({ visible: false, onClose, onSubmit });
+  m.update({ visible: true, onClose, onSubmit });
+  expect(m.drivers.backButton.press()).toBe(true);
+  expect(older).toBe(0);
+  m.update({ visible: false, onClose, onSubmit });
+  expect(m.drivers.backButton.press()).toBe(true);
+  expect(older).toBe(1);
+  stop();
+  expect(onClose).toHaveBeenCalledTimes(3);
   expect(onSubmit).not.toHaveBeenCalled();
 });

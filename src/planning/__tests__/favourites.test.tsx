@@ -343,6 +343,11 @@ describe('using and editing a favourite', () => {
     fireEvent.press(screen.getByText('No'));
     expect(screen.queryByText('Are you sure?')).toBeNull();
     expect(screen.getByTestId('editSavedSheet')).toBeTruthy();
+    // The back key answers it as "No", and the search stays.
+    fireEvent.press(screen.getByText('Remove'));
+    act(() => void t.drivers.backButton.press());
+    expect(screen.queryByText('Are you sure?')).toBeNull();
+    expect(state(t).searchModal).toBe(true);
     fireEvent.press(screen.getByText('Remove'));
     fireEvent.press(screen.getByText('Yes'));
     expect(events(t)).toContainEqual({ event: 'Work Address Removed', properties: WORK });

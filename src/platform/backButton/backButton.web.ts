@@ -5,13 +5,8 @@ import type { BackButtonService } from './types';
 // is heard on the way down, since a focused text field keeps its keys from bubbling up.
 const handlers: Array<() => boolean> = [];
 
-// On a phone an open modal takes the back key itself (its onRequestClose) and the screens under it
-// never hear it; the web's modals close on Escape themselves, so the key is left to them. A modal
-// still sliding in or out counts as open: the screens under it must not take the key meanwhile.
-const modalOpen = () => document.querySelector('[aria-modal="true"]') !== null;
-
 function onKeyDown(event: KeyboardEvent): void {
-  if (event.key !== 'Escape' || event.repeat || modalOpen()) return;
+  if (event.key !== 'Escape' || event.repeat) return;
   if ([...handlers].reverse().some((handler) => handler())) event.preventDefault();
 }
 

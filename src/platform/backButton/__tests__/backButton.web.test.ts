@@ -33,16 +33,3 @@ describe('Escape as the back key in the browser', () => {
     expect(asked).toEqual(['screen']);
   });
 });
-
-test('while a modal window is open the key is left to it, as a phone leaves its back key to the modal', () => {
-  const asked: string[] = [];
-  const stop = backButton.subscribe(() => (asked.push('search'), true));
-  const modal = document.createElement('div');
-  modal.setAttribute('aria-modal', 'true');
-  document.body.appendChild(modal);
-  expect(press()).toBe(false);
-  modal.remove();
-  expect(press()).toBe(true);
-  expect(asked).toEqual(['search']);
-  stop();
-});
