@@ -15,6 +15,7 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { LonLat } from '../store/stateTypes';
 import { firstReportCamera, type ReportMapParams } from './reportCamera';
 import { addReportPoint, routeReportPoints } from './reportPoints';
+import { drawableShape } from '../services/drawableShape';
 
 type Props = {
   params: ReportMapParams | undefined;
@@ -35,13 +36,7 @@ const REDRAW_MS = 100;
 
 const EMPTY = DEFAULT_GEO_JSON as unknown as Shape;
 
-/** A line the map can draw; anything else draws as nothing. */
-function drawable(value: unknown): Shape {
-  const v = value as { type?: unknown; features?: unknown } | null | undefined;
-  if (v?.type === 'FeatureCollection' && Array.isArray(v.features)) return v as Shape;
-  if (v?.type === 'Feature') return v as Shape;
-  return EMPTY;
-}
+const drawable = (value: unknown): Shape => drawableShape(value) ?? EMPTY;
 
 const hasFeatures = (shape: Shape) => shape.type === 'FeatureCollection' && shape.features.length > 0;
 

@@ -19,6 +19,7 @@ import { useAppSelector } from '../store/hooks';
 import type { RootState } from '../store/initialState';
 import type { LonLat, RouteMarker } from '../store/stateTypes';
 import { validateCoordinates } from '../utils/coordinates';
+import { drawableShape } from '../services/drawableShape';
 
 // The navigation map's own layers, drawn over the navigation style: the route in its road
 // colours over an outline, the explore trail the ride follows, pins at the stops, the markers
@@ -37,15 +38,6 @@ const MARKER_ICON_SIZE = 0.4576;
 /** The marker images are registered a moment after mounting, once the map has its style. */
 const MARKERS_AFTER_MS = 1;
 
-/** A record the map can draw, or none. */
-function drawable(value: unknown): Shape | null {
-  const v = value as { type?: unknown; features?: unknown; coordinates?: unknown } | null | undefined;
-  if (v?.type === 'FeatureCollection' && Array.isArray(v.features)) return v as Shape;
-  if (v?.type === 'Feature') return v as Shape;
-  if (typeof v?.type === 'string' && Array.isArray(v.coordinates)) return v as Shape;
-  return null;
-}
-
 /** The features of the coloured set, when it has a list of them. */
 function featureList(value: unknown): unknown[] | null {
   const features = (value as { features?: unknown } | null | undefined)?.features;
@@ -61,9 +53,9 @@ export function NavigationChromaticEdges() {
   const { ShapeSource, LineLayer } = platform().map;
   const { chromaticGeoJson, route } = useAppSelector(edgeInputs, shallowEqual);
   const params = useRoute().params as { exploreWay?: unknown } | undefined;
-  const exploreWay = drawable(params?.exploreWay);
+  const exploreWay = drawableShape(params?.exploreWay);
   const features = featureList(chromaticGeoJson);
-  const colouredSet = features !== null && features.length > 0 ? drawable(chromaticGeoJson) : null;
+  const colouredSet = features !== null && features.length > 0 ? drawableShape(chromaticGeoJson) : null;
   const coloured = colouredSet !== null;
   // A reply without coloured segments shows the route as the dark outline alone.
   const outlineColor = features !== null && features.length === 0 ? DARK_LINE : LINE_BORDER_COLOR;
@@ -99,7 +91,7 @@ export function NavigationChromaticEdges() {
           />
         </ShapeSource>
       ) : null}
-      <ShapeSource id="shapeSourcase" shape={drawable(route) ?? DEFAULT_GEO_JSON}>
+      <ShapeSource id="shapeSourcase" shape={drawableShape(route) ?? DEFAULT_GEO_JSON}>
         <LineLayer
           id="lineLayer"
           // Without the coloured layer there is nothing to lie under: the street names stay on top.
@@ -205,7 +197,7 @@ export function RouteShape({ coords, route }: { coords: readonly LonLat[]; route
   let shape: Shape;
   if (coords.length === 1) shape = DEFAULT_GEO_JSON;
   else {
-    shape = drawable(route) ?? {
+    shape = drawableShape(route) ?? {
       type: 'Feature',
       geometry: { type: 'LineString', coordinates: coords.map((c) => [Number(c[0]), Number(c[1])]) },
       properties: {},

@@ -7,6 +7,7 @@ import { mixpanelTrack } from '../services/analytics';
 import { appStorage, STORAGE_KEYS } from '../services/appStorage';
 import { useAppSelector } from '../store/hooks';
 import { CAN_PLAY_INSTRUCTION, setPlayInstruction } from '../services/speech';
+import { isLandscape } from './controls/controlPlacement';
 
 /** One entry of the mute switch; the chosen one is stored as JSON under "mic_data". */
 type MicEntry = {
@@ -58,7 +59,7 @@ function SpeakerIcon({ entry }: { entry: MicEntry }) {
 /** Where the pill sits: beside the turn banner upright, over the map when the phone is turned. */
 function usePlacement(): ViewStyle {
   const orientation = useAppSelector((s) => s.currentOrientation);
-  if (orientation !== ORIENTATIONS.LANDSCAPE_LEFT && orientation !== ORIENTATIONS.LANDSCAPE_RIGHT) {
+  if (!isLandscape(orientation)) {
     return styles.beside;
   }
   const device = platform().device;

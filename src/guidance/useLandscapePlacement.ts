@@ -3,6 +3,7 @@ import { ORIENTATIONS } from '../constants/appConstants';
 import { platform } from '../platform';
 import { useAppSelector } from '../store/hooks';
 import { CURRENT_WIDTH } from '../utils/scaling';
+import { isLandscape } from './controls/controlPlacement';
 
 /**
  * Where the turn banner and the bottom bar sit on a turned phone: as wide as its shorter side, 10
@@ -11,8 +12,7 @@ import { CURRENT_WIDTH } from '../utils/scaling';
  */
 export function useLandscapePlacement(): ViewStyle | null {
   const orientation = useAppSelector((s) => s.currentOrientation);
-  if (orientation !== ORIENTATIONS.LANDSCAPE_LEFT && orientation !== ORIENTATIONS.LANDSCAPE_RIGHT)
-    return null;
+  if (!isLandscape(orientation)) return null;
   const device = platform().device;
   const notchOnLeft = orientation === ORIENTATIONS.LANDSCAPE_LEFT && device.hasNotch();
   return { width: CURRENT_WIDTH(), marginLeft: notchOnLeft ? device.statusBarHeight() : 10 };

@@ -20,7 +20,9 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { RootState } from '../store/initialState';
 import type { DirectionsResult, JsonRecord } from '../store/stateTypes';
 import { validateCoordinates } from '../utils/coordinates';
-import { getTypeFromAngle, travelTimeText } from './routeTags';
+import { getTypeFromAngle } from './routeTags';
+import { travelTimeText } from './startRide';
+import { drawableShape } from '../services/drawableShape';
 
 // The planned routes on the main map. In slider mode the selected alternative shows in the
 // colours of its roads over a grey border and the other two faded between thin grey side lines;
@@ -44,14 +46,7 @@ export function alternativeName(index: number): string {
   return 'Fewer Hills';
 }
 
-/** A record the map can draw; anything else draws as nothing. */
-function drawable(value: unknown): Shape {
-  const v = value as { type?: unknown; features?: unknown; coordinates?: unknown } | null | undefined;
-  if (v?.type === 'FeatureCollection' && Array.isArray(v.features)) return v as Shape;
-  if (v?.type === 'Feature') return v as Shape;
-  if (typeof v?.type === 'string' && Array.isArray(v.coordinates)) return v as Shape;
-  return DEFAULT_GEO_JSON as unknown as Shape;
-}
+const drawable = (value: unknown): Shape => drawableShape(value) ?? (DEFAULT_GEO_JSON as unknown as Shape);
 
 const featureCount = (value: unknown): number => {
   const features = (value as { features?: unknown } | null | undefined)?.features;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CloseModelWrapper } from '../components/CloseModelWrapper';
 import { CloseCross } from '../components/icons/CloseCross';
@@ -9,6 +9,7 @@ import { mixpanelTrack } from '../services/analytics';
 import { setIgnoreStateChange } from '../store/liveFlags';
 import { MicIcon } from './MicIcon';
 import { checkAudioPermission } from './voicePermission';
+import { useBackPress } from '../components/useBackPress';
 
 type Props = {
   /** Called once the microphone and speech permissions are granted. */
@@ -82,13 +83,7 @@ function PermissionHelp({ visible, onHide }: { visible: boolean; onHide: () => v
   const help = platform().os === 'ios' ? HELP.ios : HELP.android;
 
   // Over the search, the back key closes the help alone.
-  useEffect(() => {
-    if (!visible) return undefined;
-    return platform().backButton.subscribe(() => {
-      onHide();
-      return true;
-    });
-  }, [visible, onHide]);
+  useBackPress(visible, onHide);
 
   const goToSettings = () => {
     // Where there is no settings page to open (the browser) the help just goes.

@@ -34,6 +34,7 @@ import { SearchList, type OnPressCoordinates } from './SearchList';
 import { useFavourites } from './useFavourites';
 import { openVoicePanel, takeVoiceText } from './voiceSearch';
 import { onChooseOnMap, onPressLocation } from './waypointPicks';
+import { useBackPress } from '../components/useBackPress';
 
 const SLIDE_MS = 250;
 /** After a planned pick the search is closed and cleared once more, whatever happened meanwhile. */
@@ -95,13 +96,7 @@ export function SearchRouteModal() {
     return () => motion.stop();
   }, [visible, dispatch, resetSearchBar, slide]);
 
-  useEffect(() => {
-    if (!visible) return undefined;
-    return platform().backButton.subscribe(() => {
-      dispatch(setSearchModal(false));
-      return true;
-    });
-  }, [visible, dispatch]);
+  useBackPress(visible, () => dispatch(setSearchModal(false)));
 
   /** Every pick ends here; a planned one closes the search again a moment later. */
   const pickPlace = (lat: number, lon: number, name: string, isUserLocation = false) => {

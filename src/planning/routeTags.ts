@@ -72,11 +72,3 @@ export function getTypeFromAngle(slope = 0, alternative = 0, selected = false): 
     textOffset: textOffset(),
   };
 }
-
-/** A travel time in seconds as a tag reads it: "M min" under an hour, else "H hr M min"; fractions dropped. */
-export function travelTimeText(seconds: number): string {
-  const total = Number.isFinite(seconds) && seconds > 0 ? seconds : 0;
-  const hours = Math.floor(total / 3600);
-  const minutes = Math.floor((total - hours * 3600) / 60);
-  return hours === 0 ? `${minutes} min` : `${hours} hr ${minutes} min`;
-}

@@ -22,10 +22,10 @@ export function lengthText(routeDistance: unknown, savedDistance?: number): stri
   return getKmDistance(miles).toFixed(1);
 }
 
-/** "25 min" under an hour, else "1 hr 5 min"; fractions of a minute are dropped. */
+/** "25 min" under an hour, else "1 hr 5 min"; fractions of a minute are dropped, and no time reads "0 min". */
 export function travelTimeText(seconds: unknown): string {
   const total = Number(seconds ?? 0);
-  const s = Number.isFinite(total) ? total : 0;
+  const s = Number.isFinite(total) && total > 0 ? total : 0;
   const hours = Math.floor(s / 3600);
   const minutes = Math.floor((s - hours * 3600) / 60);
   return hours === 0 ? `${minutes} min` : `${hours} hr ${minutes} min`;

@@ -7,6 +7,7 @@ import { platform } from '../../platform';
 import type { PickedImage, PickerResult } from '../../platform/imagePicker/types';
 import { mixpanelTrack } from '../../services/analytics';
 import { handleCameraPermission } from './handleCameraPermission';
+import { useBackPress } from '../../components/useBackPress';
 
 type Props = { visible: boolean; onClose: () => void; onSubmit: (image: PickedImage) => void };
 
@@ -37,13 +38,7 @@ export function ImagePickerModal({ visible, onClose, onSubmit }: Props) {
   useEffect(() => () => timers.current.forEach(clearTimeout), []);
 
   // The back key closes the sheet before it reaches the screen below.
-  useEffect(() => {
-    if (!visible) return undefined;
-    return platform().backButton.subscribe(() => {
-      live.current();
-      return true;
-    });
-  }, [visible]);
+  useBackPress(visible, onClose);
 
   const take = (result: PickerResult) => {
     const image = pickedImage(result);

@@ -1,5 +1,6 @@
 import { installFakePlatform } from '../../../test/platform';
-import { getTypeFromAngle, travelTimeText } from '../routeTags';
+import { getTypeFromAngle } from '../routeTags';
+import { travelTimeText } from '../startRide';
 
 beforeEach(() => installFakePlatform());
 
@@ -85,6 +86,8 @@ test.each([
   [7260, '2 hr 1 min'],
   [5000.9, '1 hr 23 min'],
   [NaN, '0 min'],
+  [-120, '0 min'],
+  [undefined, '0 min'],
 ])('%p seconds read %p', (seconds, text) => {
   expect(travelTimeText(seconds)).toBe(text);
 });
