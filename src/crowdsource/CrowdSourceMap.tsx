@@ -1,13 +1,7 @@
 import { useEffect, useRef, useState, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
-import {
-  DEFAULT_GEO_JSON,
-  LINE_BORDER_COLOR,
-  LINE_WIDTH,
-  LINE_WIDTH_BORDER,
-  MAP_STYLES,
-} from '../constants/appConstants';
-import { ratingColorExpression } from '../constants/colors';
+import { drawableLine, featureCount, PLAIN_ROUTE_COLOR, RouteLines } from '../components/RouteLines';
+import { DEFAULT_GEO_JSON, LINE_BORDER_COLOR, MAP_STYLES } from '../constants/appConstants';
 import { platform } from '../platform';
 import type { CameraRef, CaptureViewRef, MapPressFeature, Position, Shape } from '../platform/map/types';
 import { setWayShape } from '../store/actions/crowdsource';
@@ -15,7 +9,6 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { LonLat } from '../store/stateTypes';
 import { firstReportCamera, type ReportMapParams } from './reportCamera';
 import { addReportPoint, routeReportPoints } from './reportPoints';
-import { drawableShape } from '../services/drawableShape';
 
 type Props = {
   params: ReportMapParams | undefined;
@@ -25,20 +18,13 @@ type Props = {
   onRoutingChange: (routing: boolean) => void;
 };
 
-const ROAD_LABELS = 'road-label';
 const PIN_IMAGE = 'crowdsource-pin';
 // The picture is drawn at three times the pin's 23 x 37 points.
 const PIN_IMAGES = { [PIN_IMAGE]: require('../assets/images/blue_pin.png') };
 const PIN_SIZE = 1 / 3;
-/** The route line before its road-rated segments are known. */
-const PLAIN_ROUTE_COLOR = '#2A2E43';
 const REDRAW_MS = 100;
 
 const EMPTY = DEFAULT_GEO_JSON as unknown as Shape;
-
-const drawable = (value: unknown): Shape => drawableShape(value) ?? EMPTY;
-
-const hasFeatures = (shape: Shape) => shape.type === 'FeatureCollection' && shape.features.length > 0;
 
 function pins(points: readonly LonLat[]): Shape {
   return {
@@ -52,19 +38,12 @@ function pins(points: readonly LonLat[]): Shape {
   };
 }
 
-const lineStyle = (lineWidth: typeof LINE_WIDTH, lineColor: string | readonly unknown[]) => ({
-  lineWidth,
-  lineColor,
-  lineCap: 'round' as const,
-  lineJoin: 'round' as const,
-});
-
 /**
  * The report map: the rider taps the points the report covers; two or more are joined by a
  * route drawn in road-rating colours. A ride being reported along is drawn beneath.
  */
 export function CrowdSourceMap({ params, cameraRef, captureRef, onRoutingChange }: Props) {
-  const { MapView, Camera, Images, ShapeSource, LineLayer, SymbolLayer, CaptureView } = platform().map;
+  const { MapView, Camera, Images, ShapeSource, SymbolLayer, CaptureView } = platform().map;
   const dispatch = useAppDispatch();
   const coordList = useAppSelector((s) => s.crowdSourceScreen.coordList);
   const mainMap = useAppSelector((s) => s.mainScreenMapProperty);
@@ -110,8 +89,8 @@ export function CrowdSourceMap({ params, cameraRef, captureRef, onRoutingChange 
     void dispatch(routeReportPoints(coordList)).then((outcome) => {
       if (!live.current) return;
       if (outcome.kind === 'answered') {
-        setLine(drawable(outcome.answer?.route));
-        setSegments(drawable(outcome.answer?.chromaticGeoJson));
+        setLine(drawableLine(outcome.answer?.route));
+        setSegments(drawableLine(outcome.answer?.chromaticGeoJson));
         timers.current.push(setTimeout(() => setRedraws((n) => n + 1), REDRAW_MS));
       }
       if (mine === request.current) routingChange.current(false);
@@ -124,9 +103,8 @@ export function CrowdSourceMap({ params, cameraRef, captureRef, onRoutingChange 
   };
 
   const ride = params?.isCrowdSourceFlow
-    ? { line: drawable(params.route), segments: drawable(params.chromaticGeoJson) }
+    ? { line: drawableLine(params.route), segments: drawableLine(params.chromaticGeoJson) }
     : null;
-  const colours = ratingColorExpression('color');
   const key = `${redraws}`;
 
   return (
@@ -143,43 +121,31 @@ export function CrowdSourceMap({ params, cameraRef, captureRef, onRoutingChange 
         <Camera ref={cameraRef} {...camera} />
         <Images images={PIN_IMAGES} />
         {ride ? (
-          <>
-            <ShapeSource id="crowdsource-ride" shape={ride.line}>
-              <LineLayer
-                id="crowdsource-ride-line"
-                belowLayerID={ROAD_LABELS}
-                style={lineStyle(LINE_WIDTH_BORDER, LINE_BORDER_COLOR)}
-              />
-            </ShapeSource>
-            <ShapeSource id="crowdsource-ride-colored" shape={ride.segments}>
-              <LineLayer
-                id="crowdsource-ride-colored-line"
-                belowLayerID={ROAD_LABELS}
-                style={lineStyle(LINE_WIDTH, colours)}
-              />
-            </ShapeSource>
-          </>
+          <RouteLines
+            ids={{
+              outline: 'crowdsource-ride',
+              outlineLayer: 'crowdsource-ride-line',
+              colored: 'crowdsource-ride-colored',
+              coloredLayer: 'crowdsource-ride-colored-line',
+            }}
+            line={ride.line}
+            colored={ride.segments}
+            outlineColor={LINE_BORDER_COLOR}
+          />
         ) : null}
         {coordList.length >= 2 ? (
-          <>
-            <ShapeSource key={`route-${key}`} id={`crowdsource-route-${key}`} shape={line}>
-              <LineLayer
-                id={`crowdsource-route-line-${key}`}
-                belowLayerID={ROAD_LABELS}
-                style={lineStyle(
-                  LINE_WIDTH_BORDER,
-                  hasFeatures(segments) ? LINE_BORDER_COLOR : PLAIN_ROUTE_COLOR,
-                )}
-              />
-            </ShapeSource>
-            <ShapeSource key={`colored-${key}`} id={`crowdsource-route-colored-${key}`} shape={segments}>
-              <LineLayer
-                id={`crowdsource-route-colored-line-${key}`}
-                belowLayerID={ROAD_LABELS}
-                style={lineStyle(LINE_WIDTH, colours)}
-              />
-            </ShapeSource>
-          </>
+          <RouteLines
+            key={`route-${key}`}
+            ids={{
+              outline: `crowdsource-route-${key}`,
+              outlineLayer: `crowdsource-route-line-${key}`,
+              colored: `crowdsource-route-colored-${key}`,
+              coloredLayer: `crowdsource-route-colored-line-${key}`,
+            }}
+            line={line}
+            colored={segments}
+            outlineColor={featureCount(segments) > 0 ? LINE_BORDER_COLOR : PLAIN_ROUTE_COLOR}
+          />
         ) : null}
         <ShapeSource id="crowdsource-points" shape={pins(coordList)}>
           <SymbolLayer

@@ -13,7 +13,7 @@ import { AppFonts } from '../constants/appConstants';
 import { platform } from '../platform';
 import { resetCrowdSourceParams } from '../store/actions/crowdsource';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { UndoIcon } from './crowdIcons';
+import { UndoIcon } from '../components/icons/UndoIcon';
 import type { CrowdSourceCategory } from './crowdSourceCategories';
 
 type Props = {

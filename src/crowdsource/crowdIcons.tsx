@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 
-// Drawings of the report menu: the six category icons, the road-rating choices, the "More" rows
-// and the report map's undo arrow. Each takes its box and keeps its proportions inside it.
+// Drawings of the report menu: the six category icons, the road-rating choices and the "More"
+// rows. Each takes its box and keeps its proportions inside it.
 
 type Box = { width: number; height: number };
 
@@ -208,16 +208,6 @@ export function InformationIcon({ width, height }: Box) {
       <Circle cx={12} cy={12} r={10} stroke={NAVY} strokeWidth={2} />
       <Path d="M12 11v6" stroke={NAVY} strokeWidth={2.4} strokeLinecap="round" />
       <Circle cx={12} cy={7.5} r={1.4} fill={NAVY} />
-    </Svg>
-  );
-}
-
-/** "Undo" on the report map: an arrow turning back to the left. */
-export function UndoIcon({ width, height }: Box) {
-  return (
-    <Svg width={width} height={height} viewBox="0 0 24 24" fill="none">
-      <Path d="M9 5L4 10l5 5" stroke={NAVY} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
-      <Path d="M4 10h10a6 6 0 0 1 0 12h-3" stroke={NAVY} strokeWidth={2} strokeLinecap="round" />
     </Svg>
   );
 }

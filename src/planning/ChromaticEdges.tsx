@@ -3,17 +3,16 @@ import { shallowEqual } from 'react-redux';
 import { BluePin } from '../components/BluePin';
 import {
   CUSTOM_INDEX,
-  DEFAULT_GEO_JSON,
   LINE_BORDER_COLOR,
   LINE_OFFSET_LEFT,
   LINE_OFFSET_RIGHT,
   LINE_WIDTH,
-  LINE_WIDTH_BORDER,
 } from '../constants/appConstants';
 import { ratingColorExpression, ROAD_COLORS } from '../constants/colors';
+import { drawableLine, featureCount, RouteLines } from '../components/RouteLines';
 import { useChangeCount } from '../components/useChangeCount';
 import { platform } from '../platform';
-import type { Position, Shape } from '../platform/map/types';
+import type { Position } from '../platform/map/types';
 import { mixpanelTrack } from '../services/analytics';
 import { setSliderRouteIndex } from '../store/actions/routeSetup';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -22,7 +21,6 @@ import type { DirectionsResult, JsonRecord } from '../store/stateTypes';
 import { validateCoordinates } from '../utils/coordinates';
 import { getTypeFromAngle } from './routeTags';
 import { travelTimeText } from './startRide';
-import { drawableShape } from '../services/drawableShape';
 
 // The planned routes on the main map. In slider mode the selected alternative shows in the
 // colours of its roads over a grey border and the other two faded between thin grey side lines;
@@ -45,13 +43,6 @@ export function alternativeName(index: number): string {
   if (index === 1) return 'Fewer Turns';
   return 'Fewer Hills';
 }
-
-const drawable = (value: unknown): Shape => drawableShape(value) ?? (DEFAULT_GEO_JSON as unknown as Shape);
-
-const featureCount = (value: unknown): number => {
-  const features = (value as { features?: unknown } | null | undefined)?.features;
-  return Array.isArray(features) ? features.length : 0;
-};
 
 type TrailItem = {
   way?: unknown;
@@ -113,7 +104,7 @@ export function ChromaticEdges() {
   const colors = ratingColorExpression('color');
 
   const trailLine = (item: TrailItem | null, roundCaps: boolean) => (
-    <ShapeSource key={`route-trail-${key}`} id={`route-trail-${key}`} shape={drawable(item?.way)}>
+    <ShapeSource key={`route-trail-${key}`} id={`route-trail-${key}`} shape={drawableLine(item?.way)}>
       <LineLayer
         id={`route-trail-line-${key}`}
         belowLayerID={ROAD_LABELS}
@@ -159,35 +150,18 @@ export function ChromaticEdges() {
     const id = `${key}-${i}`;
     if (i === s.slideRouteIndex && featureCount(selectedColored) > 0) {
       drawn.push(
-        <ShapeSource
-          key={`route-border-${id}`}
-          id={`route-border-${id}`}
-          shape={drawable(custom ? s.customRoute : line)}
-        >
-          <LineLayer
-            id={`route-border-line-${id}`}
-            belowLayerID={ROAD_LABELS}
-            style={{
-              lineWidth: LINE_WIDTH_BORDER,
-              lineColor: LINE_BORDER_COLOR,
-              lineCap: 'round',
-              lineJoin: 'round',
-            }}
-          />
-        </ShapeSource>,
-        <ShapeSource key={`route-colored-${id}`} id={`route-colored-${id}`} shape={drawable(selectedColored)}>
-          <LineLayer
-            id={`route-colored-line-${id}`}
-            belowLayerID={ROAD_LABELS}
-            style={{
-              lineWidth: LINE_WIDTH,
-              lineColor: colors,
-              lineJoin: 'round',
-              lineCap: 'round',
-              lineOpacity: 1,
-            }}
-          />
-        </ShapeSource>,
+        <RouteLines
+          key={`route-${id}`}
+          ids={{
+            outline: `route-border-${id}`,
+            outlineLayer: `route-border-line-${id}`,
+            colored: `route-colored-${id}`,
+            coloredLayer: `route-colored-line-${id}`,
+          }}
+          line={custom ? s.customRoute : line}
+          colored={selectedColored}
+          outlineColor={LINE_BORDER_COLOR}
+        />,
       );
       return;
     }
@@ -205,7 +179,7 @@ export function ChromaticEdges() {
       <ShapeSource
         key={`route-faded-${id}`}
         id={`route-faded-${id}`}
-        shape={drawable(s.sliderRouteJSONList[i]?.chromaticGeoJson)}
+        shape={drawableLine(s.sliderRouteJSONList[i]?.chromaticGeoJson)}
         hitbox={ROUTE_HITBOX}
         onPress={press(i)}
       >
@@ -224,7 +198,7 @@ export function ChromaticEdges() {
       <ShapeSource
         key={`route-sides-${id}`}
         id={`route-sides-${id}`}
-        shape={drawable(line)}
+        shape={drawableLine(line)}
         hitbox={ROUTE_HITBOX}
         onPress={press(i)}
       >
