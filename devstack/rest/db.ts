@@ -200,7 +200,19 @@ CREATE TABLE road_rating_reports (
 );
 `;
 
-const MIGRATIONS = [SCHEMA_1, SCHEMA_2, SCHEMA_3, SCHEMA_4, SCHEMA_5];
+// Version 6: routes riders drew by hand in the custom-route builder; stops is a JSON list of [lon, lat].
+const SCHEMA_6 = `
+CREATE TABLE custom_routes (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER REFERENCES users(id),
+  route_name TEXT NOT NULL,
+  shape TEXT NOT NULL,
+  stops TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+`;
+
+const MIGRATIONS = [SCHEMA_1, SCHEMA_2, SCHEMA_3, SCHEMA_4, SCHEMA_5, SCHEMA_6];
 
 export const REST_DB_FILE = 'rest.sqlite';
 

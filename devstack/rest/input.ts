@@ -64,6 +64,26 @@ export function requireNumber(f: Fields, name: string, min: number, max: number)
 export const requireLat = (f: Fields, name: string) => requireNumber(f, name, -90, 90);
 export const requireLon = (f: Fields, name: string) => requireNumber(f, name, -180, 180);
 
+/** A route holds at most this many stops. */
+export const MAX_STOPS = 100;
+
+const isLonLat = (p: unknown): p is [number, number] =>
+  Array.isArray(p) &&
+  p.length === 2 &&
+  typeof p[0] === 'number' &&
+  typeof p[1] === 'number' &&
+  Math.abs(p[0]) <= 180 &&
+  Math.abs(p[1]) <= 90;
+
+/** A list of `min` to `max` [lon, lat] pairs in range; an absent list counts as empty. */
+export function requireStops(f: Fields, name: string, min = 0, max = MAX_STOPS): [number, number][] {
+  const stops = f[name] ?? [];
+  if (!Array.isArray(stops) || stops.length < min || stops.length > max || !stops.every(isLonLat)) {
+    throw new RestError(400, `Invalid field: ${name} (${min} to ${max} [lon, lat] pairs)`);
+  }
+  return stops;
+}
+
 /** `limit` (default 10, at most 100) and `offset` (default 0) of a paged list. */
 export function paging(f: Fields): { limit: number; offset: number } {
   const limit = missing(f.limit) ? 10 : requireInt(f, 'limit');

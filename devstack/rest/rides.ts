@@ -13,29 +13,15 @@ import {
   requireInt,
   requireIntIn,
   requireNumber,
+  MAX_STOPS,
+  requireStops,
   requireText,
 } from './input';
 import { requireUser, riderRecord } from './riders';
 
-/** A route holds at most this many stops. */
-const MAX_STOPS = 100;
 const MAX_FIGURE = 1e9;
 
-const isLonLat = (p: unknown): p is [number, number] =>
-  Array.isArray(p) &&
-  p.length === 2 &&
-  typeof p[0] === 'number' &&
-  typeof p[1] === 'number' &&
-  Math.abs(p[0]) <= 180 &&
-  Math.abs(p[1]) <= 90;
-
-function stopsOf(f: Fields): string {
-  const stops = f.stops ?? [];
-  if (!Array.isArray(stops) || stops.length > MAX_STOPS || !stops.every(isLonLat)) {
-    throw new RestError(400, `Invalid field: stops (up to ${MAX_STOPS} [lon, lat] pairs)`);
-  }
-  return JSON.stringify(stops);
-}
+const stopsOf = (f: Fields): string => JSON.stringify(requireStops(f, 'stops'));
 
 function stopNamesOf(f: Fields): string | null {
   const names = f.stop_names;

@@ -7,6 +7,7 @@ import { allowCors, sameSecret } from '../routing/http';
 import { DEFAULT_DATA_DIR } from '../town/writeTown';
 import { registerAccounts } from './accounts';
 import { registerBikeCare } from './bikeCare';
+import { registerCustomRoutes } from './customRoutes';
 import type { RestContext } from './context';
 import { type Db, openRestDatabase } from './db';
 import { installErrorForm, RestError } from './envelope';
@@ -90,6 +91,7 @@ export async function startRest(opts: {
   registerUserRoutes(app, ctx, storage.buckets.thumbnails);
   registerRoads(app, ctx);
   registerRouteEntries(app, ctx);
+  registerCustomRoutes(app, ctx);
   registerStorageUrls(app, ctx, storage);
   registerRides(app, ctx, thumbnailBase);
   registerRouteComputing(app, ctx);

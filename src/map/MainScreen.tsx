@@ -7,7 +7,7 @@ import { EditRouteToolTip } from '../onboarding/EditRouteToolTip';
 import { ExploreTooltip } from '../onboarding/ExploreTooltip';
 import { MicComponent } from '../planning/MicComponent';
 import { RouteBottomSheet } from '../planning/RouteBottomSheet';
-import { SelectPointsOnMapModal } from '../planning/routePlanningPanels';
+import { SelectPointsOnMapModal } from '../planning/SelectPointsOnMapModal';
 import { TopComponent } from '../planning/TopComponent';
 import { platform } from '../platform';
 import { updateSavedRecordRouteToBe, updateSavedRouteToBe } from '../rides/recovery';

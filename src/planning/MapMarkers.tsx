@@ -60,17 +60,23 @@ function useRenewalFlag(alternatives: unknown, inSetup: boolean): boolean {
   return flag;
 }
 
+/** A blue pin standing on a point of the map (a map view). */
+export function WaypointPin({ coord, testID = 'waypoint pin' }: { coord: LonLat; testID?: string }) {
+  const { MarkerView } = platform().map;
+  return (
+    <MarkerView coordinate={at(coord)} anchor={BOTTOM_CENTRE} allowOverlap>
+      <BluePin testID={testID} />
+    </MarkerView>
+  );
+}
+
 /** The route-setup markers (map views and layers); takes no properties. */
 export function MapMarkers() {
   const { ShapeSource, SymbolLayer, MarkerView } = platform().map;
   const s = useAppSelector(inputs, shallowEqual);
   const renewed = useRenewalFlag(s.sliderRouteJSONList, s.isSetupRouteScreen);
 
-  const pin = (key: string, coord: LonLat) => (
-    <MarkerView key={key} coordinate={at(coord)} anchor={BOTTOM_CENTRE} allowOverlap>
-      <BluePin testID="waypoint pin" />
-    </MarkerView>
-  );
+  const pin = (key: string, coord: LonLat) => <WaypointPin key={key} coord={coord} />;
 
   /** Each route marker in a point source and a symbol layer of its own; kinds without a picture are left out. */
   const routeMarkers = (

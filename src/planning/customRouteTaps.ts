@@ -62,7 +62,17 @@ export function markerUsed(state: BuilderState, by: 'start' | 'destination'): bo
 function withTaps(state: BuilderState, taps: Tap[]): BuilderState {
   const n = state.asked + 1;
   if (taps.length < 2) {
-    return { ...state, taps, coloredLine: EMPTY, routeLine: EMPTY, heldRoute: null, heldFor: -1, busy: false, asked: n, ask: null };
+    return {
+      ...state,
+      taps,
+      coloredLine: EMPTY,
+      routeLine: EMPTY,
+      heldRoute: null,
+      heldFor: -1,
+      busy: false,
+      asked: n,
+      ask: null,
+    };
   }
   return { ...state, taps, busy: true, asked: n, ask: { n, dots: taps.map((tap) => tap.coord) } };
 }
@@ -84,7 +94,16 @@ export function builderStep(state: BuilderState, event: BuilderEvent): BuilderSt
       if (event.n !== state.asked) return state;
       const route = event.route;
       // A request cancelled by a new route setup leaves nothing to draw until the taps change.
-      if (!route) return { ...state, busy: false, coloredLine: EMPTY, routeLine: EMPTY, heldRoute: null, heldFor: -1, ask: null };
+      if (!route)
+        return {
+          ...state,
+          busy: false,
+          coloredLine: EMPTY,
+          routeLine: EMPTY,
+          heldRoute: null,
+          heldFor: -1,
+          ask: null,
+        };
       return {
         ...state,
         busy: false,
