@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BluePin } from '../components/BluePin';
@@ -15,7 +15,7 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { LiveFlags } from '../store/liveFlags';
 import type { LocationPoint, LonLat } from '../store/stateTypes';
 import { validateCoordinates } from '../utils/coordinates';
-import { builderStep, initialBuilder, markerUsed, routeForDone } from './customRouteTaps';
+import { builderStep, initialBuilder, markerUsed, routeForDone, type BuilderEvent } from './customRouteTaps';
 import { WaypointPin } from './MapMarkers';
 import { CloseCircleIcon } from './panelIcons';
 import { submitCustomRoute } from './submitCustomRoute';
@@ -86,11 +86,16 @@ export function SelectPointsOnMapModal() {
 
   // Each change of the taps asks for its route; answers of earlier asks are dropped on arrival.
   const ask = state.ask;
+  const latest = useRef(state.asked);
+  latest.current = state.asked;
   useEffect(() => {
     if (!ask) return;
+    const answer = (event: BuilderEvent) => {
+      if (latest.current === ask.n) send(event);
+    };
     getPolylineFromDotsWithoutDispatch({ dots: ask.dots }).then(
-      (route) => send({ type: 'answered', n: ask.n, route }),
-      () => send({ type: 'failed', n: ask.n }),
+      (route) => answer({ type: 'answered', n: ask.n, route }),
+      () => answer({ type: 'failed', n: ask.n }),
     );
   }, [ask]);
 
