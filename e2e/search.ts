@@ -20,11 +20,15 @@ export function routeReplies(page: Page): number[] {
   return counts;
 }
 
-/** The map canvas's pixels within a small distance of a colour. */
-export function pixelsOf(page: Page, [r, g, b]: [number, number, number]): Promise<number> {
+/** The canvas's pixels of the map with this test id (the Map tab's by default) within a small distance of a colour. */
+export function pixelsOf(
+  page: Page,
+  [r, g, b]: [number, number, number],
+  testId = 'mapViewmap',
+): Promise<number> {
   return page.evaluate(
-    async ({ r, g, b }) => {
-      const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="mapViewmap"] canvas');
+    async ({ r, g, b, selector }) => {
+      const canvas = document.querySelector<HTMLCanvasElement>(selector);
       if (!canvas) throw new Error('no map canvas');
       const image = new Image();
       image.src = canvas.toDataURL('image/png');
@@ -44,7 +48,7 @@ export function pixelsOf(page: Page, [r, g, b]: [number, number, number]): Promi
       }
       return n;
     },
-    { r, g, b },
+    { r, g, b, selector: `[data-testid="${testId}"] canvas` },
   );
 }
 

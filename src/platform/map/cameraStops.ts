@@ -6,6 +6,18 @@ import type { CameraEdgeInsets, CameraPadding, CameraProps, CameraStop, Position
 export const valid = (p: Position | undefined): p is Position =>
   !!p && Number.isFinite(p[0]) && Number.isFinite(p[1]);
 
+/**
+ * Two opposite corners as [south-west, north-east], whichever way round they come: a route's start,
+ * framed as one corner, may lie north-east or south-west of its end. An engine given a west side
+ * east of its east side would fit the box the other way round the globe.
+ */
+export function boxOf(ne: Position, sw: Position): [Position, Position] {
+  return [
+    [Math.min(ne[0], sw[0]), Math.min(ne[1], sw[1])],
+    [Math.max(ne[0], sw[0]), Math.max(ne[1], sw[1])],
+  ];
+}
+
 /** The camera settings the props declare. */
 export function declared(props: CameraProps): CameraStop {
   const stop: CameraStop = {};

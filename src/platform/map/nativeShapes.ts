@@ -13,7 +13,7 @@ import type {
   ViewState,
   ViewStateChangeEvent,
 } from '@maplibre/maplibre-react-native';
-import { toEdgePadding } from './cameraStops';
+import { boxOf, toEdgePadding } from './cameraStops';
 import type {
   CameraPadding,
   Feature,
@@ -101,8 +101,11 @@ export function mapState(view: ViewState | ViewStateChangeEvent): MapState {
   };
 }
 
-/** The SDK's bounds, west, south, east, north. */
-export const lngLatBounds = (ne: Position, sw: Position): LngLatBounds => [sw[0], sw[1], ne[0], ne[1]];
+/** The SDK's bounds, west, south, east, north, of two opposite corners. */
+export function lngLatBounds(ne: Position, sw: Position): LngLatBounds {
+  const [[west, south], [east, north]] = boxOf(ne, sw);
+  return [west, south, east, north];
+}
 
 export const viewPadding = (padding: CameraPadding | undefined): ViewPadding => toEdgePadding(padding);
 

@@ -1,6 +1,6 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, type Ref } from 'react';
 import type { CameraProps, CameraRef } from '../types';
-import { declared, move, valid } from './cameraMoves';
+import { boxOf, declared, move, valid } from './cameraMoves';
 import { useMapContext } from './context';
 import { subscribePosition } from './riderPosition';
 import { insetsToEdgePadding, toEdgePadding } from './styleRecords';
@@ -63,7 +63,7 @@ export function Camera({ ref, ...props }: CameraProps & { ref?: Ref<CameraRef> }
       setCamera: (stop) => move(map, stop, 'easeTo', 2000),
       fitBounds(ne, sw, padding, duration = 0) {
         if (!valid(ne) || !valid(sw)) return;
-        map.fitBounds([sw, ne], { padding: toEdgePadding(padding), duration, linear: true });
+        map.fitBounds(boxOf(ne, sw), { padding: toEdgePadding(padding), duration, linear: true });
       },
       flyTo: (center, duration = 2000) => move(map, { centerCoordinate: center }, 'flyTo', duration),
       moveTo: (center, duration = 0) => move(map, { centerCoordinate: center }, 'moveTo', duration),

@@ -1,10 +1,10 @@
 import type * as maplibregl from 'maplibre-gl';
-import { declared, insetsToEdgePadding, valid } from '../cameraStops';
+import { boxOf, declared, insetsToEdgePadding, valid } from '../cameraStops';
 import type { CameraAnimationMode, CameraStop } from '../types';
 
 // Camera stops as engine moves.
 
-export { declared, valid };
+export { boxOf, declared, valid };
 
 /** Moves the engine's camera to the stop, animated as the stop or `mode` says. */
 export function move(
@@ -19,7 +19,7 @@ export function move(
   if (stop.bounds) {
     const { ne, sw, ...insets } = stop.bounds;
     if (!valid(ne) || !valid(sw)) return;
-    map.fitBounds([sw, ne], {
+    map.fitBounds(boxOf(ne, sw), {
       padding: Object.keys(insets).length ? insetsToEdgePadding(insets) : (padding ?? 0),
       ...(stop.heading !== undefined ? { bearing: stop.heading } : {}),
       ...(stop.pitch !== undefined ? { pitch: stop.pitch } : {}),

@@ -88,6 +88,17 @@ describe('camera stops as engine moves', () => {
     ]);
   });
 
+  test('corners given the other way round frame the same box', () => {
+    const { map, calls } = recordingCamera();
+    move(map, { bounds: { ne: [-71.1, 42.3], sw: [-71, 42.4] } }, 'flyTo', 0);
+    move(map, { bounds: { ne: [-71, 42.3], sw: [-71.1, 42.4] } }, 'flyTo', 0);
+    const box = [
+      [-71.1, 42.3],
+      [-71, 42.4],
+    ];
+    expect(calls.map(([, args]) => (args as unknown[])[0])).toEqual([box, box]);
+  });
+
   test('a stop with a coordinate that is not a number moves nothing of it', () => {
     const { map, calls } = recordingCamera();
     move(map, { bounds: { ne: [Number.NaN, 42], sw: [-71, 42] } }, 'none', 0);
