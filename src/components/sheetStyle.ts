@@ -18,3 +18,14 @@ export const sheetShadow = StyleSheet.create({
     elevation: 12,
   },
 }).shadow;
+
+/** The shadow a bar across the top of a full-screen map casts downwards. */
+export const mapHeaderShadow = StyleSheet.create({
+  shadow: {
+    shadowColor: '#1E2A44',
+    shadowOpacity: 0.1,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+}).shadow;

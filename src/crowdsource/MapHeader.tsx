@@ -8,6 +8,7 @@ import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Chevron } from '../components/icons/Chevron';
+import { mapHeaderShadow } from '../components/sheetStyle';
 import { useFontsize } from '../components/useFontsize';
 import { AppFonts } from '../constants/appConstants';
 import { platform } from '../platform';
@@ -92,11 +93,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingBottom: 12,
     backgroundColor: '#FFFFFF',
-    shadowColor: '#1E2A44',
-    shadowOpacity: 0.1,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
+    ...mapHeaderShadow,
     zIndex: 2,
   },
   hint: { flex: 1, marginHorizontal: 10, color: '#1E2A44', fontFamily: AppFonts.NUNITO_SANS_SEMI_BOLD },

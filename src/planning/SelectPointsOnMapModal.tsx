@@ -5,6 +5,7 @@ import { BluePin } from '../components/BluePin';
 import { UndoIcon } from '../components/icons/UndoIcon';
 import { featureCount, PLAIN_ROUTE_COLOR, RouteLines } from '../components/RouteLines';
 import { useBackPress } from '../components/useBackPress';
+import { mapHeaderShadow } from '../components/sheetStyle';
 import { useFontsize } from '../components/useFontsize';
 import { AppFonts, LINE_BORDER_COLOR, MAP_STYLES } from '../constants/appConstants';
 import { platform } from '../platform';
@@ -78,8 +79,11 @@ export function SelectPointsOnMapModal() {
   const { start, destination } = opening.ends;
 
   // Everything is dropped a moment after closing, once the window has slid away.
+  const wasOpen = useRef(open);
   useEffect(() => {
-    if (open) return undefined;
+    const closed = wasOpen.current && !open;
+    wasOpen.current = open;
+    if (!closed) return undefined;
     const timer = setTimeout(() => send({ type: 'reset' }), RESET_DELAY_MS);
     return () => clearTimeout(timer);
   }, [open]);
@@ -221,11 +225,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingBottom: 10,
     backgroundColor: '#FFFFFF',
-    shadowColor: '#1E2A44',
-    shadowOpacity: 0.1,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
+    ...mapHeaderShadow,
     zIndex: 2,
   },
   action: { alignItems: 'center', minWidth: 44 },

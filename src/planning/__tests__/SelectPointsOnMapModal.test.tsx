@@ -4,6 +4,7 @@ import { CUSTOM_INDEX, LINE_WIDTH, LINE_WIDTH_BORDER, SLIDER_INDEX } from '../..
 import type { Position } from '../../platform/map/types';
 import { gate, localServerFor, type Seen } from '../../services/__fixtures__/localServer';
 import { abortAPIs } from '../../services/api';
+import { setIdTokenProvider } from '../../services/authToken';
 import { setEditCustomModal } from '../../store/actions/preview';
 import { LiveFlags } from '../../store/liveFlags';
 import type { DirectionsResult, LonLat } from '../../store/stateTypes';
@@ -129,6 +130,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   jest.restoreAllMocks();
+  setIdTokenProvider(null);
 });
 
 describe('opening', () => {
@@ -317,6 +319,7 @@ describe('Done', () => {
 
   test('makes the route the trip custom route with one waypoint per tap, closes, and stores it', async () => {
     const b = await threeTapsRouted();
+    setIdTokenProvider(async () => 'rider-token');
     const asksBefore = routeAsks().length;
     await b.done();
     const route = { ...routeFor([START, A, B]), currentIndex: 0 };
@@ -337,7 +340,10 @@ describe('Done', () => {
     expect(saves().map((s) => s.json)).toEqual([
       { user_id: 42, route_name: `${NOW} route`, shape: 'shape-of-3', stops: [START, A, B], is_custom: true },
     ]);
-    expect(saves()[0]?.headers['x-api-key']).toBeTruthy();
+    expect(saves()[0]?.headers).toMatchObject({
+      'x-api-key': expect.any(String),
+      authorization: 'Bearer rider-token',
+    });
     expect(b.drivers.analytics.events).toContainEqual({
       event: 'Custom Route Submitted',
       properties: { 'Route Name': `${NOW} route`, Stops: [START, A, B] },
