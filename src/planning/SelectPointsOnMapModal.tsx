@@ -113,7 +113,8 @@ export function SelectPointsOnMapModal() {
   const pressMarker = (by: 'start' | 'destination', coord: LonLat) => () =>
     send({ type: 'marker', by, coord });
   const onDone = () => {
-    const route = routeForDone(state);
+    // A second press while the window slides away must not store the route twice.
+    const route = open ? routeForDone(state) : null;
     if (route) void dispatch(submitCustomRoute(route, state.taps));
   };
 
