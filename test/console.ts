@@ -14,7 +14,7 @@ const printed: string[] = [];
 // an animated view) run on real time and can land after a test's last await, outside act; they
 // are not the app's updates.
 const LIBRARY_TIMER_UPDATES = [
-  /^An update to (BottomTabView|VirtualizedList|Animated\(View\)) inside a test was not wrapped in act/,
+  /^An update to (BottomTabView|VirtualizedList|Animated\((View|Circle)\)) inside a test was not wrapped in act/,
 ];
 let allowances: Allowance[] = [];
 

@@ -106,6 +106,11 @@ export function restWithSignIn(folderPrefix: string) {
       return rest;
     },
     send: (path: string, c: Call = {}) => call(stack.rest.url, path, c),
+    /** A token of a new account rider with `email`, made at first sign-in. */
+    signUp: (email: string) => {
+      if (!rest || !auth) throw new Error('the stand-ins have not started');
+      return linkedToken(rest.url, auth.url, email);
+    },
     async start() {
       auth = await startAuth({ port: 0, secret: SECRET, dataDir: dir });
       rest = await startTestRest(dir, { authUrl: auth.url });

@@ -13,6 +13,7 @@ import { type Db, openRestDatabase } from './db';
 import { installErrorForm, RestError } from './envelope';
 import { installIdentity } from './identity';
 import { listenWithDatabase } from './listen';
+import { registerLeaderboard } from './leaderboard';
 import { registerMarkers } from './markers';
 import { registerRides } from './rides';
 import { registerRoadReports } from './roadReports';
@@ -86,6 +87,7 @@ export async function startRest(opts: {
 
   registerAccounts(app, ctx);
   registerBikeCare(app, ctx);
+  registerLeaderboard(app, ctx);
   registerMarkers(app, ctx);
   registerRoadReports(app, ctx);
   registerUserRoutes(app, ctx, storage.buckets.thumbnails);

@@ -6,7 +6,7 @@ const TABS = [
   ['Map Bottom Tab', 'Map', 'mainScreen'],
   ['Record Bottom Tab', 'Record', 'RecordRouteScreen placeholder'],
   ['Crowdsource Bottom Tab', 'Crowdsource', 'crowdsourceScreen'],
-  ['Profile Bottom Tab', 'Me', 'ProfileScreen placeholder'],
+  ['Profile Bottom Tab', 'Me', 'profile screen'],
 ] as const;
 
 test('the app opens on the bottom tabs, with icons and labels; the tabs switch, and Record and Me ask an anonymous rider for a profile', async () => {

@@ -215,7 +215,7 @@ test('the signed-in rider helper: the tabs as that rider, no prompt and no wizar
     assert.equal(await page.getByTestId('create profile popup').count(), 0);
     // "Me" is the rider's own tab now, not the prompt.
     await page.getByTestId('Profile Bottom Tab').click();
-    await page.getByTestId('ProfileScreen placeholder').waitFor({ state: 'visible' });
+    await page.getByTestId('profile screen').waitFor({ state: 'visible' });
     assert.equal(await page.getByTestId('create profile popup').count(), 0);
     assert.deepEqual(consoleErrors, []);
   } finally {

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { renderSettledApp } from '../../app/__fixtures__/renderApp';
-import { settle } from '../../app/__fixtures__/settle';
+import { settle, untilRequestsAnswered } from '../../app/__fixtures__/settle';
 import type { OS } from '../../platform/device/types';
 import type { ServerFor } from '../../services/__fixtures__/localServer';
 import { waitFor } from '../../services/__fixtures__/localServer';
@@ -69,6 +69,8 @@ export async function signedInSettled(app: Awaited<ReturnType<typeof openAuthScr
     await app.settled();
     await new Promise((r) => realSetTimeout(r, 20));
   });
+  // The Me tab, made with the tabs, loads the rider's board.
+  await untilRequestsAnswered(app.drivers.http);
 }
 
 /** Every text the fakes kept: stored values, crash lines and records, analytics. */

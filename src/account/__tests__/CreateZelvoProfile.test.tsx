@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 import { renderSettledApp } from '../../app/__fixtures__/renderApp';
-import { settle } from '../../app/__fixtures__/settle';
+import { settle, untilRequestsAnswered } from '../../app/__fixtures__/settle';
 import type { OS } from '../../platform/device/types';
 import { gate, localServerFor, waitFor, type Answer } from '../../services/__fixtures__/localServer';
 import { setSignedInUser } from '../../store/actions/account';
@@ -177,6 +177,8 @@ describe('"Sign up later"', () => {
       { event: 'Sign In', properties: { 'Login Method': 'Anonymous' } },
     ]);
     expect(LiveFlags.IS_CREATING_ACCOUNT).toBe(false);
+    // The Me tab loads the new rider's board.
+    await untilRequestsAnswered(app.drivers.http);
   });
 
   test('an anonymous rider only closes the prompt', async () => {
@@ -199,6 +201,7 @@ describe('"Sign up later"', () => {
     expect(screen.getByTestId('sign in button').props.onPress).toBeDefined();
     answer.open({ body: { userID: 502 } });
     await until(() => app.store.getState().user?.userID === 502);
+    await untilRequestsAnswered(app.drivers.http);
   });
 
   test.each([

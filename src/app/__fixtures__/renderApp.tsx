@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { createTestStore, type TestStore, type TestStoreOptions } from '../../../test/createTestStore';
 import { navigationRef } from '../../services/navigationRef';
 import { AppNavigator } from '../AppNavigator';
-import { settle } from './settle';
+import { settle, untilRequestsAnswered } from './settle';
 
 type Options = TestStoreOptions & {
   /** Sets the fakes up before anything mounts. */
@@ -32,6 +32,7 @@ export function renderApp(options: Options = {}) {
 export async function renderSettledApp(options: Options = {}) {
   const app = renderApp(options);
   await settle();
+  await untilRequestsAnswered(app.drivers.http);
   app.drivers.analytics.clear();
   return app;
 }

@@ -18,3 +18,17 @@ export async function untilDrawn(ok: () => boolean): Promise<void> {
   for (let i = 0; i < 200 && !ok(); i += 1) await act(() => new Promise((r) => realSetTimeout(r, 5)));
   if (!ok()) throw new Error('condition not met');
 }
+
+/**
+ * Waits, in acts of real time, until no request of the fake platform has been on its way for a
+ * few steps: an answer that starts another request (a sign-in, then the board) is waited for too.
+ * Fails after about two seconds.
+ */
+export async function untilRequestsAnswered(http: { pending: number }): Promise<void> {
+  let quiet = 0;
+  for (let i = 0; i < 400 && quiet < 4; i += 1) {
+    await act(() => new Promise((r) => realSetTimeout(r, 5)));
+    quiet = http.pending === 0 ? quiet + 1 : 0;
+  }
+  if (quiet < 4) throw new Error('requests still on their way');
+}

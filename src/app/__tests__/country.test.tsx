@@ -49,9 +49,9 @@ describe('country notice', () => {
   test('outside the U.S. it shows at start; the web-site button keeps it open, the cross hides it', async () => {
     const app = renderApp({ before: abroad });
     expect(await screen.findByText('Zelvo is currently only available in the U.S.')).toBeTruthy();
-    // The keyboard of a field left open is put away at start: under the notice, and by the
-    // destination search, which starts closed.
-    expect(app.drivers.keyboard.dismissals).toBe(2);
+    // The keyboard of a field left open is put away at start: under the notice, by the
+    // destination search, which starts closed, and by the Me tab, made with the tabs.
+    expect(app.drivers.keyboard.dismissals).toBe(3);
     expect(
       screen.getByText(
         'We aren’t available in your country just yet,\nbut please join our international waitlist\nto vote for where we open up next and to\nbeta test the app in your area.',

@@ -93,7 +93,7 @@ describe('tab bar', () => {
 
   test('the Profile tab is mounted with the tabs, the Record tab only when first shown', async () => {
     await renderSettledApp();
-    expect(screen.getByTestId('ProfileScreen placeholder', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('profile screen', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('RecordRouteScreen placeholder', { includeHiddenElements: true })).toBeNull();
   });
 });

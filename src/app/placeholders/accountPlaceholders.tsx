@@ -7,6 +7,5 @@ export const EditProfile = placeholderScreen('EditProfile');
 export const MyBike = placeholderScreen('MyBike');
 export const AverageSpeed = placeholderScreen('AverageSpeed');
 export const RoadSideAssistance = placeholderScreen('RoadSideAssistance');
-export const ProfileScreen = placeholderScreen('ProfileScreen');
 export const MaintenanceCheck = placeholderScreen('MaintenanceCheck');
 export const ChangeAvatar = placeholderOverlay('ChangeAvatar');

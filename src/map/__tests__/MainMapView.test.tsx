@@ -3,6 +3,7 @@ import type { TestState } from '../../../test/createTestStore';
 import { waitFor } from '../../services/__fixtures__/localServer';
 import { mapServerFor, turns } from '../__fixtures__/mapServer';
 import { renderApp } from '../../app/__fixtures__/renderApp';
+import { untilRequestsAnswered } from '../../app/__fixtures__/settle';
 import { setSetupRouteLocation } from '../../store/actions/routeSetup';
 
 const ctx = mapServerFor();
@@ -17,6 +18,8 @@ const NOT_FIRST_RUN = { firstTime: 'false' };
 async function showMap(state: TestState = RIDER, storage: Record<string, string> = NOT_FIRST_RUN) {
   const app = renderApp({ state, platform: { ...ctx.platform, storage } });
   await act(() => turns());
+  // The Me tab is made with the tabs and loads the board for a rider.
+  await untilRequestsAnswered(app.drivers.http);
   const map = () => app.drivers.map.map('mapViewmap');
   const cameraCalls = () => map().cameraCalls;
   return { ...app, map, cameraCalls };
@@ -251,13 +254,14 @@ describe('around the map', () => {
     expect(app.routeName()).toBe(routeName);
   });
 
-  test("a signed-in rider's lists, layer filter and questionnaire record load at once", async () => {
+  test("a signed-in rider's lists, layer filter, questionnaire record and board load at once", async () => {
     await showMap();
-    await act(() => waitFor(() => ctx.server.seen.length >= 5));
+    await act(() => waitFor(() => ctx.server.seen.length >= 6));
     expect(ctx.server.seen.map((s) => s.path).sort()).toEqual([
       '/getRouteHistory',
       '/getSavedUserRoutes',
       '/getSharedRoutes',
+      '/leaderboard',
       '/questionnaire_report',
       '/user_marker_history',
     ]);

@@ -3,6 +3,7 @@ import type { TestState } from '../../../test/createTestStore';
 import { waitFor } from '../../services/__fixtures__/localServer';
 import { mapServerFor, turns } from '../__fixtures__/mapServer';
 import { renderApp } from '../../app/__fixtures__/renderApp';
+import { untilRequestsAnswered } from '../../app/__fixtures__/settle';
 import { navigationRef } from '../../services/navigationRef';
 import { resetMainScreenRun } from '../mainScreenRun';
 import { setAuthScreenName } from '../../store/liveFlags';
@@ -24,6 +25,8 @@ const SHARE = { type: 'share_route', routeId: 7, fromId: 3 };
 async function showMap(state: TestState = { user: RIDER }, storage: Record<string, string> = NOT_FIRST_RUN) {
   const app = renderApp({ state, platform: { ...ctx.platform, storage } });
   await act(() => turns());
+  // The Me tab is made with the tabs and loads the board for a rider.
+  await untilRequestsAnswered(app.drivers.http);
   return app;
 }
 

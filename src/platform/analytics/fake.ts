@@ -3,6 +3,8 @@ import type { AnalyticsProps, AnalyticsService } from './types';
 export type TrackedEvent = { event: string; properties?: AnalyticsProps };
 export type FakeAnalyticsDriver = {
   events: TrackedEvent[];
+  /** Events sent to the app platform's own analytics. */
+  appEvents: TrackedEvent[];
   people: AnalyticsProps[];
   identified: string[];
   resets: number;
@@ -14,12 +16,14 @@ export type FakeAnalyticsDriver = {
 export function createFakeAnalytics(): { analytics: AnalyticsService; driver: FakeAnalyticsDriver } {
   const driver: FakeAnalyticsDriver = {
     events: [],
+    appEvents: [],
     people: [],
     identified: [],
     resets: 0,
     names: () => driver.events.map((e) => e.event),
     clear() {
       driver.events.length = 0;
+      driver.appEvents.length = 0;
       driver.people.length = 0;
       driver.identified.length = 0;
       driver.resets = 0;
@@ -33,6 +37,7 @@ export function createFakeAnalytics(): { analytics: AnalyticsService; driver: Fa
       identify: (id) => void driver.identified.push(id),
       reset: () => void (driver.resets += 1),
       flush: () => undefined,
+      logAppEvent: (event, properties) => void driver.appEvents.push({ event, properties }),
     },
     driver,
   };

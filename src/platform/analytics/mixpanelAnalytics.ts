@@ -60,5 +60,6 @@ export function createMixpanelAnalytics(options: MixpanelOptions): AnalyticsServ
     // what was asked just before it.
     reset: () => run(async (m) => (m.reset(), await nextTurn())),
     flush: () => run(async (m) => (await nextTurn(), m.flush())),
+    logAppEvent: (name, params) => console.info('[app event]', name, withoutSecrets(params)),
   };
 }

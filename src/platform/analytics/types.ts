@@ -7,4 +7,9 @@ export type AnalyticsService = {
   identify(distinctId: string): void;
   reset(): void;
   flush(): void;
+  /**
+   * One event to the app platform's own analytics, apart from the product analytics above. No
+   * such service is installed in this build: the event is written to the development log.
+   */
+  logAppEvent(name: string, params: AnalyticsProps): void;
 };
