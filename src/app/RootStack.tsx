@@ -1,4 +1,4 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { BottomTabs } from './BottomTabs';
 import {
   AverageSpeed,
@@ -12,6 +12,9 @@ import {
 import { SignInScreen } from '../account/SignInScreen';
 import { SignUpScreen } from '../account/SignUpScreen';
 import { NavigationScreen } from '../guidance/NavigationScreen';
+import type { RideServices } from '../guidance/rideEnd';
+import { finishedRide } from '../rides/finishedRide';
+import { saveRouteHistory, updateRoutePoints } from '../rides/saveRouteHistory';
 import { MainScreen } from '../map/MainScreen';
 import { HelpScreen } from './placeholders/onboardingPlaceholders';
 import { ROUTE_NAMES, type RootStackParamList } from '../constants/routeNames';
@@ -19,6 +22,13 @@ import { CrowdsourceStack } from './stacks';
 import { WebViewScreen } from './WebViewScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** A guided ride ends by saving and reporting through ride saving. */
+const RIDE_SERVICES: RideServices = { saveRouteHistory, finishedRide, updateRoutePoints };
+
+function GuidedRide(props: NativeStackScreenProps<RootStackParamList, 'Navigation'>) {
+  return <NavigationScreen {...props} rideServices={RIDE_SERVICES} />;
+}
 
 // Screens where a swipe back would cut a ride or a sign-in flow short.
 const NO_SWIPE_BACK = { gestureEnabled: false } as const;
@@ -28,7 +38,7 @@ export function RootStack() {
     <Stack.Navigator initialRouteName={ROUTE_NAMES.BOTTOM_TABS} screenOptions={{ headerShown: false }}>
       <Stack.Screen name={ROUTE_NAMES.BOTTOM_TABS} component={BottomTabs} />
       <Stack.Screen name={ROUTE_NAMES.MAIN_SCREEN} component={MainScreen} />
-      <Stack.Screen name={ROUTE_NAMES.NAVIGATION} component={NavigationScreen} options={NO_SWIPE_BACK} />
+      <Stack.Screen name={ROUTE_NAMES.NAVIGATION} component={GuidedRide} options={NO_SWIPE_BACK} />
       <Stack.Screen name={ROUTE_NAMES.SETTINGS} component={SettingsScreen} />
       <Stack.Screen name={ROUTE_NAMES.CHANGE_PASSWORD} component={ChangePassword} />
       <Stack.Screen name={ROUTE_NAMES.SETUP_PROFILE} component={SetupProfile} options={NO_SWIPE_BACK} />

@@ -62,7 +62,8 @@ import {
 import { userLocationChanged } from './progress';
 import { getDirectionsJSONForCustom, getDirectionsJSONWithDispatch } from './reroute';
 import * as rideEnd from './rideEnd';
-import type { NavScreenState, RideInputs, RideScreen, RideValues } from './rideEnd';
+import type { NavScreenState, RideInputs, RideScreen, RideServices, RideValues } from './rideEnd';
+import { RideCompleteModal } from './RideCompleteModal';
 import { startService, stopService } from '../services/rideNotice';
 import { stopPlaying } from '../services/speech';
 import { VoumeSwitch } from './VoumeSwitch';
@@ -92,11 +93,17 @@ type StoreProps = {
 };
 
 type Navigation = {
-  navigation: Pick<NavigationProp<ParamListBase>, 'addListener' | 'goBack' | 'canGoBack'>;
+  navigation: Pick<
+    NavigationProp<ParamListBase>,
+    'addListener' | 'goBack' | 'canGoBack' | 'navigate' | 'reset'
+  >;
   route: Pick<RouteProp<ParamListBase>, 'params'>;
 };
 
-type Props = StoreProps & Navigation & { dispatch: AppDispatch; topInset: number };
+/** What the app's shell hands the screen besides its route. */
+type ShellProps = { rideServices: RideServices };
+
+type Props = StoreProps & Navigation & ShellProps & { dispatch: AppDispatch; topInset: number };
 
 const ZOOM = 17;
 const ARRIVED_ZOOM = 13.5;
@@ -132,8 +139,9 @@ type State = NavScreenState & { options: RouteOptions };
 
 class NavigationScreenView extends Component<Props, State> implements RideScreen {
   readonly ride: RideValues;
-  private camera: CameraRef | null = null;
-  private readonly capture = createRef<CaptureViewRef>();
+  camera: CameraRef | null = null;
+  isOpen = true;
+  private readonly captureView = createRef<CaptureViewRef>();
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private stopBackButton: (() => void) | null = null;
   private locationSubscription: Subscription | null = null;
@@ -152,6 +160,7 @@ class NavigationScreenView extends Component<Props, State> implements RideScreen
       isCrowdSourceFeedBackModal: false,
       rideCompleteModal: false,
       crowedSourceCoords: [],
+      reviewedFlags: [],
       crowdCurrentStep: 0,
       isReviewing: false,
       noOfSubmitted: 0,
@@ -191,8 +200,21 @@ class NavigationScreenView extends Component<Props, State> implements RideScreen
     return this.props;
   }
 
+  get dispatch(): AppDispatch {
+    return this.props.dispatch;
+  }
+
+  get services(): RideServices {
+    return this.props.rideServices;
+  }
+
   update(change: Partial<NavScreenState>, then?: () => void): void {
     this.setState(change as State, then);
+  }
+
+  capture(): Promise<string> {
+    const view = this.captureView.current;
+    return view ? view.capture() : Promise.reject(new Error('the map is not drawn'));
   }
 
   leave(): void {
@@ -201,7 +223,7 @@ class NavigationScreenView extends Component<Props, State> implements RideScreen
     if (navigation.canGoBack()) navigation.goBack();
   }
 
-  private later(ms: number, run: () => void): void {
+  later(ms: number, run: () => void): void {
     const id = setTimeout(() => {
       this.timers.delete(id);
       run();
@@ -280,6 +302,7 @@ class NavigationScreenView extends Component<Props, State> implements RideScreen
     this.stopFocus?.();
     this.timers.forEach((id) => clearTimeout(id));
     this.timers.clear();
+    this.isOpen = false;
   }
 
   private onFocus = (): void => {
@@ -430,8 +453,6 @@ class NavigationScreenView extends Component<Props, State> implements RideScreen
     this.setState({ crowdCurrentStep: step }, () => this._resetMap());
   };
 
-  private onCaptured = (path: string): void => rideEnd.handleCapturedMap(this, path);
-
   private setCamera = (camera: CameraRef | null): void => {
     this.camera = camera;
   };
@@ -455,7 +476,7 @@ class NavigationScreenView extends Component<Props, State> implements RideScreen
 
   private overlay(): ReactNode {
     const { hasArrived, routeLine } = this.props;
-    const { showGuidance, isReviewing, isRideEnded, isTakingSS } = this.state;
+    const { showGuidance, isReviewing, isRideEnded, isTakingSS, crowedSourceCoords } = this.state;
     const guiding = hasLine(routeLine) && !hasArrived && showGuidance;
     const ended = isRideEnded && !isTakingSS;
     return (
@@ -476,19 +497,52 @@ class NavigationScreenView extends Component<Props, State> implements RideScreen
           <CurrentSpeed />
         )}
         {isReviewing ? null : <FlagButton onPress={() => rideEnd.addHazard(this)} />}
-        {ended ? null : <BottomContainer onPressExit={() => rideEnd.onPressExit(this)} />}
+        {ended ? (
+          crowedSourceCoords.length === 0 ? (
+            this.rideComplete({ isCompleted: true, callback: () => rideEnd.sendRideReport(this, 0) })
+          ) : null
+        ) : (
+          <BottomContainer onPressExit={() => rideEnd.onPressExit(this)} />
+        )}
       </View>
+    );
+  }
+
+  /** The ride-complete card: after a ride without flags, or after a review that sent reports. */
+  private rideComplete(form: { isCompleted?: boolean; callback?: () => void; noOfSubmitted?: number }) {
+    const { user, navigation, dispatch, rideServices } = this.props;
+    return (
+      <RideCompleteModal
+        {...form}
+        userID={user?.userID}
+        saveRouteHistoryData={this.params.saveRouteHistoryData}
+        imageURL={this.ride.imageSS}
+        coordsArr={this.ride.coordsArr}
+        navigation={navigation}
+        initialTime={this.ride.initialTime}
+        traveledDistance={this.ride.traveledDistance}
+        noOfZelvo={rideEnd.ridePoints(this) + (form.noOfSubmitted ?? 0)}
+        isAnonymous={user?.isAnonymous}
+        saveRide={(record) => void dispatch(rideServices.saveRouteHistory(record))}
+      />
     );
   }
 
   render() {
     const { CaptureView, UserLocation } = platform().map;
-    const { isNorthHeaded, isTouchMoved, isTakingSS, isReviewing, isCrowdSourceFeedBackModal } = this.state;
+    const {
+      isNorthHeaded,
+      isTouchMoved,
+      isTakingSS,
+      isReviewing,
+      isCrowdSourceFeedBackModal,
+      noOfSubmitted,
+    } = this.state;
     const padding = this.padding();
     const zoomLevel = this.props.hasArrived && !isReviewing ? ARRIVED_ZOOM : ZOOM;
     return (
       <View style={styles.screen} testID="navigationScreen">
-        <CaptureView ref={this.capture} style={styles.fill}>
+        <CaptureView ref={this.captureView} style={styles.fill}>
           <CustomMapView
             testID="navigationMap"
             styleURL={MAP_STYLES.NAV_SCREEN_SURL}
@@ -526,11 +580,12 @@ class NavigationScreenView extends Component<Props, State> implements RideScreen
         <FullScreenLoader visible={isTakingSS} />
         <CrowdSourceForExitRoute
           visible={isCrowdSourceFeedBackModal}
-          data={this.state.crowedSourceCoords}
+          data={this.state.reviewedFlags}
           onChangeStep={this.onChangeStep}
           onSubmit={(count) => rideEnd.onReviewSubmitted(this, count)}
           onClose={() => this.setState({ isCrowdSourceFeedBackModal: false })}
         />
+        {this.state.rideCompleteModal ? this.rideComplete({ noOfSubmitted }) : null}
         <OrientationCom />
       </View>
     );
@@ -538,7 +593,7 @@ class NavigationScreenView extends Component<Props, State> implements RideScreen
 }
 
 /** The root route "Navigation": a guided ride on the route Start opened it with. */
-export function NavigationScreen(navigation: Navigation) {
+export function NavigationScreen(navigation: Navigation & ShellProps) {
   const setup = (s: RootState) => s.routeSetupData;
   const inputs: StoreProps = {
     currentSteps: useAppSelector((s) => s.currentSteps),

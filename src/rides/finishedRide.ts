@@ -2,25 +2,12 @@ import { REST_URL } from '../constants/servers';
 import { RequestAPI } from '../services/api';
 import { setFinishedRide } from '../store/actions/account';
 import type { AppThunk } from '../store/createAppStore';
-import type { RouteId } from '../store/liveFlags';
-import type { User } from '../store/stateTypes';
+import type { FinishedRideStats, User } from '../store/stateTypes';
 
 // The ride report: the server counts the ride and answers with the rider's statistics, which
 // replace the rider record of the store.
 
-export type FinishedRideStats = {
-  userIDRide?: RouteId | null;
-  distanceTraveledRide: number;
-  completedTrip: boolean;
-  tripDay: number;
-  tripMonth: number;
-  roadsRated: number;
-  numExplanations: number;
-  user?: User | null;
-  showRatings?: boolean;
-  isShowCustomZelvo?: boolean;
-  addPoints?: number;
-};
+export type { FinishedRideStats };
 
 /** The answer's fields that make the new rider record, in this order. */
 const STAT_FIELDS = [

@@ -27,8 +27,8 @@ export type SaveRouteHistoryData = {
   total_distance?: number;
   total_time?: number;
   avg_speed?: number;
-  elevation_high?: number | string;
-  elevation_low?: number | string;
+  elevation_high?: number | string | null;
+  elevation_low?: number | string | null;
   thumbnailPath?: string | null;
   updatePoints?: boolean;
   skipImageUpload?: boolean;

@@ -196,13 +196,31 @@ export type ToolTipDataAddress = { isShowFirstToolTip: boolean; isShowSecondTool
 
 export type SiriModal = { visible: boolean; desc: string; opts: unknown[] };
 
+/** The ride report: what the server counts of a finished ride. */
+export type FinishedRideStats = {
+  userIDRide?: number | string | null;
+  distanceTraveledRide: number;
+  completedTrip: boolean;
+  tripDay: number;
+  tripMonth: number;
+  roadsRated: number;
+  numExplanations: number;
+  /** The store's rider at the time of the report: the guard, and the e-mail and anonymity kept. */
+  user?: User | null;
+  showRatings?: boolean;
+  /** Keep the store's point total (plus `addPoints`) instead of the server's. */
+  isShowCustomZelvo?: boolean;
+  addPoints?: number;
+};
+
 /** A hazard flag dropped during a ride, reviewed as a report when the ride ends. */
 export type RideFlag = {
   /** [lon, lat] where it was dropped. */
   coords: LonLat;
   /** The street of the guided step being ridden; "" on a recording. */
   name: string;
-  heading: number;
+  /** Degrees; absent when the course was unknown. */
+  heading?: number;
   /** Passive flags are not drawn as pins. */
-  isPassive: boolean;
+  isPassive?: boolean;
 };

@@ -3,7 +3,7 @@ import {
   NavigationContainer,
   type ParamListBase,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -15,12 +15,22 @@ import { setDirections } from '../../store/actions/routeSetup';
 import { setUserLocation } from '../../store/actions/shell';
 import { LiveFlags } from '../../store/liveFlags';
 import type { DirectionsResult, LonLat } from '../../store/stateTypes';
+import { finishedRide } from '../../rides/finishedRide';
+import { saveRouteHistory, updateRoutePoints } from '../../rides/saveRouteHistory';
 import { NavigationScreen } from '../NavigationScreen';
+import type { RideServices } from '../rideEnd';
 
 const Stack = createNativeStackNavigator();
 
 function Home() {
   return <Text>at Home</Text>;
+}
+
+/** Ride saving as the app's shell hands it to the screen. */
+const RIDE_SERVICES: RideServices = { saveRouteHistory, finishedRide, updateRoutePoints };
+
+function GuidedRide(props: NativeStackScreenProps<ParamListBase, 'Navigation'>) {
+  return <NavigationScreen {...props} rideServices={RIDE_SERVICES} />;
 }
 
 /** The ride record Start builds for a new route from `start` to `stops`. */
@@ -99,7 +109,7 @@ export async function openNavigation(options: OpenOptions) {
         <NavigationContainer ref={ref}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name="Home" component={Home} />
-            <Stack.Screen name="Navigation" component={NavigationScreen} />
+            <Stack.Screen name="Navigation" component={GuidedRide} />
           </Stack.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>
