@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { settle, untilDrawn } from '../../app/__fixtures__/settle';
 import { CrowdSourceForExitRoute } from '../../components/CrowdSourceForExitRoute';
 import { mapServerFor } from '../../map/__fixtures__/mapServer';
-import type { Seen } from '../../services/__fixtures__/localServer';
+import { answerPictureSigning, type Seen } from '../../services/__fixtures__/localServer';
 import { setRerouteState } from '../../store/actions/navigation';
 import * as live from '../../store/liveFlags';
 import { LiveFlags } from '../../store/liveFlags';
@@ -30,7 +30,6 @@ const ROUTE = { ...LINE, route: jsonToCoordinates({ coords: LINE.coords ?? [] })
 const north = (metres: number): LonLat => toLonLat(offset(START, metres, 0));
 const END = north(590);
 const RIDER: User = { userID: 41, isAnonymous: false, email: 'r@zelvo.test', points: 10 };
-const STORE = 'http://127.0.0.1:18444/storage';
 const PORTRAIT_CAPTURE = { width: 390, height: 844 };
 /** The picture the chain makes of the first capture of a portrait screen. */
 const PICTURE = 'file:///fake/capture-1.png#crop=0,227,390,390#compressed';
@@ -48,15 +47,7 @@ beforeEach(() => {
   ctx.server.on('/saveUserRoute', () => ({
     body: { status: 'success', result: { id: (nextId += 1), userId: 41 } },
   }));
-  ctx.server.on('/storage_upload_url', (req: Seen) => ({
-    body: {
-      status: 'success',
-      result: {
-        url: `${STORE}/zelvo-thumbnails/${req.query.key}?sig=1`,
-        headers: { 'Content-Type': req.query.contentType },
-      },
-    },
-  }));
+  answerPictureSigning(ctx.server);
   ctx.server.on('/trace_route', {
     body: { trip: { legs: [{ shape: getPoliLineFromCoordList(MATCH) }] } },
   });

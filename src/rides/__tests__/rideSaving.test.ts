@@ -1,5 +1,9 @@
 import { mapServerFor } from '../../map/__fixtures__/mapServer';
-import { waitFor, type Seen } from '../../services/__fixtures__/localServer';
+import {
+  answerPictureSigning,
+  PICTURE_STORE as STORE,
+  waitFor,
+} from '../../services/__fixtures__/localServer';
 import { abortAPIs } from '../../services/api';
 import { LiveFlags, setRecentHistoryId, setRecentHistoryPoints } from '../../store/liveFlags';
 import { createTestStore, type TestState } from '../../../test/createTestStore';
@@ -14,7 +18,6 @@ const RIDE_KEY = 'saved_route_data';
 const RECORD_KEY = 'saved_record_route';
 const SNAPSHOTS = { [RIDE_KEY]: '{"shape":"x"}', [RECORD_KEY]: '{"distanceTraveled":1}' };
 const PICTURE = 'file:///cache/ride.png';
-const STORE = 'http://127.0.0.1:18444/storage';
 
 function setup(state: TestState = {}) {
   const t = createTestStore({
@@ -33,15 +36,7 @@ beforeEach(() => {
   ctx.server.on('/saveUserRoute', () => ({
     body: { status: 'success', result: { id: (nextId += 1), userId: 41 } },
   }));
-  ctx.server.on('/storage_upload_url', (req: Seen) => ({
-    body: {
-      status: 'success',
-      result: {
-        url: `${STORE}/zelvo-thumbnails/${req.query.key}?sig=1`,
-        headers: { 'Content-Type': req.query.contentType },
-      },
-    },
-  }));
+  answerPictureSigning(ctx.server);
   ctx.server.on('/height', { body: { height: [10, 12, 11, 11, 15] } });
 });
 

@@ -145,3 +145,19 @@ export async function waitFor(ok: () => boolean): Promise<void> {
   for (let i = 0; i < 200 && !ok(); i += 1) await new Promise((r) => realSetTimeout(r, 5));
   if (!ok()) throw new Error('condition not met');
 }
+
+/** The picture store of the fixtures: signed uploads land in the fake object store under it. */
+export const PICTURE_STORE = 'http://127.0.0.1:18444/storage';
+
+/** Answers "/storage_upload_url" as the REST server signs uploads into `bucket` of the picture store. */
+export function answerPictureSigning(server: LocalServer, bucket = 'zelvo-thumbnails'): void {
+  server.on('/storage_upload_url', (req: Seen) => ({
+    body: {
+      status: 'success',
+      result: {
+        url: `${PICTURE_STORE}/${bucket}/${req.query.key}?sig=1`,
+        headers: { 'Content-Type': req.query.contentType },
+      },
+    },
+  }));
+}
