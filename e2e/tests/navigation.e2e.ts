@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openApp, screenshot } from '../browser';
+import { openApp, REST_KEY, restUrl, screenshot } from '../browser';
 import { androidBack, becomeReturningRider, planRouteTo, until } from '../mapScreen';
 import {
   pointsAlong,
@@ -14,6 +14,33 @@ import {
 } from '../ride';
 
 const LIBRARY = 'Eastbrook Public Library';
+
+/** Miles along the fixes, as the ride measures them (great-circle, haversine). */
+function riddenMiles(points: readonly RidePoint[]): number {
+  const R = 3958.754641;
+  const rad = (d: number) => (d * Math.PI) / 180;
+  let total = 0;
+  for (let i = 1; i < points.length; i++) {
+    const a = points[i - 1] as RidePoint;
+    const b = points[i] as RidePoint;
+    const h =
+      Math.sin(rad(b.latitude - a.latitude) / 2) ** 2 +
+      Math.cos(rad(a.latitude)) *
+        Math.cos(rad(b.latitude)) *
+        Math.sin(rad(b.longitude - a.longitude) / 2) ** 2;
+    total += 2 * Math.asin(Math.sqrt(h)) * R;
+  }
+  return total;
+}
+
+/** The rides the REST stand-in holds for this rider without an account, newest first. */
+async function rideHistory(riderId: number): Promise<{ total_distance?: number }[]> {
+  const reply = await fetch(`${restUrl()}/getRouteHistory?userID=${riderId}&pageNo=1`, {
+    headers: { 'X-API-KEY': REST_KEY },
+  });
+  const body = (await reply.json()) as { result?: { total_distance?: number }[] };
+  return body.result ?? [];
+}
 /** Metres between the fixes of the ride. */
 const FIX_EVERY_M = 15;
 
@@ -41,7 +68,7 @@ async function bannerShows(page: Page, step: RouteStep | undefined, what: string
   assert.fail(`${what}: the banner reads "${text}", not "${expected}"`);
 }
 
-test('a guided ride: search, preview, Start, the banner and voice along the route, arrival, and out by Exit (the back key stays)', async () => {
+test('a guided ride: search, preview, Start, the banner and voice along the route, arrival with its picture and card back to the Map tab (the back key stays), and a second ride out by Exit', async () => {
   const session = await openApp();
   const { browser, context, page, consoleErrors } = session;
   try {
@@ -106,18 +133,52 @@ test('a guided ride: search, preview, Start, the banner and voice along the rout
     const said = await spoken(page);
     assert.equal(said[0], `Starting your ride with Zelvo to ${LIBRARY}.`);
 
-    // At the library the guidance goes; the map and the bar stay until the rider leaves.
+    // At the library the guidance goes and the ride ends: its picture under the loader, then the
+    // card, which leaves for the Map tab by itself.
     await page.getByTestId('turn banner').waitFor({ state: 'detached', timeout: 15_000 });
     for (const id of ['mute switch', 'compass', 'rotation lock']) {
       await page.getByTestId(id).waitFor({ state: 'detached' });
     }
-    await page.waitForTimeout(1500);
-    await screenshot(page, 'navigation-arrived');
-
-    await page.getByTestId('exit ride').click();
-    await page.getByTestId('navigationScreen').waitFor({ state: 'detached' });
+    await page.getByTestId('fullScreenLoader').waitFor({ timeout: 10_000 });
+    await screenshot(page, 'navigation-ride-picture');
+    const card = page.getByTestId('crowdsource success title');
+    await card.waitFor({ timeout: 20_000 });
+    assert.equal(await card.innerText(), 'Completed!');
+    await screenshot(page, 'navigation-ride-complete');
+    await page.getByTestId('navigationScreen').waitFor({ state: 'detached', timeout: 10_000 });
     await page.getByTestId('topSearch').waitFor();
     await screenshot(page, 'navigation-left');
+
+    // The ride is in the rider's history with the distance ridden.
+    const riderId = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('user') ?? '{}').userID as number,
+    );
+    const ridden = riddenMiles(path);
+    let stored: { total_distance?: number }[] = [];
+    for (let i = 0; i < 50 && stored.length === 0; i++) {
+      stored = await rideHistory(riderId);
+      if (stored.length === 0) await page.waitForTimeout(200);
+    }
+    assert.equal(stored.length, 1, 'one ride in the history');
+    const distance = stored[0]?.total_distance ?? NaN;
+    assert.ok(Math.abs(distance - ridden) <= 0.05, `the stored ${distance} miles are the ${ridden} ridden`);
+
+    // A second ride from the first one's start, ended by Exit after three fixes: its picture,
+    // then the Map tab again.
+    await riderAt(cdp, path[0] as RidePoint);
+    await page.waitForTimeout(1500);
+    await planRouteTo(page, 'Library', LIBRARY);
+    await page.getByTestId('routeBottomSheet').waitFor({ timeout: 30_000 });
+    await page.getByTestId('start ride').click();
+    await page.getByTestId('navigationScreen').waitFor({ timeout: 15_000 });
+    for (const point of path.slice(1, 4)) {
+      await riderAt(cdp, point);
+      await page.waitForTimeout(300);
+    }
+    await page.getByTestId('exit ride').click();
+    await page.getByTestId('navigationScreen').waitFor({ state: 'detached', timeout: 15_000 });
+    await page.getByTestId('topSearch').waitFor();
+    await screenshot(page, 'navigation-exit-left');
     assert.deepEqual(consoleErrors, []);
   } finally {
     await browser.close();

@@ -95,7 +95,7 @@ type StoreProps = {
 type Navigation = {
   navigation: Pick<
     NavigationProp<ParamListBase>,
-    'addListener' | 'goBack' | 'canGoBack' | 'navigate' | 'reset'
+    'addListener' | 'goBack' | 'canGoBack' | 'navigate' | 'reset' | 'isFocused'
   >;
   route: Pick<RouteProp<ParamListBase>, 'params'>;
 };
@@ -250,8 +250,9 @@ class NavigationScreenView extends Component<Props, State> implements RideScreen
       this.ride.isTouchMoved = false;
       this.setState({ isTouchMoved: false });
     });
-    // The ride is left through Exit only.
-    this.stopBackButton = platform().backButton.subscribe(() => true);
+    // The ride is left through Exit only. A screen opened over it (the flag review's report
+    // flow) keeps its own back.
+    this.stopBackButton = platform().backButton.subscribe(() => this.props.navigation.isFocused());
     setRecentHistoryPoints(null);
     setRecentHistoryId(null);
     setCorwdSourcingPause(false);

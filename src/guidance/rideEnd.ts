@@ -129,6 +129,7 @@ const REVIEW_CAMERA_MS = 1000;
 const TURN_UPRIGHT_MS = 500;
 const SUMMARY_AFTER_REVIEW_MS = 300;
 const SIDE_PADDING = 50;
+const NO_PADDING = { paddingTop: 0, paddingRight: 0, paddingBottom: 0, paddingLeft: 0 };
 
 const round2 = (miles: number) => Math.round(miles * 100) / 100;
 
@@ -310,6 +311,8 @@ function takeRidePicture(screen: RideScreen, fitDelay: number, then: () => void)
     screen.later(fitDelay, () => {
       const [sw, ne] = getLongestDistancePoints(ride.coordsArr);
       const edge = CURRENT_HEIGHT() / 3;
+      // Following leaves its padding on the map; the picture frames the track with its own margins.
+      screen.camera?.setCamera({ padding: NO_PADDING, animationMode: 'none', animationDuration: 0 });
       screen.camera?.fitBounds(ne as Position, sw as Position, [edge, SIDE_PADDING, edge, SIDE_PADDING], 0);
     }),
   );

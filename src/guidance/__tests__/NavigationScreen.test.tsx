@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { localServerFor, type LocalServer } from '../../services/__fixtures__/localServer';
 import { LOCATION_UPDATES, LOCATION_UPDATES_HEADING } from '../../constants/locationEvents';
@@ -588,4 +589,13 @@ test('Exit stops the voice and leaves the screen', async () => {
   expect(t.routeName()).toBe('Home');
   expect(t.drivers.speech.stops).toBeGreaterThan(stops);
   expect(live.IS_IN_NAVIGATION).toBe(false);
+});
+
+test('the back press is taken only while the ride is in view: a screen opened over it keeps its own', async () => {
+  const t = await openNavigation({ route: ROUTE, at: along(0), params: navigationParams(along(0), [END]) });
+  expect(t.drivers.backButton.press()).toBe(true);
+  act(() => t.ref.dispatch(StackActions.push('Home')));
+  expect(t.drivers.backButton.press()).toBe(false);
+  act(() => t.ref.goBack());
+  expect(t.drivers.backButton.press()).toBe(true);
 });
