@@ -29,6 +29,13 @@ test('a signed-in rider drops a flag with "!", arrives, reviews it into a report
   const { browser, context, page, consoleErrors } = session;
   try {
     await startAsSignedInRider(session);
+    // Past the guided tours, as a rider who has planned routes before.
+    await page.evaluate(() => {
+      for (const key of ['intro_shown', 'explore_tooltip', 'edit_tooltip', 'route_tab_tooltip'])
+        localStorage.setItem(key, 'true');
+    });
+    await page.reload();
+    await page.getByTestId('mainScreen').waitFor({ timeout: 30_000 });
     await page.getByTestId('map-user-location').waitFor({ state: 'visible', timeout: 30_000 });
     await page.getByTestId('recenter mainscreen').waitFor({ state: 'hidden', timeout: 30_000 });
     await mapAtRest(page);
