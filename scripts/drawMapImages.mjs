@@ -2,12 +2,9 @@
 // (src/assets/Tags/) and the destination pin (src/assets/images/marker.png) as PNG files: each is
 // an SVG drawing rendered by headless Chromium.
 // Run after changing a drawing: node scripts/drawMapImages.mjs
-/* global Image, document */
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { drawPictures, svg } from './svgPictures.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const MARKERS = join(root, 'src', 'assets', 'crowd_sourcing');
@@ -164,8 +161,6 @@ const SINGLES = [
   ['shortcut', '#9301CD', shortcut],
 ];
 
-const svg = (w, h, body) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
 const symbolIn = (color, symbol, x, y, size) =>
   `<g transform="translate(${x} ${y}) scale(${size / 100})" color="${color}">${symbol}</g>`;
 
@@ -280,11 +275,6 @@ const destinationPin = svg(
 
 // ---------------------------------------------------------------------------------------------
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
 const jobs = [];
 for (const [name, color, symbol] of REPORTS) {
   jobs.push([join(MARKERS, `${name}.png`), disc(color, symbol)]);
@@ -312,23 +302,4 @@ for (const alt of ALTERNATIVES) {
 
 jobs.push([join(IMAGES, 'marker.png'), destinationPin]);
 
-mkdirSync(MARKERS, { recursive: true });
-mkdirSync(TAGS, { recursive: true });
-const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
-const page = await browser.newPage();
-await page.setContent('<html><body></body></html>');
-for (const [file, drawing] of jobs) {
-  const base64 = await page.evaluate(async (source) => {
-    const img = new Image();
-    img.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(source);
-    await img.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = img.naturalWidth;
-    canvas.height = img.naturalHeight;
-    canvas.getContext('2d').drawImage(img, 0, 0);
-    return canvas.toDataURL('image/png').split(',')[1];
-  }, drawing);
-  writeFileSync(file, Buffer.from(base64, 'base64'));
-}
-await browser.close();
-console.log(`drew ${jobs.length} pictures`);
+await drawPictures(jobs);

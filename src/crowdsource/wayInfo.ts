@@ -16,6 +16,12 @@ type WayRating = {
   doesLineMatchTileColor?: boolean | null;
 };
 
+/** Way ids name the same way by value: the number 123 and the text "123" are one way. */
+function sameWay(a: unknown, b: unknown): boolean {
+  if (a === undefined || a === null || a === '' || b === undefined || b === null || b === '') return false;
+  return String(a) === String(b);
+}
+
 export type WayInfoCallback = (ok: boolean, result: WayInfo | unknown, point?: LonLat) => void;
 
 /** Looks the road up; the callback gets (true, road, [lon, lat] on the road) or (false, failure). */
@@ -42,12 +48,13 @@ export function getWayInfo({
         params: { wayIds },
       });
       const way = (answer?.result ?? {}) as WayRating;
-      const edge = edges.find((e) => e.edge_info?.way_id !== undefined && e.edge_info.way_id === way.way_id);
+      const edge = edges.find((e) => sameWay(e.edge_info?.way_id, way.way_id));
       if (!edge) throw new Error('The rating is for none of the roads found');
       found = {
         result: {
           wayName: edge.edge_info?.names?.[0],
-          wayID: way.way_id,
+          // The routing engine's own id of the matched way: a number, however the server wrote it.
+          wayID: edge.edge_info?.way_id,
           rating: way.rating,
           wayCase: way.wayCaseDesc,
           doesLineMatchTileColor: way.doesLineMatchTileColor,

@@ -38,6 +38,7 @@ import type { JsonRecord, LonLat } from '../store/stateTypes';
 import { validateCoordinates } from '../utils/coordinates';
 import { BottomPanelContainer } from './BottomPanelContainer';
 import { RoadBlockersLines, RoadShortcuts } from './crowdLineLayers';
+import { NewInfoModal } from './NewInfoModal';
 import { CrowdSourceMarker, MissingAmmenityMarkers, RoadBlockers, VehicleMarkers } from './crowdPointLayers';
 import type { CrowdItem } from './crowdItems';
 import { getSelectedMarkerIds } from './crowdMarkerFetches';
@@ -306,7 +307,7 @@ export function MapView() {
       ) : (
         <RecenterHazardBtn onPressRecenter={recenter} />
       )}
-      <FeedbackModal />
+      <FeedbackModal RoadColourLegend={NewInfoModal} RatingLines={RoadShortcuts} />
       <ConfirmPopups recenterPathAndTakeSS={() => dispatch(recenterRoute(target))} />
     </View>
   );

@@ -22,7 +22,7 @@ import {
 const SOMETHING_WENT_WRONG = 'Something Went Wrong';
 
 /** Tells the rider why the rating was not taken: offline, the server's reason, or a general line. */
-function alertRatingFailure(error: unknown): void {
+export function alertRatingFailure(error: unknown): void {
   if (!handleNetworkError(error)) return;
   let message: string;
   if (typeof error === 'object' && error !== null) {
