@@ -41,7 +41,12 @@ export function BikeInfrastructureModal({ visible, onClose }: Props) {
               <View style={styles.grid}>
                 {bikeInfrastructureTiles.map((tile) => (
                   // A tile takes its tap, so the legend stays open.
-                  <Pressable key={tile.name} style={[styles.tile, { width: tileWidth() }]} testID={tile.name}>
+                  <Pressable
+                    key={tile.name}
+                    style={[styles.tile, { width: tileWidth() }]}
+                    onPress={() => undefined}
+                    testID={tile.name}
+                  >
                     <Image source={tile.img} style={styles.picture} resizeMode="contain" />
                     <Text style={[styles.label, { fontSize: fs(12) }]} numberOfLines={2}>
                       {tile.name}
