@@ -4,6 +4,7 @@ import type { Page, Request } from 'playwright-core';
 import { openApp, screenshot, TOWN } from '../browser';
 import { appProperties, clearCollected, collected, waitForEvent } from '../collector';
 import { anonymousRiderId, mapAtRest, mapBox, until } from '../mapScreen';
+import { longPressHarborAvenue } from '../report';
 
 /** The marker fetches the page sends, with the point each asks around. */
 function markerRequests(page: Page): Array<{ path: string; lat: number; lon: number }> {
@@ -66,14 +67,9 @@ test('the Map tab: the town and its markers around the rider, a tap names the sp
     const centre = { x: map.x + map.width / 2, y: map.y + map.height / 2 };
 
     // A long press on Harbor Avenue, just south of the rider, opens the road-rating feedback.
-    await page.mouse.click(centre.x, centre.y + 35, { button: 'right' });
+    await longPressHarborAvenue(page);
     const feedback = page.getByTestId('road feedback');
-    await feedback.waitFor({ timeout: 15_000 });
     assert.match((await feedback.textContent()) ?? '', /Harbor Avenue/);
-    // It slides in from below; the picture is taken once it covers the screen.
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="road feedback"]')?.getBoundingClientRect().top === 0,
-    );
     await screenshot(page, 'main-map-road-feedback');
     await page.getByTestId('road feedback back').click();
     await feedback.waitFor({ state: 'detached' });

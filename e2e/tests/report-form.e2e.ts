@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 import type { Page, Response } from 'playwright-core';
 import { openApp, screenshot, TOWN } from '../browser';
+import { assertServedPicture, successCardText, watchSuccessCard } from '../report';
 import { startAsSignedInRider } from '../riders';
 import {
   mapAtRest,
@@ -168,24 +169,12 @@ test('the report form: a signed-in rider reports a pothole on Main Street with a
     assert.equal(await form.getByTestId('comment text').innerText(), comment);
     await screenshot(page, 'report-form-filled');
 
-    // Submit: the card thanks the rider and closes by itself after 1.5 s, so its text is read the
-    // moment it appears (a loaded machine may take longer than that to get to it).
-    await page.evaluate(() => {
-      new MutationObserver(() => {
-        const w = window as Window & { __cardText?: string };
-        const card = document.querySelector<HTMLElement>('[data-testid="crowdsource success"]');
-        if (card && !w.__cardText) w.__cardText = card.innerText;
-      }).observe(document.body, { childList: true, subtree: true });
-    });
+    // Submit: the card thanks the rider and closes by itself after 1.5 s.
+    await watchSuccessCard(page);
     await submit.click();
     const card = page.getByTestId('crowdsource success');
-    const shownText = await page.waitForFunction(
-      () => (window as Window & { __cardText?: string }).__cardText,
-      undefined,
-      { timeout: 20_000 },
-    );
+    const cardText = await successCardText(page);
     await screenshot(page, 'report-form-card');
-    const cardText = String(await shownText.jsonValue());
     assert.match(cardText, /Successfully submitted!/);
     assert.match(cardText, /“Pothole”/);
     assert.match(cardText, /\+ 1 zelvo/);
@@ -209,17 +198,7 @@ test('the report form: a signed-in rider reports a pothole on Main Street with a
     );
     const attributes = JSON.parse(stored.attributes) as Record<string, unknown>;
     assert.equal(attributes.commentText, comment);
-    for (const key of ['imageURL', 'marker_image_url']) {
-      const address = attributes[key];
-      assert.equal(typeof address, 'string', `${key} is set`);
-      const picture = await fetch(String(address));
-      assert.equal(picture.status, 200, `${key} is served`);
-      assert.match(picture.headers.get('content-type') ?? '', /^image\//, `${key} is a picture`);
-      const bytes = new Uint8Array(await picture.arrayBuffer());
-      const png = bytes[0] === 0x89 && bytes[1] === 0x50;
-      const jpeg = bytes[0] === 0xff && bytes[1] === 0xd8;
-      assert.ok(png || jpeg, `${key} holds a PNG or JPEG`);
-    }
+    for (const key of ['imageURL', 'marker_image_url']) await assertServedPicture(attributes[key], key);
 
     // The Map tab shows the new hazard at the point.
     await mapAtRest(page);

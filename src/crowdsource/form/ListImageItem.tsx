@@ -21,6 +21,7 @@ export function ListImageItem({ item, selected = false, onPress, testID }: Props
       onPress={onPress}
       accessibilityRole="button"
       accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={testID ?? item.name}
     >
       <PictureView

@@ -2,24 +2,34 @@ import { useEffect } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CloseModelWrapper } from '../../components/CloseModelWrapper';
 import { CloseCross } from '../../components/icons/CloseCross';
-import { useBackPress } from '../../components/useBackPress';
 import { useFontsize } from '../../components/useFontsize';
 import { AppFonts } from '../../constants/appConstants';
 import { mixpanelTrack } from '../../services/analytics';
-import { tileWidth } from '../form/ListImageItem';
+import { CURRENT_WIDTH } from '../../utils/scaling';
 import { bikeInfrastructureTiles } from './incorrectRoadRateQuestions';
 
 type Props = { visible: boolean; onClose: () => void };
 
 const SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
+const SIDE = 16;
+const CARD_PADDING = 10;
+const TILE_MARGIN = 5;
+/** The legend's pictures are 135 by 105. */
+const PICTURE_RATIO = 105 / 135;
 
-/** The "Bike Infrastructure" legend: what each kind looks like. Any tap but on a tile closes it. */
+/** Three tiles and their margins fill the card. */
+const legendTileWidth = () => (CURRENT_WIDTH() - 2 * SIDE - 2 * CARD_PADDING) / 3 - 2 * TILE_MARGIN;
+
+/**
+ * The "Bike Infrastructure" legend: what each kind looks like. Any tap but on a tile closes it, and
+ * so does the system back (the feedback modal under it takes the browser's back key for it).
+ */
 export function BikeInfrastructureModal({ visible, onClose }: Props) {
   const fs = useFontsize();
+  const tile = legendTileWidth();
   useEffect(() => {
     if (visible) mixpanelTrack('? Pressed From Incorrect Rating');
   }, [visible]);
-  useBackPress(visible, onClose);
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop} testID="bike infrastructure legend">
@@ -39,17 +49,21 @@ export function BikeInfrastructureModal({ visible, onClose }: Props) {
               <Text style={[styles.title, { fontSize: fs(18) }]}>Bike Infrastructure</Text>
               <View style={styles.divider} />
               <View style={styles.grid}>
-                {bikeInfrastructureTiles.map((tile) => (
+                {bikeInfrastructureTiles.map((kind) => (
                   // A tile takes its tap, so the legend stays open.
                   <Pressable
-                    key={tile.name}
-                    style={[styles.tile, { width: tileWidth() }]}
+                    key={kind.name}
+                    style={[styles.tile, { width: tile }]}
                     onPress={() => undefined}
-                    testID={tile.name}
+                    testID={kind.name}
                   >
-                    <Image source={tile.img} style={styles.picture} resizeMode="contain" />
+                    <Image
+                      source={kind.img}
+                      style={[styles.picture, { width: tile, height: tile * PICTURE_RATIO }]}
+                      resizeMode="contain"
+                    />
                     <Text style={[styles.label, { fontSize: fs(12) }]} numberOfLines={2}>
-                      {tile.name}
+                      {kind.name}
                     </Text>
                   </Pressable>
                 ))}
@@ -64,8 +78,13 @@ export function BikeInfrastructureModal({ visible, onClose }: Props) {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
-  centre: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 16, paddingVertical: 20, paddingHorizontal: 10 },
+  centre: { flex: 1, justifyContent: 'center', paddingHorizontal: SIDE },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    paddingVertical: 20,
+    paddingHorizontal: CARD_PADDING,
+  },
   close: { position: 'absolute', top: 14, right: 14, zIndex: 1 },
   title: { color: '#1E2A44', fontFamily: AppFonts.NUNITO_SANS_BOLD, textAlign: 'center' },
   divider: {
@@ -75,7 +94,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 10,
   },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
-  tile: { alignItems: 'center', marginHorizontal: 5, marginBottom: 12 },
-  picture: { width: '100%', aspectRatio: 135 / 105, borderRadius: 8 },
+  tile: { alignItems: 'center', marginHorizontal: TILE_MARGIN, marginBottom: 12 },
+  picture: { borderRadius: 8 },
   label: { marginTop: 6, color: '#1E2A44', textAlign: 'center', fontFamily: AppFonts.NUNITO_SANS_SEMI_BOLD },
 });

@@ -122,7 +122,17 @@ export function WayFeedbackModal({
     else if (roadLegend) set({ roadLegend: false });
     else if (!submitting) onClose();
   };
-  useBackPress(visible, back);
+  // In a browser one press of the back key reaches the modal twice, as the key and then as the
+  // window's close request; a phone sends the close request alone. The press is acted on once.
+  const keyTaken = useRef(false);
+  useBackPress(visible, () => {
+    keyTaken.current = true;
+    back();
+  });
+  const closeRequested = () => {
+    if (keyTaken.current) keyTaken.current = false;
+    else back();
+  };
 
   const submit = (list: RoadRateOption[]) => {
     set({ submitting: true, chosen: list });
@@ -143,7 +153,7 @@ export function WayFeedbackModal({
   const [outer, inner] = rate.colors ?? [];
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={back}>
+    <Modal visible={visible} animationType="slide" onRequestClose={closeRequested}>
       <View style={styles.screen} testID="road feedback">
         <CaptureView ref={captureRef} style={StyleSheet.absoluteFill}>
           <MapView

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 import { renderInStack } from '../../../app/__fixtures__/renderInStack';
 import { BikeInfrastructureModal } from '../BikeInfrastructureModal';
 import { IncorrectRoadRate } from '../IncorrectRoadRate';
@@ -138,12 +139,12 @@ describe('the "Bike Infrastructure" legend', () => {
     ['a tap beside the card', () => fireEvent.press(screen.getByTestId('bike infrastructure backdrop'))],
     ['the close icon', () => fireEvent.press(screen.getByTestId('bike infrastructure close'))],
     [
-      'the system back',
-      (app: ReturnType<typeof showLegend>) => act(() => void app.drivers.backButton.press()),
+      "the system back (the window's close request)",
+      () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose()),
     ],
-  ])('%s closes it', (_, close: (app: ReturnType<typeof showLegend>) => void) => {
+  ])('%s closes it', (_, close: () => void) => {
     const app = showLegend();
-    close(app);
+    close();
     expect(app.onClose).toHaveBeenCalledTimes(1);
   });
 });

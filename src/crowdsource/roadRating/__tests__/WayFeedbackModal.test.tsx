@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 import type { TestState } from '../../../../test/createTestStore';
 import { renderSettledApp } from '../../../app/__fixtures__/renderApp';
 import { waitFor } from '../../../services/__fixtures__/localServer';
@@ -289,4 +289,24 @@ test.each([
     feedbackCoords: [],
   });
   expect(screen.queryByTestId('road feedback')).toBeNull();
+});
+
+test("a phone's back (the window's close request) closes the top layer; in a browser the key and the request of one press act once", async () => {
+  const app = await openModal();
+  const requestClose = () =>
+    act(() =>
+      screen
+        .UNSAFE_getAllByType(Modal)
+        .find((m) => m.props.visible && m.findAllByProps({ testID: 'road feedback' }).length)!
+        .props.onRequestClose(),
+    );
+  app.tap('road feedback legend');
+  // One press in a browser: the key closes the legend, the window's request after it does nothing more.
+  act(() => void app.drivers.backButton.press());
+  requestClose();
+  expect(screen.queryByTestId('infoModal')).toBeNull();
+  expect(screen.getByTestId('road feedback')).toBeOnTheScreen();
+  // A phone's back: the request alone closes the modal.
+  requestClose();
+  expect(app.store.getState().routeSetupData.giveRouteFeedbackModal).toBe(false);
 });
