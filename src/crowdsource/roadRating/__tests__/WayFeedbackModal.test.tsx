@@ -2,7 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 import type { TestState } from '../../../../test/createTestStore';
 import { renderSettledApp } from '../../../app/__fixtures__/renderApp';
+import { turns } from '../../../map/__fixtures__/mapServer';
 import { waitFor } from '../../../services/__fixtures__/localServer';
+import { navigationRef } from '../../../services/navigationRef';
 import { setRouteFeedbackModal } from '../../../store/actions/crowdsource';
 import { reportServerFor } from '../../__fixtures__/reportServer';
 import { reportPictureCrop } from '../../reportPicture';
@@ -309,4 +311,20 @@ test("a phone's back (the window's close request) closes the top layer; in a bro
   // A phone's back: the request alone closes the modal.
   requestClose();
   expect(app.store.getState().routeSetupData.giveRouteFeedbackModal).toBe(false);
+});
+
+test('"View on Profile" on the card closes the modal and opens the profile', async () => {
+  const app = await openModal();
+  app.tap('Submit Update');
+  app.choose('Separated Path');
+  await app.sentAndReloaded();
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('View on Profile'));
+    await turns();
+  });
+  expect(app.store.getState().routeSetupData.giveRouteFeedbackModal).toBe(false);
+  expect(screen.queryByTestId('road feedback')).toBeNull();
+  const tabs = navigationRef.getRootState()?.routes.find((r) => r.name === 'BottomTabs')?.state;
+  const profile = tabs?.routes[tabs.index ?? 0];
+  expect(profile).toMatchObject({ name: 'Profile', params: { showProfile: true } });
 });
