@@ -10,6 +10,7 @@ import { registerPages } from './pages';
 import { autocomplete, geocode, placesDenied, reverseGeocode } from './places';
 import { storeBucketsFromEnv, storeKeysFromEnv } from './storeSettings';
 import type { StoreKeys } from './signing';
+import { registerStaticPictures } from './staticPicture';
 import { registerStorage } from './storage';
 import { buildStyle, FONT_FILE, STYLE_NAMES, townGeoJson, type StyleName } from './style';
 
@@ -67,6 +68,8 @@ export async function startOutside(opts: OutsideOptions): Promise<{ url: string;
     }
     return reply.send(reverseGeocode([lon, lat]));
   });
+
+  registerStaticPictures(app, opts.mapToken);
 
   // The place-search provider answers refusals with 200 and a status, as the real one does.
   app.get('/maps/api/place/autocomplete/json', async (req, reply) => {

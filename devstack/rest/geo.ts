@@ -84,3 +84,35 @@ export function along(town: Town, name: string, from: XY, to: XY): { wayId: numb
   if (!best) throw new Error(`the town has no street named ${name}`);
   return best;
 }
+
+/**
+ * The [lon, lat] points of an encoded polyline of [lat, lon] at `precision` decimals (6 for the
+ * app's shapes, 5 for static pictures), or null when the text is not a well-formed polyline.
+ */
+export function decodeShape(text: string, precision = 6): LonLat[] | null {
+  const factor = 10 ** precision;
+  const values: number[] = [];
+  let result = 0;
+  let shift = 0;
+  for (let i = 0; i < text.length; i++) {
+    const group = text.charCodeAt(i) - 63;
+    if (group < 0 || group > 63 || shift > 30) return null;
+    result |= (group & 0x1f) << shift;
+    shift += 5;
+    if (group & 0x20) continue;
+    values.push(result & 1 ? ~(result >>> 1) : result >>> 1);
+    result = 0;
+    shift = 0;
+  }
+  if (shift !== 0 || values.length % 2 !== 0) return null;
+  const points: LonLat[] = [];
+  let lat = 0;
+  let lon = 0;
+  for (let i = 0; i < values.length; i += 2) {
+    lat += values[i]!;
+    lon += values[i + 1]!;
+    if (Math.abs(lat) > 90 * factor || Math.abs(lon) > 180 * factor) return null;
+    points.push([lon / factor, lat / factor]);
+  }
+  return points;
+}

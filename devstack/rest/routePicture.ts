@@ -27,28 +27,36 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([head, data, tail]);
 }
 
-/** A PNG of `coords` ([lon, lat]) fitted into a square picture. */
-export function routePicture(coords: LonLat[]): Buffer {
-  const rgb = Buffer.alloc(SIZE * SIZE * 3);
-  for (let i = 0; i < SIZE * SIZE; i++) rgb.set([232, 238, 246], i * 3);
+/** A PNG of `coords` ([lon, lat]) fitted into a picture, by default a square one. */
+export function routePicture(
+  coords: LonLat[],
+  width = SIZE,
+  height = width,
+  colour: [number, number, number] = [2, 73, 182],
+): Buffer {
+  const rgb = Buffer.alloc(width * height * 3);
+  for (let i = 0; i < width * height; i++) rgb.set([232, 238, 246], i * 3);
   // Degrees of longitude shrink with the latitude; the line is drawn true to shape, centred.
   const shrink = Math.cos(((coords[0]?.[1] ?? 0) * Math.PI) / 180);
   const xs = coords.map((c) => c[0] * shrink);
   const ys = coords.map((c) => c[1]);
   const [minX, maxX, minY, maxY] = [Math.min(...xs), Math.max(...xs), Math.min(...ys), Math.max(...ys)];
-  const scale = (SIZE - 2 * MARGIN) / (Math.max(maxX - minX, maxY - minY) || 1);
-  const left = (SIZE - (maxX - minX) * scale) / 2;
-  const top = (SIZE - (maxY - minY) * scale) / 2;
+  const scale = Math.min(
+    (width - 2 * MARGIN) / (maxX - minX || 1),
+    (height - 2 * MARGIN) / (maxY - minY || 1),
+  );
+  const left = (width - (maxX - minX) * scale) / 2;
+  const top = (height - (maxY - minY) * scale) / 2;
   const px = (c: LonLat): [number, number] => [
     left + (c[0] * shrink - minX) * scale,
-    SIZE - top - (c[1] - minY) * scale,
+    height - top - (c[1] - minY) * scale,
   ];
   const dot = (x: number, y: number) => {
     for (let dy = -2; dy <= 2; dy++)
       for (let dx = -2; dx <= 2; dx++) {
         const X = Math.round(x + dx);
         const Y = Math.round(y + dy);
-        if (X >= 0 && Y >= 0 && X < SIZE && Y < SIZE) rgb.set([2, 73, 182], (Y * SIZE + X) * 3);
+        if (X >= 0 && Y >= 0 && X < width && Y < height) rgb.set(colour, (Y * width + X) * 3);
       }
   };
   for (let i = 1; i < coords.length; i++) {
@@ -57,11 +65,12 @@ export function routePicture(coords: LonLat[]): Buffer {
     const steps = Math.max(1, Math.ceil(Math.hypot(x1 - x0, y1 - y0)));
     for (let s = 0; s <= steps; s++) dot(x0 + ((x1 - x0) * s) / steps, y0 + ((y1 - y0) * s) / steps);
   }
-  const rows = Buffer.alloc(SIZE * (SIZE * 3 + 1));
-  for (let y = 0; y < SIZE; y++) rgb.copy(rows, y * (SIZE * 3 + 1) + 1, y * SIZE * 3, (y + 1) * SIZE * 3);
+  const rows = Buffer.alloc(height * (width * 3 + 1));
+  for (let y = 0; y < height; y++)
+    rgb.copy(rows, y * (width * 3 + 1) + 1, y * width * 3, (y + 1) * width * 3);
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(SIZE, 0);
-  header.writeUInt32BE(SIZE, 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
   header.set([8, 2, 0, 0, 0], 8);
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),

@@ -8,6 +8,7 @@ import { DEFAULT_DATA_DIR } from '../town/writeTown';
 import { registerAccounts } from './accounts';
 import { registerBikeCare } from './bikeCare';
 import { registerCustomRoutes } from './customRoutes';
+import { registerGpx } from './gpx';
 import type { RestContext } from './context';
 import { type Db, openRestDatabase } from './db';
 import { installErrorForm, RestError } from './envelope';
@@ -30,13 +31,7 @@ import { registerUserRoutes } from './userRoutes';
 const BODY_LIMIT = 1024 * 1024;
 /** Ride and route saves carry every point of a long ride. */
 export const SAVE_BODY_LIMIT = 5 * 1024 * 1024;
-const SAVE_PATHS = new Set([
-  '/saveRoute',
-  '/saveUserRoute',
-  '/updateUserRoute',
-  '/add-route-entry',
-  '/upload_gpx',
-]);
+const SAVE_PATHS = new Set(['/saveRoute', '/saveUserRoute', '/updateUserRoute', '/add-route-entry']);
 
 export async function startRest(opts: {
   port: number;
@@ -96,6 +91,7 @@ export async function startRest(opts: {
   registerCustomRoutes(app, ctx);
   registerStorageUrls(app, ctx, storage);
   registerRides(app, ctx, thumbnailBase);
+  await registerGpx(app, ctx);
   registerRouteComputing(app, ctx);
   if (opts.warmUp) await warmRouteComputing(app, opts.apiKey);
 
