@@ -10,7 +10,7 @@ import { CustomPopUp, ReviewModal } from './placeholders/onboardingPlaceholders'
 import { IntroPopup } from '../onboarding/IntroPopup';
 import { CrowdSourceList } from '../crowdsource/CrowdSourceList';
 import { SearchRouteModal } from '../planning/SearchRouteModal';
-import { ShareModal } from './placeholders/ridesPlaceholders';
+import { ShareModal } from '../rides/ShareModal';
 import { VoiceCommands } from './VoiceCommands';
 
 /** Mounted once above every screen; each overlay decides from the store when it shows. */

@@ -44,6 +44,7 @@ import { backButton } from './backButton/backButton';
 import { keyboard } from './keyboard/keyboard';
 import { systemSettings } from './systemSettings/systemSettings';
 import { imagePicker } from './imagePicker/imagePicker';
+import { documents } from './documents/documents';
 import type { Platform } from './types';
 
 // The services of the device the app runs on; each kind resolves to its .web or .native file.
@@ -88,6 +89,7 @@ export function createDevicePlatform(): Platform {
     keyboard,
     systemSettings,
     imagePicker,
+    documents,
     speech,
     speechRecognition,
     rideNotice,

@@ -46,6 +46,7 @@ import { createFakeBackButton } from './backButton/fake';
 import { createFakeKeyboard } from './keyboard/fake';
 import { createFakeSystemSettings } from './systemSettings/fake';
 import { createFakeImagePicker } from './imagePicker/fake';
+import { createFakeDocuments } from './documents/fake';
 import type { Platform } from './types';
 
 export type FakePlatformOptions = {
@@ -102,6 +103,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const keyboard = createFakeKeyboard();
   const systemSettings = createFakeSystemSettings();
   const imagePicker = createFakeImagePicker();
+  const documents = createFakeDocuments();
   const platform: Platform = {
     get os() {
       return device.driver.os;
@@ -144,6 +146,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     keyboard: keyboard.keyboard,
     systemSettings: systemSettings.systemSettings,
     imagePicker: imagePicker.imagePicker,
+    documents: documents.documents,
     speech: speech.speech,
     speechRecognition: speechRecognition.speechRecognition,
     rideNotice: rideNotice.rideNotice,
@@ -192,6 +195,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     keyboard: keyboard.driver,
     systemSettings: systemSettings.driver,
     imagePicker: imagePicker.driver,
+    documents: documents.driver,
     speech: speech.driver,
     speechRecognition: speechRecognition.driver,
     rideNotice: rideNotice.driver,

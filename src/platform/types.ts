@@ -44,6 +44,7 @@ import type { BackButtonService } from './backButton/types';
 import type { KeyboardService } from './keyboard/types';
 import type { SystemSettingsService } from './systemSettings/types';
 import type { ImagePickerService } from './imagePicker/types';
+import type { DocumentPickerService } from './documents/types';
 
 // The set of phone and vendor services the app reaches. One kind per field; each kind's
 // contract lives in its own folder.
@@ -87,6 +88,7 @@ export type Platform = {
   keyboard: KeyboardService;
   systemSettings: SystemSettingsService;
   imagePicker: ImagePickerService;
+  documents: DocumentPickerService;
   speech: SpeechService;
   speechRecognition: SpeechRecognitionService;
   rideNotice: RideNoticeService;

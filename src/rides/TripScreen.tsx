@@ -7,6 +7,7 @@ import { platform } from '../platform';
 import { shareRouteData } from '../services/shareLinks';
 import { setCurrentScreen, setDeepLinkData } from '../store/actions/shell';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { ImportGpx } from './ImportGpx';
 import { ProfileRoutesTab } from './ProfileRoutesTab';
 import type { ListNavigation } from './RouteList';
 import { saveToSharedWithMeRoute } from './routeListPages';
@@ -54,7 +55,7 @@ export function TripScreen() {
 
   return (
     <View style={styles.screen} testID="tripScreen">
-      <Header title="My Routes" removeSetting isStaticSafeArea />
+      <Header title="My Routes" removeSetting isStaticSafeArea rightComponent={<ImportGpx />} />
       <ProfileRoutesTab
         navigation={navigation}
         goToHistory={params.goToHistory === true}

@@ -172,3 +172,14 @@ export function SharedTileIcon({ width, height, color = BLUE }: Tinted) {
     </Svg>
   );
 }
+
+/** A file with an arrow into it: the GPX import button of My Routes. */
+export function ImportFileIcon({ width, height, color = BLUE }: Tinted) {
+  return (
+    <Svg width={width} height={height} viewBox="0 0 24 24" fill="none">
+      <Path d="M6 2.5h8l4.5 4.5v14.5H6z" stroke={color} strokeWidth={1.8} strokeLinejoin="round" />
+      <Path d="M14 2.5V7h4.5" stroke={color} strokeWidth={1.8} strokeLinejoin="round" />
+      <Path d="M12.2 10v7M9.2 14l3 3 3-3" stroke={color} strokeWidth={1.8} strokeLinecap="round" />
+    </Svg>
+  );
+}

@@ -1,5 +1,4 @@
-import { placeholderOverlay, placeholderScreen } from './placeholder';
+import { placeholderScreen } from './placeholder';
 
 export const RecordRouteScreen = placeholderScreen('RecordRouteScreen');
 export const MyActivity = placeholderScreen('MyActivity');
-export const ShareModal = placeholderOverlay('ShareModal');

@@ -1,4 +1,5 @@
 import { File, Paths } from 'expo-file-system';
+import { shareAsync } from 'expo-sharing';
 import { Share } from 'react-native';
 import type { ShareSheetService } from './types';
 
@@ -18,9 +19,13 @@ function pictureAddress(url: string): string {
 }
 
 // React Native's sheet carries the link as text beside the picture (expo-sharing can hand over
-// a file only, without a message). Android shows the text; iOS shows both.
+// a file only, without a message). Android shows the text; iOS shows both. A file alone goes
+// through expo-sharing, which names it by its own path.
 export const share = {
   async open({ message, url }) {
     await Share.share(url ? { message, url: pictureAddress(url) } : { message });
+  },
+  async shareFile(url, mimeType) {
+    await shareAsync(url, { mimeType });
   },
 } satisfies ShareSheetService;

@@ -12,4 +12,10 @@ export type ShareSheetService = {
    * cannot be shown, with an error whose code is "unsupported" where the device has none.
    */
   open(content: ShareContent): Promise<void>;
+  /**
+   * Hands the file at `url` (an address the files kind gave) to the sheet as a file of type
+   * `mimeType`, named `name` where the address carries no name of its own (a browser's blob:
+   * address). Resolves when the sheet closes, shared or dismissed; rejects when it cannot be shown.
+   */
+  shareFile(url: string, mimeType: string, name?: string): Promise<void>;
 };
