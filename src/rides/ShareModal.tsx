@@ -62,37 +62,30 @@ export function ShareModal() {
   const onShareLink = () =>
     void run('link', 'Share Link Pressed', (route) => shareRoute(route.id, route.userId, thumbnailOf(route)));
 
-  const label = (row: Row, text: string) =>
-    busy === row ? (
-      <ActivityIndicator color={BLUE} testID={`share ${row} busy`} />
-    ) : (
-      <Text style={[styles.rowText, { fontSize: fs(16) }]}>{text}</Text>
-    );
+  const row = (id: Row, text: string, onPress: () => void) => (
+    <Pressable
+      style={styles.row}
+      onPress={onPress}
+      disabled={busy !== null}
+      accessibilityRole="button"
+      testID={`share ${id}`}
+    >
+      {busy === id ? (
+        <ActivityIndicator color={BLUE} testID={`share ${id} busy`} />
+      ) : (
+        <Text style={[styles.rowText, { fontSize: fs(16) }]}>{text}</Text>
+      )}
+    </Pressable>
+  );
 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={close}>
       <View style={styles.backdrop} testID="share sheet">
         <View style={styles.sheet} pointerEvents={busy ? 'none' : 'auto'}>
           <View style={styles.block}>
-            <Pressable
-              style={styles.row}
-              onPress={onShareGpx}
-              disabled={busy !== null}
-              accessibilityRole="button"
-              testID="share gpx"
-            >
-              {label('gpx', 'Share GPX Route')}
-            </Pressable>
+            {row('gpx', 'Share GPX Route', onShareGpx)}
             <View style={styles.divider} />
-            <Pressable
-              style={styles.row}
-              onPress={onShareLink}
-              disabled={busy !== null}
-              accessibilityRole="button"
-              testID="share link"
-            >
-              {label('link', 'Share Link')}
-            </Pressable>
+            {row('link', 'Share Link', onShareLink)}
           </View>
           <Pressable
             style={[styles.block, styles.row, styles.cancel]}

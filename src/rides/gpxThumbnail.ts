@@ -10,8 +10,10 @@ import { getPolyline5, type LatLon } from '../utils/shapes';
 export const MAX_THUMBNAIL_PATH = 150;
 const SIZE = '300x300';
 const STROKE = 'path-5+099065';
-/** The first tolerance, in degrees: about a metre, below what precision 5 keeps. */
-const FIRST_TOLERANCE = 1e-5;
+/** The smallest tolerance, in degrees: about a metre, what precision 5 keeps. */
+const MIN_TOLERANCE = 1e-5;
+/** The first tolerance as a share of the track's extent: a picture of 300 pixels shows no finer. */
+const FIRST_SHARE = 1 / 1000;
 
 /** Squared distance of `p` from the segment a-b, in degrees with longitudes shrunk to the latitude. */
 function segmentDistance2(p: LatLon, a: LatLon, b: LatLon, shrink: number): number {
@@ -55,20 +57,73 @@ function simplify(points: LatLon[], tolerance: number): LatLon[] {
   return points.filter((_, i) => keep[i] === 1);
 }
 
+/** The diagonal of the points' box, in degrees. */
+function extent(points: LatLon[]): number {
+  let [south, north, west, east] = [Infinity, -Infinity, Infinity, -Infinity];
+  for (const [lat, lon] of points) {
+    if (lat < south) south = lat;
+    if (lat > north) north = lat;
+    if (lon < west) west = lon;
+    if (lon > east) east = lon;
+  }
+  return Number.isFinite(south) ? Math.hypot(north - south, east - west) : 0;
+}
+
+/** The line without the points closer than `tolerance` to the last point kept; the ends are kept. */
+function thinOut(points: LatLon[], tolerance: number): LatLon[] {
+  if (points.length <= 2) return points;
+  const limit = tolerance * tolerance;
+  const out: LatLon[] = [points[0]!];
+  let kept = points[0]!;
+  for (let i = 1; i < points.length - 1; i += 1) {
+    const p = points[i]!;
+    const dy = p[0] - kept[0];
+    const dx = p[1] - kept[1];
+    if (dx * dx + dy * dy >= limit) {
+      out.push(p);
+      kept = p;
+    }
+  }
+  out.push(points[points.length - 1]!);
+  return out;
+}
+
+// A cheap thinning first, so the line search runs over a few points rather than a whole ride.
+const reduce = (points: LatLon[], tolerance: number) => simplify(thinOut(points, tolerance), tolerance);
+
+/** Every point takes two characters at least, so only a short line can fit. */
+const fits = (line: LatLon[]) =>
+  line.length * 2 <= MAX_THUMBNAIL_PATH && getPolyline5(line).length <= MAX_THUMBNAIL_PATH;
+
+/** How many halvings refine the tolerance once a fitting one is found. */
+const REFINE_STEPS = 6;
+
 /**
  * The track as a precision-5 path of at most 150 characters: points are dropped by a growing
- * tolerance, the first and the last always kept, until the text fits.
+ * tolerance, the first and the last always kept, until the text fits; the tolerance is then
+ * narrowed, so the path keeps as much of the track as fits.
  */
 export function thumbnailPath(points: LatLon[]): string {
-  let line = points;
-  let text = getPolyline5(line);
-  let tolerance = FIRST_TOLERANCE;
-  while (text.length > MAX_THUMBNAIL_PATH && line.length > 2) {
-    line = simplify(line, tolerance);
-    text = getPolyline5(line);
+  if (fits(points)) return getPolyline5(points);
+  let tolerance = Math.max(MIN_TOLERANCE, extent(points) * FIRST_SHARE);
+  let longer = points;
+  let line = reduce(longer, tolerance);
+  while (!fits(line) && line.length > 2) {
+    longer = line;
     tolerance *= 2;
+    line = reduce(longer, tolerance);
   }
-  return text;
+  let low = tolerance / 2;
+  let high = tolerance;
+  for (let step = 0; step < REFINE_STEPS; step += 1) {
+    const middle = (low + high) / 2;
+    const candidate = reduce(longer, middle);
+    if (fits(candidate)) {
+      line = candidate;
+      high = middle;
+    } else low = middle;
+  }
+  return getPolyline5(line);
 }
 
 /**
