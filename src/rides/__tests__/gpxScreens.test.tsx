@@ -1,11 +1,16 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { mapServerFor } from '../../map/__fixtures__/mapServer';
 import { gate, waitFor } from '../../services/__fixtures__/localServer';
+import { isReadyRef, navigationRef } from '../../services/navigationRef';
 import { setShareRoute } from '../../store/actions/preview';
 import type { UserRoute } from '../../store/stateTypes';
 import { getPoliLineFromCoordList } from '../../utils/shapes';
 import { createTestStore, type TestStore } from '../../../test/createTestStore';
+import { handleGPXImport } from '../gpxImport';
 import { ImportGpx } from '../ImportGpx';
 import { shareFileName, ShareModal } from '../ShareModal';
 
@@ -94,6 +99,43 @@ describe('the import button of My Routes', () => {
     await press();
     expect(t.drivers.documents.opened).toBe(0);
     expect(ctx.server.seen).toEqual([]);
+  });
+});
+
+describe('a GPX file handed to the app', () => {
+  const Stack = createNativeStackNavigator();
+  const Where = ({ route }: { route: { name: string } }) => <Text>{route.name}</Text>;
+
+  test('opens My Routes before the upload, then stores the track', async () => {
+    ctx.server.on('/saveUserRoute', { body: { status: 'success', result: { id: 78 } } });
+    const wasAt: Array<unknown> = [];
+    ctx.server.on('/upload_gpx', () => {
+      wasAt.push(navigationRef.getCurrentRoute()?.name, navigationRef.getCurrentRoute()?.params);
+      return { body: { shape: SHAPE, durationSeconds: 90, gain: 2, loss: 3 } };
+    });
+    const t = createTestStore({ state: { user: RIDER }, platform: ctx.platform });
+    t.drivers.files.putText('file:///inbox/ride.gpx', '<gpx/>');
+    isReadyRef.current = false;
+    render(
+      <Provider store={t.store}>
+        <NavigationContainer ref={navigationRef} onReady={() => (isReadyRef.current = true)}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="Map" component={Where} />
+            <Stack.Screen name="BottomTabs" component={Where} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Provider>,
+    );
+    await settle();
+    await act(async () => {
+      await t.store.dispatch(handleGPXImport('file:///inbox/ride.gpx'));
+    });
+    expect(wasAt).toEqual(['BottomTabs', { screen: 'Profile', params: { screen: 'TripScreen' } }]);
+    expect(t.drivers.analytics.names()).toEqual(
+      expect.arrayContaining(['GPX Imported from Sharing to Zelvo', 'Gpx File Saved']),
+    );
+    expect(seen('/saveUserRoute')[0]?.json).toMatchObject({ route_name: 'Gpx file' });
+    isReadyRef.current = false;
   });
 });
 
