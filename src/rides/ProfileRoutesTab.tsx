@@ -78,22 +78,22 @@ export function ProfileRoutesTab({
     if (width > 0) setPosition(e.nativeEvent.contentOffset.x / width);
   };
 
-  // The lists stay the same elements while the swipe moves the tiles' colours.
+  // The lists stay the same elements while the swipe moves the tiles' colours. They are the
+  // pager's own children, not one fragment: a paging pager in a browser wraps each child in a
+  // page of its own, and a fragment would put all three lists in one page, above each other.
   const pages = useMemo(() => {
     const page = { width, height };
-    return (
-      <>
-        <View style={page}>
-          <History navigation={navigation} />
-        </View>
-        <View style={page}>
-          <Saved navigation={navigation} />
-        </View>
-        <View style={page}>
-          <SharedWithMe navigation={navigation} />
-        </View>
-      </>
-    );
+    return [
+      <View key="history" style={page}>
+        <History navigation={navigation} />
+      </View>,
+      <View key="saved" style={page}>
+        <Saved navigation={navigation} />
+      </View>,
+      <View key="sharedWithMe" style={page}>
+        <SharedWithMe navigation={navigation} />
+      </View>,
+    ];
   }, [navigation, width, height]);
   return (
     <View style={styles.screen}>
