@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { authUrl, BASE_URL, openApp, restUrl, REST_KEY, screenshot } from '../browser';
+import { authUrl, openApp, restUrl, REST_KEY, screenshot } from '../browser';
 import { androidBack, until } from '../mapScreen';
 import { startAsSignedInRider } from '../riders';
 
@@ -12,12 +12,6 @@ import { startAsSignedInRider } from '../riders';
 const FIXTURE = join(__dirname, '..', 'fixtures', 'harbour-loop.gpx');
 const TRACK = readFileSync(FIXTURE);
 const POINTS = (TRACK.toString('utf8').match(/<trkpt /g) ?? []).length;
-
-// A share link of the seeded rider Jo's route opens My Routes, as it would from a message.
-const LINK = `/?${new URLSearchParams({
-  $canonical_identifier: 'route/5',
-  custom: JSON.stringify({ type: 'share_route', routeId: 5, fromId: 2 }),
-})}`;
 
 async function pickFile(page: Page, name: string, buffer: Buffer): Promise<void> {
   const [chooser] = await Promise.all([
@@ -69,8 +63,11 @@ test('GPX: importing a track into the saved routes, a bad file refused, the rout
       void dialog.accept();
     });
 
-    await page.goto(BASE_URL + LINK);
-    await page.getByTestId('tripScreen').waitFor({ state: 'visible', timeout: 30_000 });
+    // The Me tab's "My Routes" opens the rider's lists.
+    await page.getByTestId('Profile Bottom Tab').click();
+    await page.getByTestId('profile screen').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByTestId('TripScreen Button').click();
+    await page.getByTestId('tripScreen').waitFor({ state: 'visible', timeout: 15_000 });
     await page.getByTestId('routes tile saved').click();
     const saved = page.getByTestId('saved tab');
     await saved.waitFor({ state: 'visible' });
@@ -126,10 +123,10 @@ test('GPX: importing a track into the saved routes, a bad file refused, the rout
     await shareSheet(page).waitFor({ state: 'hidden' });
     await screenshot(page, 'gpx-shared');
 
-    // The back arrow leaves My Routes for the map.
+    // The back arrow leaves My Routes for the Me tab.
     await page.getByTestId('tripScreen').getByTestId('backArrow').click();
     await page.getByTestId('tripScreen').waitFor({ state: 'hidden' });
-    await page.getByTestId('mainScreen').waitFor({ state: 'visible' });
+    await page.getByTestId('profile screen').waitFor({ state: 'visible' });
 
     // The refused upload's 400 is the one failed request the page reports.
     const unexpected = consoleErrors.filter((e) => !/Failed to load resource: .* (400|404)/.test(e));
