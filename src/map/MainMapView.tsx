@@ -37,10 +37,15 @@ import { cancelBrowseTimer } from '../store/liveFlags';
 import type { JsonRecord, LonLat } from '../store/stateTypes';
 import { validateCoordinates } from '../utils/coordinates';
 import { BottomPanelContainer } from './BottomPanelContainer';
-import { RoadBlockersLines, RoadShortcuts } from './crowdLineLayers';
+import { RoadBlockersLines, RoadShortcuts } from '../components/crowdLineLayers';
 import { NewInfoModal } from './NewInfoModal';
-import { CrowdSourceMarker, MissingAmmenityMarkers, RoadBlockers, VehicleMarkers } from './crowdPointLayers';
-import type { CrowdItem } from './crowdItems';
+import {
+  CrowdSourceMarker,
+  MissingAmmenityMarkers,
+  RoadBlockers,
+  VehicleMarkers,
+} from '../components/crowdPointLayers';
+import type { CrowdItem } from '../components/crowdItems';
 import { getSelectedMarkerIds } from './crowdMarkerFetches';
 import { CustomMapView } from '../components/CustomMapView';
 import { DirectionSheet } from './DirectionSheet';

@@ -7,7 +7,7 @@ import { setSelectedExplore } from '../../store/actions/explore';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { LonLat } from '../../store/stateTypes';
 import { validateCoordinates } from '../../utils/coordinates';
-import { MARGIN_HITBOX } from '../crowdItems';
+import { MARGIN_HITBOX } from '../../components/crowdItems';
 import { TrailStartPin } from './exploreIcons';
 import type { ExploreTrailItem } from './exploreTrailItem';
 

@@ -20,9 +20,9 @@ import {
   trackPress,
   type CrowdItemPress,
 } from './crowdItems';
-import { useChangeCount } from '../components/useChangeCount';
+import { useChangeCount } from './useChangeCount';
 import { useRefreshAfterMove } from './useRefreshAfterMove';
-import { getMissingAmmunityMarkers, getRoadBlockMarkers, getVehicleMarkers } from './crowdMarkerFetches';
+import { getMissingAmmunityMarkers, getRoadBlockMarkers, getVehicleMarkers } from '../store/actions/markerFetches';
 import { clusterIconId, markerKindOf, singleIconId } from '../constants/markerKinds';
 
 // The crowd-sourced point layers of the maps: amenities and rental vehicles clustered per kind,
