@@ -4,7 +4,7 @@ import { openApp, screenshot } from '../browser';
 
 const TABS = [
   ['Map Bottom Tab', 'Map', 'mainScreen'],
-  ['Record Bottom Tab', 'Record', 'RecordRouteScreen placeholder'],
+  ['Record Bottom Tab', 'Record', 'recordRouteScreen'],
   ['Crowdsource Bottom Tab', 'Crowdsource', 'crowdsourceScreen'],
   ['Profile Bottom Tab', 'Me', 'profile screen'],
 ] as const;

@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { AnimatedNewSplashScreen } from './AnimatedNewSplashScreen';
 import { MainScreen } from '../map/MainScreen';
-import { RecordRouteScreen } from './placeholders/ridesPlaceholders';
+import { RecordRouteScreen } from '../rides/record/RecordRoute';
 import { ROUTE_NAMES, type BottomTabParamList } from '../constants/routeNames';
 import { CrowdsourceStack, ProfileStack } from './stacks';
 import { Tabbar } from './Tabbar';

@@ -30,6 +30,7 @@ import {
   LOCATION_UPDATES_HEADING,
 } from '../constants/locationEvents';
 import { slowSpeedLimit } from '../utils/followCamera';
+import { setLocationWatchStarter } from '../store/locationWatch';
 
 export const LOCATION_RATIONALE: Rationale = {
   title: 'Want to discover low-stress, comfortable routes?',
@@ -134,6 +135,8 @@ export function getUserLocation(): AppThunk {
     );
   };
 }
+
+setLocationWatchStarter(getUserLocation);
 
 /** Clears the running mark and stops the watch, so the next `getUserLocation` starts a new one. */
 export function stopLocationWatch(): void {

@@ -22,7 +22,11 @@ import {
 } from './crowdItems';
 import { useChangeCount } from './useChangeCount';
 import { useRefreshAfterMove } from './useRefreshAfterMove';
-import { getMissingAmmunityMarkers, getRoadBlockMarkers, getVehicleMarkers } from '../store/actions/markerFetches';
+import {
+  getMissingAmmunityMarkers,
+  getRoadBlockMarkers,
+  getVehicleMarkers,
+} from '../store/actions/markerFetches';
 import { clusterIconId, markerKindOf, singleIconId } from '../constants/markerKinds';
 
 // The crowd-sourced point layers of the maps: amenities and rental vehicles clustered per kind,

@@ -94,7 +94,7 @@ describe('tab bar', () => {
   test('the Profile tab is mounted with the tabs, the Record tab only when first shown', async () => {
     await renderSettledApp();
     expect(screen.getByTestId('profile screen', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.queryByTestId('RecordRouteScreen placeholder', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('recordRouteScreen', { includeHiddenElements: true })).toBeNull();
   });
 });
 

@@ -1,4 +1,3 @@
 import { placeholderScreen } from './placeholder';
 
-export const RecordRouteScreen = placeholderScreen('RecordRouteScreen');
 export const MyActivity = placeholderScreen('MyActivity');
