@@ -42,6 +42,8 @@ export type FakeMapDriver = {
   /** Addresses handed out by captures, in order. */
   readonly captures: string[];
   failNextCapture(): void;
+  /** The next capture never answers, as a map view that hangs. */
+  holdNextCapture(): void;
   readonly accessToken: string | null;
   /** The addresses the token was handed for. */
   readonly tokenAddresses: string[];
@@ -61,6 +63,7 @@ export function createFakeMap(): { map: MapKit; driver: FakeMapDriver } {
   const mounted: FakeMap[] = [];
   const captures: string[] = [];
   let failCapture = false;
+  let holdCapture = false;
   let accessToken: string | null = null;
   let tokenAddresses: string[] = [];
 
@@ -161,6 +164,10 @@ export function createFakeMap(): { map: MapKit; driver: FakeMapDriver } {
   function CaptureView({ ref, style, children }: CaptureViewProps & { ref?: Ref<CaptureViewRef> }) {
     useImperativeHandle(ref, () => ({
       async capture() {
+        if (holdCapture) {
+          holdCapture = false;
+          return new Promise<string>(() => undefined);
+        }
         if (failCapture) {
           failCapture = false;
           throw new Error('capture failed');
@@ -184,6 +191,7 @@ export function createFakeMap(): { map: MapKit; driver: FakeMapDriver } {
     },
     captures,
     failNextCapture: () => void (failCapture = true),
+    holdNextCapture: () => void (holdCapture = true),
     get tokenAddresses() {
       return tokenAddresses;
     },
