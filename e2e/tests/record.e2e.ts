@@ -19,7 +19,7 @@ type XY = [number, number];
 
 /**
  * The points every `step` metres along the legs of a line of town metres, with the course. A fix
- * is never exactly on the line: it wanders 0.3 m to either side, as a GPS fix does.
+ * is never exactly on the line: it wanders 0.2 m to either side, as a GPS fix does.
  */
 function along(line: XY[], step: number): RidePoint[] {
   const out: RidePoint[] = [];
@@ -28,12 +28,10 @@ function along(line: XY[], step: number): RidePoint[] {
     if (!to) return;
     const length = Math.hypot(to[0] - from[0], to[1] - from[1]);
     const heading = ((Math.atan2(to[0] - from[0], to[1] - from[1]) * 180) / Math.PI + 360) % 360;
+    const [ux, uy] = [(to[0] - from[0]) / length, (to[1] - from[1]) / length];
     for (let d = i === 0 ? 0 : step; d <= length; d += step) {
-      const f = d / length;
-      const [longitude, latitude] = toLonLat([
-        from[0] + (to[0] - from[0]) * f,
-        from[1] + (to[1] - from[1]) * f,
-      ]);
+      const side = out.length % 2 === 0 ? 0.2 : -0.2;
+      const [longitude, latitude] = toLonLat([from[0] + ux * d - uy * side, from[1] + uy * d + ux * side]);
       out.push({ latitude, longitude, heading, passed: i });
     }
   });
@@ -96,6 +94,13 @@ async function openRecordTab(session: Session): Promise<{ rider: SignedInRider; 
   return { rider, cdp };
 }
 
+/** The Map tab is the one shown. */
+async function onMapTab(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="Map Bottom Tab"]')?.getAttribute('aria-selected') === 'true',
+  );
+}
+
 const figure = async (page: Page, label: string) =>
   ((await page.getByTestId(`figure ${label}`).innerText()).split('\n')[0] ?? '').trim();
 
@@ -120,22 +125,19 @@ test('a recorded ride: a flag, an auto-pause, Finish, the flag reviewed as a roa
 
     // Escape and the back chevron leave the tab while no ride is recorded.
     await androidBack(page);
-    await page.getByTestId('mainScreen').waitFor({ state: 'visible' });
+    await onMapTab(page);
     await page.getByTestId('Record Bottom Tab').click();
     await page.getByTestId('record back').click();
-    await page.getByTestId('mainScreen').waitFor({ state: 'visible' });
+    await onMapTab(page);
     await page.getByTestId('Record Bottom Tab').click();
 
     await page.getByTestId('record Start').click();
     await page.getByTestId('record Stop').waitFor({ state: 'visible' });
-    const flagAt = Math.floor(route.length / 2);
-    await ride(cdp, page, route.slice(1, 10));
-    console.log('DEBUG after 10', await figure(page, 'Distance Traveled'), await figure(page, 'Current Speed'), JSON.stringify(route.slice(0, 4)));
-    await ride(cdp, page, route.slice(10, flagAt));
-    console.log('DEBUG at flag', await figure(page, 'Distance Traveled'));
+    // On Chestnut Street, 40 m before the corner where the rider stands.
+    const flagAt = route.length - 7;
+    await ride(cdp, page, route.slice(1, flagAt));
     await page.getByTestId('drop flag').click();
     await ride(cdp, page, route.slice(flagAt));
-    console.log('DEBUG end', await figure(page, 'Distance Traveled'), JSON.stringify(route.slice(-3)));
 
     // Standing at the corner: the fixes say 0 m/s, and after 10 s the ride pauses itself.
     const end = route[route.length - 1] as RidePoint;
@@ -154,7 +156,8 @@ test('a recorded ride: a flag, an auto-pause, Finish, the flag reviewed as a roa
     await page.getByText('AUTO-PAUSE').waitFor({ state: 'visible', timeout: 5000 });
     await page.getByText('Ride will resume when movement is detected').waitFor();
     await page.getByTestId('0-crowedSourceCoordsroute').waitFor({ state: 'visible' });
-    assert.match(await figure(page, 'Distance Traveled'), /^\d+\.\d\d mi$/);
+    // About 400 m of streets and the drift while standing.
+    assert.match(await figure(page, 'Distance Traveled'), /^(1[3-9]\d\d\.\d ft|0\.\d\d mi)$/);
     await page.waitForTimeout(800);
     await screenshot(page, 'record-auto-paused');
 
@@ -218,7 +221,7 @@ test('a recorded ride: a flag, an auto-pause, Finish, the flag reviewed as a roa
     // The card closes by the back key and leaves the tab.
     await androidBack(page);
     await card.waitFor({ state: 'detached' });
-    await page.getByTestId('mainScreen').waitFor({ state: 'visible' });
+    await onMapTab(page);
 
     // What the devstack holds: the ride with its picture and its points, and one ride report.
     await until(() => reports.length >= 1, 'the ride report');
@@ -240,7 +243,7 @@ test('a recorded ride: a flag, an auto-pause, Finish, the flag reviewed as a roa
     await page.getByTestId('record Start').waitFor({ state: 'visible' });
     assert.equal(await figure(page, 'Distance Traveled'), '0.0 ft');
     await page.getByTestId('record back').click();
-    await page.getByTestId('mainScreen').waitFor({ state: 'visible' });
+    await onMapTab(page);
     assert.deepEqual(consoleErrors, []);
   } finally {
     await browser.close();

@@ -1,4 +1,4 @@
-import { useFocusEffect, type RouteProp } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, type RouteProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { GradientBack } from '../components/GradientBack';
@@ -6,6 +6,7 @@ import { Header } from '../components/Header';
 import { HelpListItem } from '../components/HelpListItem';
 import { useFontsize } from '../components/useFontsize';
 import { AppFonts, SCREENS } from '../constants/appConstants';
+import { platform } from '../platform';
 import type { CrowdsourceStackParamList } from '../constants/routeNames';
 import { setCurrentScreen } from '../store/actions/shell';
 import { useAppDispatch } from '../store/hooks';
@@ -31,13 +32,19 @@ type Props = { route: RouteProp<CrowdsourceStackParamList, 'CrowdsourceScreen'> 
 export function Crowdsource({ route }: Props) {
   const fs = useFontsize();
   const dispatch = useAppDispatch();
+  const navigation = useNavigation();
   // From the ride-end review of dropped flags the rider is reporting, not browsing.
   const isExitFlow = !!route.params?.isExitFlow;
 
   useFocusEffect(
     useCallback(() => {
       dispatch(setCurrentScreen(SCREENS.CROWDSOURCE));
-    }, [dispatch]),
+      // The system back leaves the screen as its back arrow does, also in a browser.
+      return platform().backButton.subscribe(() => {
+        navigation.goBack();
+        return true;
+      });
+    }, [dispatch, navigation]),
   );
 
   const section = [styles.section, { fontSize: fs(15) }];

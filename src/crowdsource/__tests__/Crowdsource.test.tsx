@@ -170,6 +170,12 @@ describe('Crowdsource screen', () => {
     fireEvent.press(within(screen.getByTestId('crowdsourceScreen')).getByTestId('backArrow'));
     expect(app.routeName()).toBe('Map');
   });
+
+  test('the back key leaves it as its back arrow does', async () => {
+    const app = await openTab();
+    act(() => void app.drivers.backButton.press());
+    expect(app.routeName()).toBe('Map');
+  });
 });
 
 describe('category grid for the intro', () => {

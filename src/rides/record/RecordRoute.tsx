@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -64,6 +64,7 @@ export function RecordRoute() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const later = useLater();
+  const navigation = useNavigation();
   const isStarted = useAppSelector((s) => s.recordRoute.isStarted);
   const colorBlinded = useAppSelector((s) => !!s.settingData.colorBlinded);
   const shouldAddTag = useAppSelector((s) => s.shouldAddTag);
@@ -84,8 +85,8 @@ export function RecordRoute() {
   // The completion of the controls' Finish, kept until the save reports.
   const pending = useRef<FinishCompletion | null>(null);
   // Timers and answers read what is current when they fire, not what was drawn when they were set.
-  const latest = useRef({ reviewMode, reviewStep, flags, successModal, rideMiles });
-  latest.current = { ...latest.current, reviewMode, reviewStep, flags, successModal };
+  const latest = useRef({ reviewMode, reviewStep, flags, successModal, rideMiles, capturing });
+  latest.current = { ...latest.current, reviewMode, reviewStep, flags, successModal, capturing };
 
   /** Back to the rider, or during the review to the flag under review. */
   const resetMap = useCallback(() => {
@@ -138,6 +139,20 @@ export function RecordRoute() {
         setMatchedRoute(null);
       };
     }, [dispatch, later, resetMap]),
+  );
+
+  // The system back does what the back chevron does: it leaves the tab unless a ride is under way.
+  // A finished ride's review ends by its own buttons.
+  useFocusEffect(
+    useCallback(
+      () =>
+        platform().backButton.subscribe(() => {
+          const { reviewMode: reviewing, capturing: busy } = latest.current;
+          if (!store.getState().recordRoute.isStarted && !reviewing && !busy) navigation.goBack();
+          return true;
+        }),
+      [navigation, store],
+    ),
   );
 
   // The voice "Tag Issue".

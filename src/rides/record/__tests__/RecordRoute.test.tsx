@@ -172,10 +172,19 @@ describe('the figures', () => {
     expect(t.figure('Current Speed')).toBe('3 mph');
   });
 
-  test('the back chevron goes back while no ride is recorded', () => {
+  test('the back chevron and the back key leave the tab while no ride is recorded; the key stays while one is', () => {
     const t = mountRecord();
     t.press('record back');
     expect(t.routeName()).toBe('Map');
+    t.comeBack();
+    act(() => void t.drivers.backButton.press());
+    expect(t.routeName()).toBe('Map');
+    t.comeBack();
+    t.press('record Start');
+    let taken = false;
+    act(() => void (taken = t.drivers.backButton.press()));
+    expect(taken).toBe(true);
+    expect(t.routeName()).toBe('Record');
   });
 });
 
