@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { test } from 'node:test';
 import type { CDPSession, Page } from 'playwright-core';
 import { decodeShapeString as decodeShape } from '../../src/utils/shapes';
 import { toLonLat } from '../../devstack/town/town';
-import { authUrl, openApp, screenshot, type Session } from '../browser';
+import { ARTIFACTS, authUrl, openApp, screenshot, type Session } from '../browser';
 import { androidBack, riderCall, until } from '../mapScreen';
 import { riderAt, type RidePoint } from '../ride';
 import { startAsSignedInRider, type SignedInRider } from '../riders';
@@ -236,6 +238,8 @@ test('a recorded ride: a flag, an auto-pause, Finish, the flag reviewed as a roa
     assert.match(stored.thumbnailUrl ?? '', new RegExp(`/routes/${stored.id}\\.png$`));
     const picture = await fetch(stored.thumbnailUrl as string);
     assert.equal(picture.status, 200, 'the picture is in the storage stand-in');
+    mkdirSync(ARTIFACTS, { recursive: true });
+    writeFileSync(join(ARTIFACTS, 'record-ride-picture.png'), Buffer.from(await picture.arrayBuffer()));
     assert.ok(decodeShape(stored.shape).length > 40, 'the track is stored');
 
     // The tab is idle again; the back chevron leaves it.
