@@ -188,6 +188,23 @@ describe('the figures', () => {
   });
 });
 
+test('the map: a finger moving it shows the recentre button, which brings it back; taps and long presses are only counted', async () => {
+  const t = mountRecord();
+  await ms(1000);
+  expect(screen.queryByTestId('recenter record')).toBeNull();
+  act(() => t.map().touch('move'));
+  expect(screen.getByTestId('recenter record')).toBeTruthy();
+  t.press('recenter record');
+  expect(screen.queryByTestId('recenter record')).toBeNull();
+  expect(t.cameraCalls('setCamera')).toHaveLength(2);
+  act(() => t.map().press([-71.04, 42.35]));
+  act(() => t.map().longPress([-71.03, 42.34]));
+  expect(t.events().slice(-2)).toEqual([
+    { event: 'One Tap Press On Record Route Screen Map', properties: { lat: 42.35, lon: -71.04 } },
+    { event: 'Long Press On Record Route Screen Map', properties: { lat: 42.34, lon: -71.03 } },
+  ]);
+});
+
 describe('flags', () => {
   test('two presses on one spot drop one flag, each press is counted; none while idle', () => {
     const t = mountRecord();
