@@ -4,14 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { CircleButton } from '../../components/CircleButton';
 import { CrowdSourceForExitRoute } from '../../components/CrowdSourceForExitRoute';
-import { MissingAmmenityMarkers, RoadBlockers } from '../../components/crowdPointLayers';
-import { CustomCamera } from '../../components/CustomCamera';
-import { CustomMapView } from '../../components/CustomMapView';
 import { FLAG_ORANGE, FlagPicture, RecentrePicture } from '../../components/icons/RideButtonPictures';
-import { MAP_STYLES, SCREENS } from '../../constants/appConstants';
-import { MarkerImageIds } from '../../constants/markerKinds';
+import { SCREENS } from '../../constants/appConstants';
 import { platform } from '../../platform';
-import type { CameraRef, CaptureViewRef, MapPressFeature, Position, Shape } from '../../platform/map/types';
+import type { CameraRef, CaptureViewRef, Position, Shape } from '../../platform/map/types';
 import { mixpanelTrack } from '../../services/analytics';
 import { getShapeToDirection } from '../../services/directions';
 import { setAddTag } from '../../store/actions/navigation';
@@ -28,9 +24,8 @@ import { saveRecordedRoute } from '../saveRecordedRoute';
 import { updateRoutePoints } from '../saveRouteHistory';
 import { AutoPause } from './AutoPause';
 import { BottomButtons, type FinishCompletion } from './BottomButtons';
-import { FlagPins } from './FlagPins';
 import { ridePicture } from './ridePicture';
-import { RouteShape } from './RouteShape';
+import { RECORD_FLY_MS as FLY_MS, RECORD_ZOOM as ZOOM, RecordMap } from './RecordMap';
 import { SuccessModal } from './SuccessModal';
 import { TopDataContainer } from './TopDataContainer';
 import { useCoordsList } from './useCoordsList';
@@ -41,8 +36,6 @@ import { useLater } from './useLater';
 // captures the map as the ride's picture and stores the ride; then the rider reviews the flags
 // dropped on the way and sees the ride's points.
 
-const ZOOM = 17;
-const FLY_MS = 1000;
 const UNTOUCHED_AFTER_MS = 2000;
 const FOCUS_UNTOUCH_MS = 100;
 const FOCUS_RECENTRE_MS = 1000;
@@ -51,8 +44,6 @@ const FIT_MS = 100;
 const FIT_INSET = 100;
 const CAPTURE_AFTER_MATCH_MS = 1500;
 const MARKERS_AFTER_CAPTURE_MS = 1500;
-
-const noPress = () => undefined;
 
 function lastFixPoint(): { at: Position; heading: number } {
   const coords = LiveFlags.LAST_KNOWN_LOCATION?.coords;
@@ -66,7 +57,6 @@ export function RecordRoute() {
   const later = useLater();
   const navigation = useNavigation();
   const isStarted = useAppSelector((s) => s.recordRoute.isStarted);
-  const colorBlinded = useAppSelector((s) => !!s.settingData.colorBlinded);
   const shouldAddTag = useAppSelector((s) => s.shouldAddTag);
   const { flags, addPoint, resetCoords } = useCoordsList();
   const [mapTouched, setMapTouched] = useState(true);
@@ -270,63 +260,30 @@ export function RecordRoute() {
     setSuccessModal(false);
   };
 
+  const setCamera = useCallback((handle: CameraRef | null) => {
+    camera.current = handle;
+  }, []);
+
   const onMapMoved = () => {
     setMapTouched(true);
     setRecentreShown(true);
   };
 
-  const pressed = (event: string) => (feature: MapPressFeature) => {
-    const [lon, lat] = feature.geometry.coordinates;
-    mixpanelTrack(event, { lat, lon });
-  };
-
-  const { CaptureView, Images, UserLocation } = platform().map;
-  const rider = [...LiveFlags.USER_LOCATION] as Position;
   return (
     <View style={styles.screen} testID="recordRouteScreen">
-      <CaptureView ref={captureView} style={styles.fill}>
-        <CustomMapView
-          testID="recordMap"
-          styleURL={colorBlinded ? MAP_STYLES.RECORD_EDIT_MAP_BLIND_SURL : MAP_STYLES.RECORD_EDIT_MAP_SURL}
-          style={styles.fill}
-          zoomEnabled
-          scaleBarEnabled={false}
-          compassEnabled={false}
-          onTouchMove={onMapMoved}
-          onPress={pressed('One Tap Press On Record Route Screen Map')}
-          onLongPress={pressed('Long Press On Record Route Screen Map')}
-        >
-          <Images images={MarkerImageIds} />
-          <CustomCamera
-            zoomLevel={ZOOM}
-            followZoomLevel={ZOOM}
-            isMapTouched={mapTouched}
-            isRecordScreen
-            animationDuration={200}
-            setRef={(handle) => void (camera.current = handle)}
-            defaultSettings={{
-              centerCoordinate: rider,
-              animationMode: 'flyTo',
-              animationDuration: FLY_MS,
-              zoomLevel: ZOOM,
-              heading: LiveFlags.LAST_KNOWN_LOCATION?.coords.heading ?? 0,
-            }}
-            setHeadingRef={setHeadingRef}
-          />
-          <RoadBlockers handleCrowdItemPress={noPress} showAll removeLines />
-          <MissingAmmenityMarkers handleCrowdItemPress={noPress} isRecordScreen />
-          {markersShown ? (
-            <UserLocation visible animated showsUserHeadingIndicator minDisplacement={0} />
-          ) : null}
-          <RouteShape isTakingSS={capturing} route={matchedRoute} />
-          <FlagPins
-            flags={flags}
-            isReviewMode={reviewMode}
-            reviewStep={reviewStep}
-            showMarkers={markersShown}
-          />
-        </CustomMapView>
-      </CaptureView>
+      <RecordMap
+        captureRef={captureView}
+        setCamera={setCamera}
+        mapTouched={mapTouched}
+        onMapMoved={onMapMoved}
+        setHeadingRef={setHeadingRef}
+        capturing={capturing}
+        matchedRoute={matchedRoute}
+        flags={flags}
+        reviewMode={reviewMode}
+        reviewStep={reviewStep}
+        markersShown={markersShown}
+      />
       {reviewMode || capturing ? null : <TopDataContainer />}
       <View style={styles.lower} pointerEvents="box-none">
         <View style={styles.buttons} pointerEvents="box-none">
