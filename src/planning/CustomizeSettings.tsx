@@ -116,16 +116,20 @@ export function CustomizeSettings({ distance }: CustomizeSettingsProps) {
               testID="battery badge"
             >
               <BatteryShape />
-              {range ? (
-                <>
-                  <BatteryDownIcon />
-                  <Text style={[styles.batteryText, { fontSize: fs(10) }]}>
-                    {batteryUseText(distance, range)}
-                  </Text>
-                </>
-              ) : (
-                <PlusIcon />
-              )}
+              {/* A view of its own paints after the outline on the web too; a bare picture would be
+                  painted under the outline's filled shape there. */}
+              <View style={styles.batteryContent}>
+                {range ? (
+                  <>
+                    <BatteryDownIcon />
+                    <Text style={[styles.batteryText, { fontSize: fs(10) }]}>
+                      {batteryUseText(distance, range)}
+                    </Text>
+                  </>
+                ) : (
+                  <PlusIcon />
+                )}
+              </View>
             </Pressable>
           ) : null}
         </View>
@@ -168,5 +172,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingRight: 4,
   },
+  batteryContent: { flexDirection: 'row', alignItems: 'center' },
   batteryText: { color: '#2A2E43', fontFamily: AppFonts.NUNITO_SANS_SEMI_BOLD, marginLeft: 2 },
 });

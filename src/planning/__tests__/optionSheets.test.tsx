@@ -108,6 +108,22 @@ describe('the route options', () => {
     expect(t.rs().avoidSteepInclines).toBe(true);
     expect(JSON.stringify(t.body())).toContain('"slider_hills":true');
   });
+
+  test('from the press that opens it until it closes, the sheet takes the back key before route setup', () => {
+    const t = renderWith();
+    let routeSetup = 0;
+    const stop = t.platform.backButton.subscribe(() => (routeSetup += 1) > 0);
+    fireEvent.press(t.byId('options chip'));
+    fireEvent(t.byId('switch Avoid Steep Inclines'), 'valueChange', true);
+    act(() => void t.drivers.backButton.press());
+    expect(routeSetup).toBe(0);
+    expect(t.byId('switch Avoid Steep Inclines').props.value).toBe(false);
+    // Closed, the key goes on to route setup.
+    act(() => void t.drivers.backButton.press());
+    expect(routeSetup).toBe(1);
+    stop();
+    expect(t.asked()).toHaveLength(0);
+  });
 });
 
 describe('the e-bike range', () => {

@@ -4,15 +4,15 @@ import {
   BottomSheetView,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useBackPress } from '../../components/useBackPress';
 import { useFontsize } from '../../components/useFontsize';
 import { AppFonts } from '../../constants/appConstants';
-import { platform } from '../../platform';
 
 /** The handle an option sheet gives its owner, who opens it with `present()` and closes it with `dismiss()`. */
-export type OptionSheetHandle = BottomSheetModal;
+export type OptionSheetHandle = { present: () => void; dismiss: () => void };
 
 export type OptionSheetProps = {
   setRef: (handle: OptionSheetHandle | null) => void;
@@ -51,32 +51,37 @@ export function OptionSheet({
 }: Props) {
   const insets = useSafeAreaInsets();
   const fs = useFontsize();
+  // Open from the press that presents the sheet until it is dismissed or has gone: the back key
+  // then closes the sheet, not the screen behind it, also while the sheet still rises.
   const [open, setOpen] = useState(false);
-  // The system back key closes an open sheet before anything behind it sees the press.
+  const modal = useRef<BottomSheetModal>(null);
   useEffect(() => {
-    if (!open) return undefined;
-    return platform().backButton.subscribe(() => {
-      resetDraft();
-      onClose();
-      return true;
+    setRef({
+      present: () => {
+        setOpen(true);
+        modal.current?.present();
+      },
+      dismiss: () => {
+        setOpen(false);
+        modal.current?.dismiss();
+      },
     });
-  }, [open, onClose, resetDraft]);
+    return () => setRef(null);
+  }, [setRef]);
   const cancel = () => {
     resetDraft();
     onClose();
   };
+  useBackPress(open, cancel);
   return (
     <BottomSheetModal
-      ref={setRef}
+      ref={modal}
       snapPoints={[height + insets.bottom]}
       enableDynamicSizing={false}
       handleComponent={null}
       backdropComponent={backdrop}
       backgroundStyle={styles.background}
-      onChange={(index: number) => {
-        setOpen(index >= 0);
-        resetDraft();
-      }}
+      onChange={resetDraft}
       onDismiss={() => setOpen(false)}
     >
       <BottomSheetView>
