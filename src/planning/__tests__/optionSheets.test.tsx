@@ -1,3 +1,4 @@
+import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { act, fireEvent } from '@testing-library/react-native';
 import { localServerFor, waitFor } from '../../services/__fixtures__/localServer';
 import type { JsonRecord } from '../../store/stateTypes';
@@ -123,6 +124,28 @@ describe('the route options', () => {
     expect(routeSetup).toBe(1);
     stop();
     expect(t.asked()).toHaveLength(0);
+  });
+
+  test('a sheet dismissed while it still rises closes again once it has settled open', () => {
+    const t = renderWith();
+    const dismiss = jest.spyOn(BottomSheetModal.prototype, 'dismiss');
+    /** The modal sheet around the options. */
+    const sheetOf = () => {
+      let node = t.byId('options sheet');
+      while (node.type !== BottomSheetModal && node.parent) node = node.parent;
+      return node;
+    };
+    fireEvent.press(t.byId('options chip'));
+    act(() => void t.drivers.backButton.press());
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    // Its rise overtook the dismiss: it settles open, and closes itself.
+    act(() => sheetOf().props.onChange(0));
+    expect(dismiss).toHaveBeenCalledTimes(2);
+    // Presented again, it stays when it settles.
+    fireEvent.press(t.byId('options chip'));
+    act(() => sheetOf().props.onChange(0));
+    expect(dismiss).toHaveBeenCalledTimes(2);
+    dismiss.mockRestore();
   });
 });
 

@@ -55,13 +55,18 @@ export function OptionSheet({
   // then closes the sheet, not the screen behind it, also while the sheet still rises.
   const [open, setOpen] = useState(false);
   const modal = useRef<BottomSheetModal>(null);
+  // Whether the owner wants the sheet shown. A dismiss while the sheet is still being laid out
+  // can be overtaken by its rise; the sheet then closes again as soon as it has settled.
+  const wanted = useRef(false);
   useEffect(() => {
     setRef({
       present: () => {
+        wanted.current = true;
         setOpen(true);
         modal.current?.present();
       },
       dismiss: () => {
+        wanted.current = false;
         setOpen(false);
         modal.current?.dismiss();
       },
@@ -81,7 +86,10 @@ export function OptionSheet({
       handleComponent={null}
       backdropComponent={backdrop}
       backgroundStyle={styles.background}
-      onChange={resetDraft}
+      onChange={(index: number) => {
+        resetDraft();
+        if (index >= 0 && !wanted.current) modal.current?.dismiss();
+      }}
       onDismiss={() => setOpen(false)}
     >
       <BottomSheetView>
