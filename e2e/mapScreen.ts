@@ -113,19 +113,17 @@ export async function assertPuckAt(page: Page, at: ScreenPoint, what: string): P
   );
 }
 
-/** The colours [r, g, b] the map canvas shows at these page points. */
-export function mapColours(
+/** The colours [r, g, b] at page points of a PNG picture (a data address) drawn over `area` of the page. */
+function pictureColours(
   page: Page,
+  picture: string,
+  area: { left: number; top: number; width: number },
   points: ScreenPoint[],
-  testId?: string,
 ): Promise<Array<[number, number, number]>> {
   return page.evaluate(
-    async ({ selector, points }) => {
-      const canvas = document.querySelector<HTMLCanvasElement>(selector);
-      if (!canvas) throw new Error('no map canvas');
-      const rect = canvas.getBoundingClientRect();
+    async ({ picture, area, points }) => {
       const image = new Image();
-      image.src = canvas.toDataURL('image/png');
+      image.src = picture;
       await image.decode();
       const copy = document.createElement('canvas');
       copy.width = image.width;
@@ -133,15 +131,44 @@ export function mapColours(
       const context = copy.getContext('2d');
       if (!context) throw new Error('no 2d context');
       context.drawImage(image, 0, 0);
-      const scale = image.width / rect.width;
+      const scale = image.width / area.width;
       return points.map((p) => {
-        const x = Math.round((p.x - rect.left) * scale);
-        const y = Math.round((p.y - rect.top) * scale);
+        const x = Math.round((p.x - area.left) * scale);
+        const y = Math.round((p.y - area.top) * scale);
         const [r, g, b] = context.getImageData(x, y, 1, 1).data;
         return [r ?? 0, g ?? 0, b ?? 0] as [number, number, number];
       });
     },
-    { selector: mapCanvas(testId), points },
+    { picture, area, points },
+  );
+}
+
+/** The colours [r, g, b] the map canvas shows at these page points. */
+export async function mapColours(
+  page: Page,
+  points: ScreenPoint[],
+  testId?: string,
+): Promise<Array<[number, number, number]>> {
+  const area = await page.evaluate((selector) => {
+    const rect = document.querySelector(selector)?.getBoundingClientRect();
+    return rect ? { left: rect.left, top: rect.top, width: rect.width } : null;
+  }, mapCanvas(testId));
+  if (!area) throw new Error('no map canvas');
+  return pictureColours(page, await mapPicture(page, testId), area, points);
+}
+
+/** The colours [r, g, b] the page shows at these points, the map and everything over it. */
+export async function pageColours(
+  page: Page,
+  points: ScreenPoint[],
+): Promise<Array<[number, number, number]>> {
+  const shot = await page.screenshot();
+  const width = await page.evaluate(() => window.innerWidth);
+  return pictureColours(
+    page,
+    `data:image/png;base64,${shot.toString('base64')}`,
+    { left: 0, top: 0, width },
+    points,
   );
 }
 
