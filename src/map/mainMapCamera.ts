@@ -138,7 +138,11 @@ export function recenterRoute(target: MainMapCamera): AppThunk {
     // Every fit is captured, so the picture always shows the last fitted route.
     setTimeout(() => {
       const container = target.capture();
-      if (!container) return;
+      // Without a map to capture there is no picture to wait for: Start must not stay disabled.
+      if (!container) {
+        dispatch(setIsTakingScreenShot(false));
+        return;
+      }
       container.capture().then(
         (uri) => dispatch(_handleCapturedMap(uri)),
         () => dispatch(setIsTakingScreenShot(false)),

@@ -244,6 +244,10 @@ describe('route picture', () => {
   test.each([
     ['the capture fails', (t: ReturnType<typeof mounted>) => t.drivers.map.failNextCapture()],
     ['the picture cannot be read', () => undefined],
+    [
+      'the map is gone when the capture is due',
+      (t: ReturnType<typeof mounted>) => (t.target.capture = () => null),
+    ],
   ])('when %s only the capture flag clears and the last picture stays', async (_, breakIt) => {
     jest.useFakeTimers();
     setMainScreenImage('file:///earlier.png');
