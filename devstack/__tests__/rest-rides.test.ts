@@ -70,7 +70,7 @@ describe('saving rides and routes', () => {
       token: sam,
       body: { ...RIDE, id, route_name: 'To work', saved: true },
     });
-    assert.equal(rewrite.status, 200);
+    assert.deepEqual([rewrite.status, rewrite.body.result], [200, { id, userId: SAM }]);
     const [rewritten] = await history();
     assert.deepEqual([rewritten?.routeName, rewritten?.saved], ['To work', true]);
   });

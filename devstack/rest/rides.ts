@@ -96,7 +96,7 @@ export function registerRides(app: FastifyInstance, { db }: RestContext, thumbna
 
   app.post('/updateUserRoute', async (req) => {
     const f = fieldsOf(req.body);
-    const { id } = await ownRoute(req, f);
+    const { userId, id } = await ownRoute(req, f);
     if (f.points !== undefined) {
       // The ride points credited after a ride: the only field of this form.
       db.prepare('UPDATE user_routes SET points = ? WHERE id = ?').run(
@@ -122,7 +122,8 @@ export function registerRides(app: FastifyInstance, { db }: RestContext, thumbna
       r.saved,
       id,
     );
-    return ok({ id });
+    // The owner too: the app's "Saved!" card shares the route as sent by its owner.
+    return ok({ id, userId });
   });
 
   app.post('/saveThumbnailAWS', async (req) => {

@@ -55,7 +55,7 @@ import { freshIdleMemory, onMapIdle } from './mapIdle';
 import { mainMapStyle } from './mainMapStyle';
 import { MAP_CENTER_LOCATION } from '../services/mapCenter';
 import { ImagesIds } from './mapImages';
-import { onPressChooseOnMapDone, onPressDirection } from '../planning/waypointPicks';
+import { onPressChooseOnMapDone, onPressDirection, saveChosenPlace } from '../planning/waypointPicks';
 import { FloatingTopPanel, RecenterHazardBtn } from './OverlayControls';
 import { ReportBottomSheet, type SheetHandle } from './ReportBottomSheet';
 import {
@@ -313,7 +313,10 @@ export function MapView() {
         <RecenterHazardBtn onPressRecenter={recenter} />
       )}
       <FeedbackModal RoadColourLegend={NewInfoModal} RatingLines={RoadShortcuts} />
-      <ConfirmPopups recenterPathAndTakeSS={() => dispatch(recenterRoute(target))} />
+      <ConfirmPopups
+        recenterPathAndTakeSS={() => dispatch(recenterRoute(target))}
+        savePickedPlace={(name) => dispatch(saveChosenPlace(name))}
+      />
     </View>
   );
 }

@@ -4,7 +4,7 @@ import {
   SLIDER_INDEX,
 } from '../constants/appConstants';
 import { beforeComma, hasCoord, pickPlace, waypoint, YOUR_LOCATION } from './pickPlace';
-import { saveToRecent } from './savedPlaces';
+import { saveHomeOrWorkAddress, saveToOther, saveToRecent } from './savedPlaces';
 import { setupRouteDispatch } from './setupRoute';
 import { platform } from '../platform';
 import { mixpanelTrack } from '../services/analytics';
@@ -228,6 +228,27 @@ export function onPressChooseOnMapDone(): AppThunk {
     }
     endPicking();
     dispatch(routeToPick(chooseOnMapIndex ?? 0, lat, lon, CUSTOM_POINT));
+  };
+}
+
+/** The name a point chosen on the map is saved under; the saved places split it into "Custom Location" and "". */
+export const CHOSEN_PLACE_NAME = 'Custom Location,';
+
+/**
+ * "Done" in the naming step of a point chosen on the map: "home" or "work" in any letter case
+ * make it the home or work place, any other name (the empty one too) a favourite with that name.
+ * Choosing on the map ends.
+ */
+export function saveChosenPlace(givenName: string): AppThunk {
+  return (dispatch, getState) => {
+    const [long, lat] = getState().routeSetupData.chooseOnMapCoord;
+    const place = { name: CHOSEN_PLACE_NAME, lat, long, id: String(Date.now()) };
+    const word = givenName.toLowerCase();
+    if (word === 'home' || word === 'work')
+      dispatch(saveHomeOrWorkAddress({ ...place, isHome: word === 'home' }));
+    else dispatch(saveToOther({ ...place, givenName }));
+    dispatch(setChooseOnMapCoord([]));
+    dispatch(setChooseOnMap({ chooseOnMap: false, chooseOnMapIndex: 0 }));
   };
 }
 
