@@ -202,6 +202,13 @@ export const searchClosed = (page: Page) =>
     return !!overlay && overlay.getBoundingClientRect().top >= window.innerHeight;
   });
 
+/** A modal window has slid in and takes the keys. */
+export const modalSettled = (page: Page) => page.locator('[role="dialog"]').waitFor();
+
+/** No modal window is left, not even one sliding out over what the rider taps next. */
+export const noModal = (page: Page) =>
+  page.waitForFunction(() => !document.querySelector('[aria-modal="true"]'));
+
 /** The phone's back key, as the web build takes it. */
 export const androidBack = (page: Page) => page.keyboard.press('Escape');
 

@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { openApp, screenshot } from '../browser';
-import { androidBack, becomeReturningRider, mapAtRest, openSearch, searchClosed } from '../mapScreen';
+import {
+  androidBack,
+  becomeReturningRider,
+  mapAtRest,
+  modalSettled,
+  noModal,
+  openSearch,
+  searchClosed,
+} from '../mapScreen';
 import { pickPlansRoute, pixelsOf, ROUTE_GREY, routeReplies, routeSetupLeft } from '../search';
 
 /** The two lines of a favourite chip, as the rider reads them. */
@@ -25,10 +33,6 @@ async function pickSuggestion(page: Page, typed: string, place: string): Promise
   await page.getByTestId('give it a name input').waitFor();
 }
 
-/** A modal window has slid in and takes the keys. */
-const modalSettled = (page: Page) => page.locator('[role="dialog"]').waitFor();
-/** No modal window is left, not even one sliding out over what the rider taps next. */
-const noModal = (page: Page) => page.waitForFunction(() => !document.querySelector('[aria-modal="true"]'));
 const nameModalGone = (page: Page) => page.getByTestId('give it a name input').waitFor({ state: 'detached' });
 const sheetGone = (page: Page) => page.getByTestId('editSavedSheet').waitFor({ state: 'detached' });
 

@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { openApp, screenshot } from '../browser';
-import { androidBack, mapAtRest, planRouteTo, searchClosed, until } from '../mapScreen';
+import {
+  androidBack,
+  mapAtRest,
+  modalSettled,
+  noModal,
+  planRouteTo,
+  searchClosed,
+  until,
+} from '../mapScreen';
 import { startAsSignedInRider } from '../riders';
 
 const LIBRARY = 'Eastbrook Public Library';
@@ -19,12 +27,6 @@ function saves(page: Page): SaveBody[] {
   });
   return bodies;
 }
-
-/** A modal window has slid in and takes the keys. */
-const modalSettled = (page: Page) => page.locator('[role="dialog"]').waitFor();
-/** No modal window is left, not even one sliding out over what the rider taps next. */
-const noModal = (page: Page) =>
-  page.waitForFunction(() => !document.querySelector('[aria-modal="true"]'), null, { timeout: 10_000 });
 
 const nameInput = (page: Page) => page.getByTestId('give it a name input');
 const card = (page: Page) => page.getByTestId('saved path card');
