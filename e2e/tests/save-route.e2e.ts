@@ -49,7 +49,7 @@ async function saveAs(page: Page, bodies: SaveBody[], name: string): Promise<voi
   assert.equal(await page.getByTestId('saved path name').textContent(), name);
 }
 
-test('saving a planned route: the name modal, the "Saved!" card and the route first in My Routes’ saved list; every modal and screen is left by its back control and by the back key', async () => {
+test('saving a planned route: the name modal, the "Saved!" card and the route first in My Routes’ saved list, then renamed from its card; every modal and screen it enters is left by its back control and by the back key', async () => {
   const session = await openApp();
   const { browser, page, consoleErrors } = session;
   const bodies = saves(page);
@@ -139,11 +139,68 @@ test('saving a planned route: the name modal, the "Saved!" card and the route fi
     assert.ok(shown && Math.abs(shown.x) < 2, `the saved list is on the screen (at x ${shown?.x})`);
     await screenshot(page, 'save-route-my-routes');
 
-    // The back arrow leaves My Routes for the map, whose route setup has ended.
+    // The route opened for editing from its card: Save asks first whether to change it. The
+    // question, asked by the map in front only, is left by the back key and by "Cancel"; "Yes"
+    // names the route under "Update Name" and rewrites it; the card is left by the back key, the
+    // route by the back key again.
+    await saved.getByTestId('card edit').first().click();
+    const saveListed = page.getByTestId('save route').last();
+    await saveListed.waitFor({ state: 'visible', timeout: 30_000 });
+    await page.waitForTimeout(1500);
+    const question = page.getByText('You’re changing a saved route.');
+    await saveListed.click();
+    await question.waitFor();
+    await modalSettled(page);
+    assert.equal(await question.count(), 1, 'one question');
+    await screenshot(page, 'save-route-change-question');
+    await androidBack(page);
+    await noModal(page);
+    assert.ok(await saveListed.isVisible(), 'the back key answered the question only');
+    await saveListed.click();
+    await question.waitFor();
+    await modalSettled(page);
+    await page.getByText('Cancel', { exact: true }).click();
+    await noModal(page);
+    await saveListed.click();
+    await question.waitFor();
+    await modalSettled(page);
+    const rewrites: Array<Record<string, unknown>> = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/updateUserRoute')
+        rewrites.push(JSON.parse(request.postData() ?? '{}') as Record<string, unknown>);
+    });
+    await page.getByTestId('yes press').click();
+    await nameInput(page).waitFor({ timeout: 15_000 });
+    await modalSettled(page);
+    await page.getByText('Update Name', { exact: true }).waitFor();
+    assert.equal(await nameInput(page).inputValue(), 'Evening loop');
+    await nameInput(page).fill('Evening loop by the river');
+    await page.getByTestId('done button').click();
+    await card(page).waitFor({ timeout: 15_000 });
+    await modalSettled(page);
+    assert.equal(await page.getByTestId('saved path name').textContent(), 'Evening loop by the river');
+    assert.equal(rewrites.length, 1);
+    assert.equal(rewrites[0]?.route_name, 'Evening loop by the river');
+    assert.equal(bodies.length, 3, 'no new route is stored');
+    await screenshot(page, 'save-route-rewritten-card');
+    await androidBack(page);
+    await noModal(page);
+    await androidBack(page);
+    await page.waitForFunction(() => !document.querySelector('[data-testid="routeBottomSheet"]'), null, {
+      timeout: 15_000,
+    });
+    await saved.getByText('Evening loop by the river').waitFor({ state: 'visible', timeout: 15_000 });
+    assert.equal(await saved.getByTestId('card route name').count(), 3);
+
+    // The back arrow leaves My Routes for the profile tab's first screen; on the Map tab route
+    // setup has ended.
     await trips.getByTestId('backArrow').click();
     await trips.waitFor({ state: 'hidden' });
-    await page.getByTestId('mainScreen').waitFor({ state: 'visible' });
-    await page.getByTestId('topSearch').waitFor();
+    await page.getByTestId('ProfileScreen placeholder').waitFor({ state: 'visible' });
+    await page.getByTestId('Map Bottom Tab').click();
+    await page.getByTestId('topSearch').waitFor({ state: 'visible' });
+    await page.getByTestId('routeBottomSheet').waitFor({ state: 'detached' });
+    await mapAtRest(page);
     await screenshot(page, 'save-route-left');
     assert.deepEqual(consoleErrors, []);
   } catch (error) {

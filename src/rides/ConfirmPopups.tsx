@@ -1,4 +1,4 @@
-import { useRoute } from '@react-navigation/native';
+import { useIsFocused, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ConfirmationPopup } from '../components/ConfirmationPopup';
 import { GiveItNameModal } from '../components/GiveItNameModal';
@@ -46,7 +46,16 @@ export function ConfirmPopups({ recenterPathAndTakeSS, savePickedPlace }: Confir
   const dispatch = useAppDispatch();
   const route = useRoute() as MainRoute;
   const item = route.params?.routePreviewData?.item ?? null;
-  const rs = useAppSelector((s) => s.routeSetupData);
+  // A listed route opens a second main map over the Map tab's; only the map in front asks.
+  const focused = useIsFocused();
+  const setup = useAppSelector((s) => s.routeSetupData);
+  const rs = {
+    ...setup,
+    saveNameModal: focused && setup.saveNameModal,
+    giveItNameModal: focused && setup.giveItNameModal,
+    editConfirmModal: focused && setup.editConfirmModal,
+    saveConfirmModal: focused && setup.saveConfirmModal,
+  };
   const user = useAppSelector((s) => s.user);
   const metric = useAppSelector((s) => s.settingData.useMetric);
   const routeDistance = useAppSelector((s) => s.routeDistance);
