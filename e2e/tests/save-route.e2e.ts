@@ -196,7 +196,7 @@ test('saving a planned route: the name modal, the "Saved!" card and the route fi
     // setup has ended.
     await trips.getByTestId('backArrow').click();
     await trips.waitFor({ state: 'hidden' });
-    await page.getByTestId('ProfileScreen placeholder').waitFor({ state: 'visible' });
+    await page.getByTestId('profile screen').waitFor({ state: 'visible' });
     await page.getByTestId('Map Bottom Tab').click();
     await page.getByTestId('topSearch').waitFor({ state: 'visible' });
     await page.getByTestId('routeBottomSheet').waitFor({ state: 'detached' });
