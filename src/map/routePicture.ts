@@ -38,8 +38,9 @@ export function _handleCapturedMap(uri: string): AppThunk<Promise<void>> {
       const picture = await squareMapPicture(uri, routePictureCrop);
       setMainScreenImage(picture);
       dispatch(setIsTakingScreenShot(false));
-      // The naming pop-up opens only when a save asked for this picture.
-      dispatch(setSaveNameModal(getState().routeSetupData.isSaving));
+      // The naming pop-up opens only when a save asked for this picture. Every fit is captured,
+      // so a later capture must not close the pop-up a rider is already typing in.
+      if (getState().routeSetupData.isSaving) dispatch(setSaveNameModal(true));
       dispatch(setSavedPath(picture));
       dispatch(setSaveNameLoader(false));
       dispatch(setIsSaving(false));

@@ -213,6 +213,13 @@ describe('route picture', () => {
     expect(t.store.getState().routeSetupData).toMatchObject({ savedPath: crop, saveNameModal: false });
   });
 
+  test('a capture no save asked for leaves an open naming pop-up open', async () => {
+    const t = createTestStore({ state: { routeSetupData: { saveNameModal: true } } });
+    t.drivers.pictures.sizes.set('file:///tmp/shot.png', { width: 1000, height: 2000 });
+    await t.store.dispatch(_handleCapturedMap('/tmp/shot.png'));
+    expect(t.store.getState().routeSetupData.saveNameModal).toBe(true);
+  });
+
   test.each([
     ['/tmp/shot.png', 'file:///tmp/shot.png'],
     ['file:///tmp/shot.png', 'file:///tmp/shot.png'],
