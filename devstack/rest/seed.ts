@@ -5,7 +5,7 @@ import { attributesFromTags, rateRoad } from '../town/roadRating';
 import { getTown, type LonLat, type Town } from '../town/town';
 import { type Db, hoursAgo as ago } from './db';
 import { along, encodeShape, lineLength, metresBetween } from './geo';
-import { ratingOf, seedMarkers } from './seedMarkers';
+import { ratingOf, type SeedPhoto, seedMarkers } from './seedMarkers';
 import { putObject } from '../outside/storage';
 import { routePicture } from './routePicture';
 import { shareRoute } from './userRoutes';
@@ -91,7 +91,26 @@ function seedRiders(db: Db): void {
 }
 
 /** Where seeded route pictures go: the object store's folder, its thumbnail bucket and public address. */
-export type SeedPictures = { dir: string; bucket: string; publicBase: string };
+export type SeedPictures = {
+  dir: string;
+  bucket: string;
+  publicBase: string;
+  /** The bucket of report photos and its public address. */
+  images?: { bucket: string; publicBase: string };
+};
+
+/** Report photos go in as riders' uploads would, under "images/" with a fixed seed id. */
+function seedPhotos(pictures?: SeedPictures): SeedPhoto {
+  const images = pictures?.images;
+  if (!pictures || !images) return () => null;
+  let n = 0;
+  return (_name, coords) => {
+    n += 1;
+    const key = `images/5eed0000-0000-4000-8000-${String(n).padStart(12, '0')}.png`;
+    putObject(pictures.dir, images.bucket, key, routePicture(coords), 'image/png');
+    return `${images.publicBase}/${key}`;
+  };
+}
 
 type RouteSeed = {
   name: string | null;
@@ -340,7 +359,7 @@ export function seedRest(db: Db, town: Town = getTown(), pictures?: SeedPictures
   db.transaction(() => {
     seedRiders(db);
     seedRoutes(db, town, pictures);
-    seedMarkers(db, town);
+    seedMarkers(db, town, seedPhotos(pictures));
     seedRatings(db, town);
     seedTrails(db, town);
   })();

@@ -10,7 +10,10 @@ type XY = [number, number];
 
 const round6 = (v: number) => Math.round(v * 1e6) / 1e6;
 
-export function seedMarkers(db: Db, town: Town): void {
+/** Stores a seeded report photo in the object store and answers its public address. */
+export type SeedPhoto = (name: string, coords: LonLat[]) => string | null;
+
+export function seedMarkers(db: Db, town: Town, photo: SeedPhoto = () => null): void {
   const at = (x: number, y: number) => toLonLat([x, y]);
   const point = (
     userId: number,
@@ -205,6 +208,82 @@ export function seedMarkers(db: Db, town: Town): void {
   point(2, 30, at(260, 260), { battery: 80 }, 1);
   point(2, 30, at(-740, -740), { battery: 35 }, 2);
   point(2, 41, at(480, 10), { battery: 55 }, 1);
+
+  // Reports by the start point that riders answer from the map: each kind of answer panel, some
+  // with a photo, some taken off the map already (inactive, offered back).
+  point(
+    2,
+    7,
+    at(252, -380),
+    {
+      ...note('Fallen sign on the road', 'Gray Street'),
+      imageURL: photo('sign', [at(240, -390), at(264, -370)]),
+    },
+    5,
+  );
+  point(2, 21, at(250, 0), note('Drivers turn without looking', 'Main Street'), 30);
+  point(1, 52, at(252, 120), note('Car passed far too close', 'Gray Street'), 9);
+  point(1, 53, at(-130, -250), note('Two riders collided', 'Oak Street'), 60, false);
+  point(
+    2,
+    26,
+    at(-254, -130),
+    {
+      fillerType: { id: 1, name: 'No water bottle filler' },
+      fountainDescription: 'Beside the bus stop',
+      imageURL: photo('fountain', [at(-260, -140), at(-248, -120)]),
+      marker_image_url: null,
+      formatted_address: 'Foster Street',
+    },
+    14,
+  );
+  point(
+    1,
+    27,
+    at(-500, 380),
+    {
+      restroomDescription: 'Closed for the winter',
+      imageURL: null,
+      marker_image_url: null,
+      formatted_address: 'Pine Street',
+    },
+    200,
+    false,
+  );
+  point(
+    2,
+    25,
+    at(-496, -380),
+    {
+      ...parking('partial', 'no', '4', { id: 0, name: 'Wave' }),
+      imageURL: photo('parking', [at(-500, -390), at(-490, -370)]),
+    },
+    18,
+  );
+  // Three parkings at one corner: a cluster at every zoom the Map tab opens at.
+  point(1, 25, at(-500, -746), parking('yes', 'no', '8', { id: 2, name: 'Post' }), 40);
+  point(2, 25, at(-488, -754), parking('no', 'no', '2', { id: 2, name: 'Post' }), 44);
+  point(1, 25, at(-512, -754), parking('', 'yes', '16', { id: 3, name: 'Comb' }), 48);
+  point(2, 29, at(-504, -130), { name: 'Pine & Oak' }, 1);
+  point(2, 30, at(-380, 4), { battery: 85 }, 1);
+  {
+    const { coords } = along(town, 'Holt Street', [500, -300], [500, -450]);
+    point(
+      2,
+      32,
+      coords[0]!,
+      {
+        edge_ids: [],
+        shape: encodeShape(coords),
+        comments: 'Through the school yard',
+        imageURL: null,
+        marker_image_url: null,
+        formatted_address: 'Holt Street',
+        ratingColor: 'dark_green',
+      },
+      6,
+    );
+  }
 
   // One report the first rider took back off the map.
   const removed = point(1, 20, at(-760, 250), note('Glass swept up', 'Chestnut Street'), 24 * 3, false);

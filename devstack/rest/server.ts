@@ -15,6 +15,7 @@ import { installErrorForm, RestError } from './envelope';
 import { installIdentity } from './identity';
 import { listenWithDatabase } from './listen';
 import { registerLeaderboard } from './leaderboard';
+import { registerMarkerAnswers } from './markerAnswers';
 import { registerMarkers } from './markers';
 import { registerRides } from './rides';
 import { registerRoadReports } from './roadReports';
@@ -58,6 +59,10 @@ export async function startRest(opts: {
       dir: join(dataDir, 'storage'),
       bucket: storage.buckets.thumbnails,
       publicBase: thumbnailBase,
+      images: {
+        bucket: storage.buckets.images,
+        publicBase: `${storage.endpoint.replace(/\/+$/, '')}/${uriEncode(storage.buckets.images)}`,
+      },
     }),
   );
   const ctx: RestContext = {
@@ -84,6 +89,7 @@ export async function startRest(opts: {
   registerBikeCare(app, ctx);
   registerLeaderboard(app, ctx);
   registerMarkers(app, ctx);
+  registerMarkerAnswers(app, ctx);
   registerRoadReports(app, ctx);
   registerUserRoutes(app, ctx, storage.buckets.thumbnails);
   registerRoads(app, ctx);
