@@ -56,7 +56,7 @@ describe('the seeded answers by the start point', () => {
     assert.ok(markers.some((m) => m.marker_id === 30 && attrs(m).battery === 85));
     assert.ok(shortcuts.some((m) => typeof attrs(m).comments === 'string' && attrs(m).comments !== ''));
     const photo = markers.map((m) => attrs(m).imageURL).find((url) => typeof url === 'string');
-    assert.match(photo, /\/images\/[0-9a-f-]+\.png$/);
+    assert.match(String(photo), /\/images\/[0-9a-f-]+\.png$/);
   });
 });
 

@@ -2,7 +2,7 @@ import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation
 import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SCREENS } from '../constants/appConstants';
-import { CrowdSourceYesNo } from '../crowdsource/CrowdSourceYesNo';
+import { CrowdSourceYesNo } from '../crowdsource/review/CrowdSourceYesNo';
 import { EditRouteToolTip } from '../onboarding/EditRouteToolTip';
 import { ExploreTooltip } from '../onboarding/ExploreTooltip';
 import { MicComponent } from '../planning/MicComponent';

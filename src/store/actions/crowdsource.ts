@@ -42,3 +42,9 @@ export const addRoadBlocker = setter(types.ADD_ROAD_BLOCKER);
 export const addRoadShortcut = setter(types.ADD_ROAD_SHORTCUT);
 /** An amenity just stored joins the amenities held. */
 export const addAmmenityMarker = setter(types.ADD_AMMENITY_MARKER);
+/** A marker taken off the map leaves the closures and hazards held. */
+export const removeRoadBlocker = setter(types.REMOVE_ROAD_BLOCKER);
+/** A shortcut taken off the map leaves the shortcuts held. */
+export const removeRoadShortcut = setter(types.REMOVE_ROAD_SHORTCUT);
+/** An amenity taken off the map leaves the amenities held. */
+export const removeAmmenityMarker = setter(types.REMOVE_AMMENITY_MARKER);
