@@ -1,7 +1,7 @@
 // What browser tests of the Map tab share: a rider who has finished the first run, waits for
 // the map to rest, and where on the screen a point of the map is drawn.
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Page, Response as PageResponse } from 'playwright-core';
 import { authUrl, REST_KEY, restUrl, returningRiderId, returningRiderStorage, type Session } from './browser';
 
 /** The zoom the Map tab shows the rider at, once the first fix has recentred it. */
@@ -292,4 +292,28 @@ export async function claimSeededRider({ page }: Session): Promise<string> {
   await page.getByTestId('recenter mainscreen').waitFor({ state: 'hidden', timeout: 30_000 });
   await mapAtRest(page);
   return session.idToken;
+}
+
+/** A crowd-sourced marker as the fetches send it. */
+export type SentMarker = {
+  id: number;
+  marker_id: number;
+  latitude: number;
+  longitude: number;
+  active?: boolean;
+  attributes?: string;
+};
+
+/** Every marker the server sends the page from now on, of any layer, newest last. */
+export function markersSent(page: Page): SentMarker[] {
+  const rows: SentMarker[] = [];
+  page.on('response', (response: PageResponse) => {
+    if (!/\/(location_markers_v2|amenity_markers|vehicle_markers)$/.test(new URL(response.url()).pathname))
+      return;
+    void response.json().then(
+      (body: { result?: SentMarker[] }) => rows.push(...(body.result ?? [])),
+      () => undefined,
+    );
+  });
+  return rows;
 }

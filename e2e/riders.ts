@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { authUrl, REST_KEY, restUrl, type Session } from './browser';
+import { mapAtRest } from './mapScreen';
 
 export type SignedInRider = { email: string; password: string; userID: number };
 
@@ -93,4 +94,14 @@ export async function startAsSignedInRider(
   await page.getByTestId('sign in button').click();
   await logInThroughScreen(page, email, password);
   return { email, password, userID };
+}
+
+/** A new signed-in rider (as `startAsSignedInRider`) on the Map tab, resting on the rider. */
+export async function signedInOnMap(session: Session, options?: SignedInOptions): Promise<SignedInRider> {
+  const rider = await startAsSignedInRider(session, options);
+  const { page } = session;
+  await page.getByTestId('map-user-location').waitFor({ state: 'visible', timeout: 30_000 });
+  await page.getByTestId('recenter mainscreen').waitFor({ state: 'hidden', timeout: 30_000 });
+  await mapAtRest(page);
+  return rider;
 }

@@ -227,11 +227,11 @@ export function seedMarkers(db: Db, town: Town, photo: SeedPhoto = () => null): 
   point(
     2,
     26,
-    at(-254, -130),
+    at(-254, -200),
     {
       fillerType: { id: 1, name: 'No water bottle filler' },
       fountainDescription: 'Beside the bus stop',
-      imageURL: photo('fountain', [at(-260, -140), at(-248, -120)]),
+      imageURL: photo('fountain', [at(-260, -210), at(-248, -190)]),
       marker_image_url: null,
       formatted_address: 'Foster Street',
     },

@@ -9,13 +9,15 @@ import {
   mapBox,
   mapColours,
   mapIsOnTopAt,
+  markersSent,
   RIDER_ZOOM,
   screenPointOf,
   until,
   type ScreenPoint,
+  type SentMarker,
 } from '../mapScreen';
 
-type Marker = { id: number; marker_id: number; latitude: number; longitude: number };
+type Marker = SentMarker;
 type Geocode = { latlng: string; address: string };
 
 const BIKE_PARKING = 25;
@@ -27,20 +29,6 @@ const CLUSTER_RING: [number, number, number] = [167, 195, 220];
 const CLUSTER_RADIUS = 50;
 /** A press takes what lies within 22 pixels; a marker this far from every other is pressed alone. */
 const ALONE = 40;
-
-/** Every marker the server sent to the page, of any layer. */
-function markersSent(page: Page): Marker[] {
-  const rows: Marker[] = [];
-  page.on('response', (response: Response) => {
-    if (!/\/(location_markers_v2|amenity_markers|vehicle_markers)$/.test(new URL(response.url()).pathname))
-      return;
-    void response.json().then(
-      (body: { result?: Marker[] }) => rows.push(...(body.result ?? [])),
-      () => undefined,
-    );
-  });
-  return rows;
-}
 
 /** The reverse-geocoding replies the page received, with the point each was asked about. */
 function geocodes(page: Page): Geocode[] {
@@ -163,8 +151,11 @@ test('the Map tab draws the crowd markers as icons, with none missing, and close
     await zoomOut(page, canvas);
     const zoom = RIDER_ZOOM - 1;
     await assertPuckAt(page, at(zoom, { id: 0, marker_id: 0, ...TOWN }), 'the rider, zoomed out');
-    const pair = parkings.filter((p) =>
-      parkings.some((o) => o.id !== p.id && distance(at(zoom, p), at(zoom, o)) < CLUSTER_RADIUS * 0.8),
+    // The pair by the rider; the town has other parkings that cluster further out.
+    const rider = at(zoom, { id: 0, marker_id: 0, ...TOWN });
+    const nearRider = parkings.filter((p) => distance(at(zoom, p), rider) < 60);
+    const pair = nearRider.filter((p) =>
+      nearRider.some((o) => o.id !== p.id && distance(at(zoom, p), at(zoom, o)) < CLUSTER_RADIUS * 0.8),
     );
     assert.equal(pair.length, 2, 'two parkings that cluster');
     const [a, b] = pair.map((p) => at(zoom, p)) as [ScreenPoint, ScreenPoint];

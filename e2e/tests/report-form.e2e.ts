@@ -5,7 +5,7 @@ import { test } from 'node:test';
 import type { Page, Response } from 'playwright-core';
 import { openApp, screenshot, TOWN } from '../browser';
 import { assertServedPicture, successCardText, watchSuccessCard } from '../report';
-import { startAsSignedInRider } from '../riders';
+import { signedInOnMap } from '../riders';
 import {
   mapAtRest,
   mapBox,
@@ -71,11 +71,8 @@ test('the report form: a signed-in rider reports a pothole on Main Street with a
   const { browser, page, consoleErrors } = session;
   const answered = reportsAnswered(page);
   try {
-    await startAsSignedInRider(session);
     // Signed in, the Map tab rests on the rider.
-    await page.getByTestId('map-user-location').waitFor({ state: 'visible', timeout: 30_000 });
-    await page.getByTestId('recenter mainscreen').waitFor({ state: 'hidden', timeout: 30_000 });
-    await mapAtRest(page);
+    await signedInOnMap(session);
     // The point on Main Street, as the Map tab draws it at the rider's zoom, before the report.
     const main = await mapBox(page);
     const camera = { centre: TOWN, zoom: RIDER_ZOOM };
