@@ -171,3 +171,64 @@ describe('GET /addShortcutComments', () => {
       assertErrorForm(reply.body, status);
     });
 });
+
+describe('PUT /location_marker', () => {
+  const put = (body: unknown, raw?: string) =>
+    stack.send('/location_marker', {
+      method: 'PUT',
+      body: raw === undefined ? body : undefined,
+      raw,
+      token: tokens.jo,
+    });
+
+  test('replaces an amenity’s attributes only: kind, position, region and relation stay the server’s', async () => {
+    const parking = await seeded(25, '/amenity_markers');
+    const attributes = JSON.stringify({ ...JSON.parse(parking.attributes), slots: '6' });
+    const { status, body } = await put({
+      ...parking,
+      attributes,
+      marker_id: 21,
+      latitude: 10,
+      longitude: 10,
+      region_id: 99,
+      relation_id: 98,
+      user_id: 2,
+    });
+    assert.equal(status, 200);
+    assert.equal(body.status, 'success');
+    assert.equal(body.result.attributes, attributes);
+    const listed = (await nearStart('/amenity_markers')).find((m) => m.id === parking.id);
+    assert.deepEqual(
+      [listed.marker_id, listed.latitude, listed.longitude, listed.region_id, listed.relation_id],
+      [parking.marker_id, parking.latitude, parking.longitude, parking.region_id, parking.relation_id],
+    );
+    assert.equal(JSON.parse(listed.attributes).slots, '6');
+  });
+
+  const refusals: Array<[string, () => Promise<Record<string, unknown> | string>, number]> = [
+    ['an unknown id', async () => ({ id: 999_999, attributes: '{}' }), 404],
+    ['a marker that is no amenity', async () => ({ id: (await seeded(21)).id, attributes: '{}' }), 400],
+    [
+      'attributes that are no JSON',
+      async () => ({ id: (await seeded(26, '/amenity_markers')).id, attributes: '{"slots":' }),
+      400,
+    ],
+    [
+      'attributes over 64 KB',
+      async () => ({
+        id: (await seeded(26, '/amenity_markers')).id,
+        attributes: JSON.stringify({ a: 'x'.repeat(70_000) }),
+      }),
+      400,
+    ],
+    ['a body that is no JSON', async () => '{"id": 1, "attributes"', 400],
+  ];
+  for (const [what, bodyOf, status] of refusals) {
+    test(`refuses ${what}`, async () => {
+      const body = await bodyOf();
+      const reply = typeof body === 'string' ? await put(undefined, body) : await put(body);
+      assert.equal(reply.status, status);
+      assertErrorForm(reply.body, status);
+    });
+  }
+});

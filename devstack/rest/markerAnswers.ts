@@ -10,6 +10,9 @@ import { type MarkerRow, markerRecord } from './markers';
 
 const SHORTCUT_KIND = 32;
 export const MAX_SHORTCUT_COMMENT = 2000;
+/** Amenities riders may correct: bike parking, fountain, restroom, repair station, bike shop. */
+const EDITABLE_KINDS = [25, 26, 27, 28, 31];
+const MAX_AMENITY_ATTRIBUTES = 64 * 1024;
 
 function markerOf(db: Db, id: number): MarkerRow {
   const row = db.prepare('SELECT * FROM location_markers WHERE id = ?').get(id) as MarkerRow | undefined;
@@ -41,7 +44,42 @@ function attributesRecord(text: string): Record<string, unknown> {
   return {};
 }
 
+/** An amenity's corrected answers: a JSON record as text, 64 KB at most. */
+function amenityAttributes(f: Record<string, unknown>): string {
+  const v = f.attributes;
+  if (typeof v !== 'string') throw new RestError(400, 'Invalid field: attributes');
+  if (v.length > MAX_AMENITY_ATTRIBUTES) {
+    throw new RestError(400, `Field attributes is longer than ${MAX_AMENITY_ATTRIBUTES} characters`);
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(v);
+  } catch {
+    throw new RestError(400, 'Field attributes is no JSON');
+  }
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
+    throw new RestError(400, 'Field attributes is no JSON record');
+  }
+  return v;
+}
+
 export function registerMarkerAnswers(app: FastifyInstance, { db }: RestContext): void {
+  // Only the answers change: kind, position, region, relation and reporter stay the server's,
+  // whatever else the body carries.
+  app.put('/location_marker', async (req) => {
+    const f = fieldsOf(req.body);
+    const id = requireInt(f, 'id');
+    const attributes = amenityAttributes(f);
+    const marker = markerOf(db, id);
+    if (!EDITABLE_KINDS.includes(marker.marker_id)) throw new RestError(400, `Marker ${id} is no amenity`);
+    db.prepare('UPDATE location_markers SET attributes = ?, updated_at = ? WHERE id = ?').run(
+      attributes,
+      nowIso(),
+      id,
+    );
+    return ok(markerRecord(markerOf(db, id)));
+  });
+
   app.delete('/remove_location_marker', async (req) => {
     const q = fieldsOf(req.query);
     const id = requireInt(q, 'id');

@@ -253,10 +253,10 @@ export function seedMarkers(db: Db, town: Town, photo: SeedPhoto = () => null): 
   point(
     2,
     25,
-    at(-496, -380),
+    at(-380, -496),
     {
       ...parking('partial', 'no', '4', { id: 0, name: 'Wave' }),
-      imageURL: photo('parking', [at(-500, -390), at(-490, -370)]),
+      imageURL: photo('parking', [at(-390, -500), at(-370, -490)]),
     },
     18,
   );

@@ -19,7 +19,15 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { CrowdMarker, JsonRecord } from '../../store/stateTypes';
 import { ImagePreview } from './ImagePreview';
 import { MarkerLines } from './MarkerLines';
-import { addBackMarker, confirmMarker, removeMarker, removeShortcut, streetNameAt } from './reviewActions';
+import { AmenityForYesNo } from './AmenityForYesNo';
+import {
+  addBackMarker,
+  confirmMarker,
+  removeAmmenity,
+  removeMarker,
+  removeShortcut,
+  streetNameAt,
+} from './reviewActions';
 import {
   BIKE_SHOP_KIND,
   groupOf,
@@ -74,6 +82,7 @@ function ReviewPanel({ item }: { item: ReviewItem }) {
   const [street, setStreet] = useState('');
   const [streetLoading, setStreetLoading] = useState(false);
   const [shortcutOpen, setShortcutOpen] = useState(false);
+  const [amenityOpen, setAmenityOpen] = useState(false);
   const [busy, setBusy] = useState(false);
   const [adding, setAdding] = useState(false);
   const [answer, setAnswer] = useState<Answer | null>(null);
@@ -148,8 +157,8 @@ function ReviewPanel({ item }: { item: ReviewItem }) {
   const onNo = () => {
     if (unanswerable()) return;
     if (kind === SHORTCUT_KIND) setShortcutOpen(true);
-    // The amenity editor answers amenities; until it is there their "No" does nothing.
-    else if (!opensAmenityEditor(item)) runRemoval(removeMarker);
+    else if (opensAmenityEditor(item)) setAmenityOpen(true);
+    else runRemoval(removeMarker);
   };
 
   const onShortcutDelete = () => {
@@ -157,7 +166,12 @@ function ReviewPanel({ item }: { item: ReviewItem }) {
     runRemoval(removeShortcut);
   };
 
-  const sheetOpen = shortcutOpen;
+  const onAmenityDelete = () => {
+    setAmenityOpen(false);
+    runRemoval(removeAmmenity);
+  };
+
+  const sheetOpen = shortcutOpen || amenityOpen;
   // The back key closes the panel; its sheets and the photo take it first while they are open.
   useBackPress(!sheetOpen && answer === null, onClose);
 
@@ -172,6 +186,19 @@ function ReviewPanel({ item }: { item: ReviewItem }) {
     );
   }
 
+  if (amenityOpen) {
+    return (
+      <AmenityForYesNo
+        item={item}
+        setShowAmenity={setAmenityOpen}
+        onClose={onClose}
+        onPressDelete={onAmenityDelete}
+        isAnonymous={isAnonymous}
+        onPressProfile={onPressProfile}
+      />
+    );
+  }
+
   const rental = group === 'rental';
   const cluster = group === 'cluster';
   const question = questionOf(item);
@@ -181,7 +208,11 @@ function ReviewPanel({ item }: { item: ReviewItem }) {
 
   return (
     <>
-      <View style={[styles.panel, { paddingTop: insets.top + 12 }]} testID="crowdsource yes no">
+      <View
+        style={[styles.panel, { paddingTop: insets.top + 12 }]}
+        accessibilityState={{ busy: streetLoading }}
+        testID="crowdsource yes no"
+      >
         <View style={styles.top}>
           <View style={styles.texts}>
             {streetLoading && kind !== BIKE_SHOP_KIND ? (

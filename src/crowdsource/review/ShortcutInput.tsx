@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { ConfirmationPopup } from '../../components/ConfirmationPopup';
 import { NextButton } from '../../components/NextButton';
+import { DeleteQuestion } from './DeleteQuestion';
 import { useBackPress } from '../../components/useBackPress';
 import { useFontsize } from '../../components/useFontsize';
 import { AppFonts } from '../../constants/appConstants';
@@ -86,17 +86,11 @@ export function ShortcutInput({ id, setShortcutNoPressed, onClose, onPressDelete
           </Pressable>
         </View>
       </View>
-      <ConfirmationPopup
+      <DeleteQuestion
         visible={confirming}
         text="Delete Shortcut?"
-        noText="No"
-        yesText="Yes"
-        onPressNo={() => setConfirming(false)}
-        onClose={() => setConfirming(false)}
-        onPressYes={() => {
-          setConfirming(false);
-          onPressDelete();
-        }}
+        onHide={() => setConfirming(false)}
+        onDelete={onPressDelete}
       />
     </ReviewSheet>
   );

@@ -18,7 +18,7 @@ const hasId = (tile: CrowdSourceTile | undefined) =>
 const hasTiles = (tile: CrowdSourceTile) => (tile.list?.length ?? 0) > 0 || !!tile.expand;
 
 /** A phone number that the library reads but finds not valid in the US fails; unreadable text passes. */
-function phoneAccepted(digits: string): boolean {
+export function phoneAccepted(digits: string): boolean {
   if (platform().phone.isValid(digits, PHONE_REGION) !== false) return true;
   platform().alert.alert(INVALID_PHONE);
   return false;

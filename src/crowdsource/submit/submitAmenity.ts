@@ -18,17 +18,22 @@ const BIKE_PARKING = 25;
 // Bike Parking keeps these answers as their names ("yes", "no", "partial"); readers expect texts.
 const NAMED_ANSWERS = ['indoor', 'covered'];
 
+/** The answers by key as stored: Bike Parking's sheltered answers as their names. */
+export function namedAnswers(amenityData: AmenityData): Record<string, unknown> {
+  const answers: Record<string, unknown> = {};
+  for (const [key, answer] of Object.entries(amenityData.data ?? {})) {
+    const named = amenityData.marker_id === BIKE_PARKING && NAMED_ANSWERS.includes(key);
+    answers[key] = named && typeof answer === 'object' && answer !== null ? answer.name : answer;
+  }
+  return answers;
+}
+
 /** The answers by key, then the three addresses. */
 export function amenityAttributes(
   amenityData: AmenityData,
   addresses: { imageURL: string | null; marker_image_url: string | null; formatted_address: string },
 ): Record<string, unknown> {
-  const attributes: Record<string, unknown> = {};
-  for (const [key, answer] of Object.entries(amenityData.data ?? {})) {
-    const named = amenityData.marker_id === BIKE_PARKING && NAMED_ANSWERS.includes(key);
-    attributes[key] = named && typeof answer === 'object' && answer !== null ? answer.name : answer;
-  }
-  return { ...attributes, ...addresses };
+  return { ...namedAnswers(amenityData), ...addresses };
 }
 
 export function _handleMissingAmminitySubmit(report: Report): AppThunk<Promise<void>> {

@@ -1,72 +1,12 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { renderInStack } from '../../../app/__fixtures__/renderInStack';
-import { mapServerFor } from '../../../map/__fixtures__/mapServer';
-import { gate, type Seen } from '../../../services/__fixtures__/localServer';
+import { gate } from '../../../services/__fixtures__/localServer';
 import { setCrowdSourceItem } from '../../../store/actions/crowdsource';
 import type { JsonRecord } from '../../../store/stateTypes';
-import { createTestStore, type TestState } from '../../../../test/createTestStore';
-import { CrowdSourceYesNo } from '../CrowdSourceYesNo';
+import type { TestState } from '../../../../test/createTestStore';
+import { AT, HOURS_AGO, marker, PHOTO, reviewServerFor, until } from '../__fixtures__/reviewPanel';
 
-const ctx = mapServerFor();
-
-const RIDER = { userID: 41, isAnonymous: false, points: 10, numRoadsRated: 2 };
-const PHOTO = 'http://127.0.0.1:18444/storage/zelvo-images/images/0b7c2a4e-1f0d-4c3b-9a55-2b1e0c6d7f80.jpg';
-const AT = { latitude: 42.3701, longitude: -71.0533 };
-const HOURS_AGO = (h: number) => new Date(Date.now() - h * 3600_000).toISOString();
-
-const marker = (more: JsonRecord = {}): JsonRecord => ({
-  id: 501,
-  marker_id: 8,
-  ...AT,
-  attributes: { commentText: 'Deep one', imageURL: PHOTO },
-  active: true,
-  createdAt: HOURS_AGO(3),
-  updatedAt: HOURS_AGO(3),
-  region_id: 7,
-  ...more,
-});
-
-function answerAsServers() {
-  ctx.server.on('/locate', { body: [{ edges: [{ edge_info: { names: ['Gray Street'], way_id: 4 } }] }] });
-  ctx.server.on('/storage_delete_url', (req: Seen) => ({
-    body: {
-      status: 'success',
-      result: { url: `http://127.0.0.1:18444/storage/zelvo-images/${req.query.key}?sig=1` },
-    },
-  }));
-  for (const path of ['/location_markers_v2', '/amenity_markers']) {
-    ctx.server.on(path, { body: { status: 'success', result: [] } });
-  }
-}
-beforeEach(answerAsServers);
-
-/** Lets the app work, real time passing, until `ok` holds. */
-async function until(ok: () => boolean) {
-  for (let i = 0; i < 200 && !ok(); i += 1) await act(() => sleep(5));
-  if (!ok()) throw new Error('condition not met');
-}
-
-const requests = (path: string) => ctx.server.seen.filter((r) => r.path === path);
-
-function showPanel(item: JsonRecord | null, state: TestState = {}) {
-  const test = createTestStore({
-    state: { user: RIDER, userLat: 42.3677, userLon: -71.0522, roadBlockMarkers: [], ...state },
-    platform: ctx.platform,
-  });
-  const view = renderInStack(<CrowdSourceYesNo />, { test, routes: ['BottomTabs'] });
-  if (item) act(() => void test.store.dispatch(setCrowdSourceItem(item)));
-  const item_ = () => test.store.getState().routeSetupData.crowdSourceItem;
-  return { ...view, item: item_ };
-}
-
-/** The panel with the street name in. */
-async function shown(item: JsonRecord, state?: TestState) {
-  const view = showPanel(item, state);
-  if (!item.cluster) await until(() => screen.queryByTestId('crowdsource title') !== null);
-  view.drivers.analytics.clear();
-  return view;
-}
+const { ctx, requests, showPanel, shown } = reviewServerFor();
 
 const buttons = () =>
   ['crowdsource yes', 'crowdsource no'].flatMap((id) => {
