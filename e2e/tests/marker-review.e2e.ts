@@ -1,73 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page, Request } from 'playwright-core';
-import { openApp, screenshot, TOWN } from '../browser';
-import {
-  androidBack,
-  mapAtRest,
-  mapBox,
-  markersSent,
-  RIDER_ZOOM,
-  screenPointOf,
-  until,
-  type ScreenPoint,
-  type SentMarker,
-} from '../mapScreen';
+import { openApp, screenshot } from '../browser';
+import { androidBack, mapAtRest, markersSent, until, type SentMarker } from '../mapScreen';
+import { mapOnRider, onMap, panel, requestsTo, tapReport, thanked } from '../review';
 import { signedInOnMap } from '../riders';
 
 const HAZARD = 7;
 const SHORTCUT = 32;
 const THANKS_FLAG = 'Thank you for flagging that this does not exist. We will remove it.';
 const THANKS_YES = 'Thank you for confirming this still exists';
-
-const panel = (page: Page) => page.getByTestId('crowdsource yes no');
-
-/** The requests of the page to a REST path from now on. */
-function requestsTo(page: Page, path: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname === path) seen.push(request);
-  });
-  return seen;
-}
-
-/** Where the map, resting on the rider at the rider zoom, draws a marker. */
-async function onMap(page: Page, m: Pick<SentMarker, 'latitude' | 'longitude'>): Promise<ScreenPoint> {
-  return screenPointOf(await mapBox(page), { centre: TOWN, zoom: RIDER_ZOOM }, m);
-}
-
-/** Taps the point and waits for the panel to show the street of the tapped report. */
-async function tapReport(page: Page, at: ScreenPoint, street: string): Promise<void> {
-  await page.mouse.click(at.x, at.y);
-  await panel(page).waitFor({ state: 'visible' });
-  await panel(page).getByTestId('crowdsource title').getByText(street, { exact: true }).waitFor();
-}
-
-/** The thanks card shows, then closes by itself and takes the panel with it. */
-async function thanked(page: Page, text: string, picture?: string): Promise<void> {
-  const card = page.getByTestId('crowdsource success');
-  await card.getByText(text, { exact: true }).waitFor();
-  if (picture) await screenshot(page, picture);
-  await card.waitFor({ state: 'detached' });
-  await panel(page).waitFor({ state: 'detached' });
-}
-
-/** A fetch of the road reports (or, with `shortcuts`, of the shortcut lines) answered. */
-const reportsFetched = (page: Page, shortcuts: boolean) =>
-  page.waitForResponse((r) => {
-    const url = new URL(r.url());
-    return url.pathname === '/location_markers_v2' && url.searchParams.has('marker_ids') === shortcuts;
-  });
-
-/** The Map tab back on the rider at the rider zoom, as it opens, with its reports drawn. */
-async function mapOnRider(page: Page): Promise<void> {
-  const fetched = Promise.all([reportsFetched(page, false), reportsFetched(page, true)]);
-  await page.reload();
-  await page.getByTestId('map-user-location').waitFor({ state: 'visible', timeout: 30_000 });
-  await page.getByTestId('recenter mainscreen').waitFor({ state: 'hidden', timeout: 30_000 });
-  await fetched;
-  await mapAtRest(page);
-}
 
 test('the review panel: a signed-in rider answers a seeded hazard (photo, No, Add Back) and comments on a shortcut, leaving each panel, sheet and photo', async () => {
   const session = await openApp();
@@ -172,7 +113,7 @@ test('the review panel: a signed-in rider answers a seeded hazard (photo, No, Ad
     const start = await onMap(page, shortcut);
     // 15 pixels down the line, which runs south from its first point.
     const along = { x: start.x, y: start.y + 15 };
-    await tapReport(page, along, 'Holt Street');
+    await tapReport(page, along, 'Holt Street', false);
     assert.equal(await shown.getByTestId('crowdsource question').innerText(), 'Is this right?');
     await shown.getByText('Through the school yard', { exact: true }).waitFor();
     const sheet = page.getByTestId('shortcut input');
@@ -200,7 +141,7 @@ test('the review panel: a signed-in rider answers a seeded hazard (photo, No, Ad
 
     // The comment is the shortcut's from now on.
     await mapOnRider(page);
-    await tapReport(page, along, 'Holt Street');
+    await tapReport(page, along, 'Holt Street', false);
     await shown.getByText('Gate shut after 6 pm & on Sundays', { exact: true }).waitFor();
     await shown.getByTestId('crowdsource yes no back').click();
     await shown.waitFor({ state: 'detached' });
