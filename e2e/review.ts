@@ -1,7 +1,9 @@
 // What browser tests of the review panel share: tapping a report on the Map tab, its thanks,
 // and the map back on the rider.
+import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
 import { screenshot, TOWN } from './browser';
+import { successCardText, watchSuccessCard } from './report';
 import {
   mapAtRest,
   mapBox,
@@ -63,12 +65,22 @@ export async function tapReport(page: Page, at: ScreenPoint, street: string, ico
   await panel(page).getByTestId('crowdsource title').getByText(street, { exact: true }).waitFor();
 }
 
-/** The thanks card shows, then closes by itself and takes the panel with it. */
-export async function thanked(page: Page, text: string, picture?: string): Promise<void> {
-  const card = page.getByTestId('crowdsource success');
-  await card.getByText(text, { exact: true }).waitFor();
+/**
+ * Presses the answer and reads the thanks card it brings (kept the moment it shows, since the
+ * card closes by itself), which then closes by itself and takes the panel with it.
+ */
+export async function thanked(
+  page: Page,
+  press: () => Promise<void>,
+  text: string,
+  picture?: string,
+): Promise<void> {
+  await watchSuccessCard(page);
+  await press();
+  const shown = await successCardText(page);
   if (picture) await screenshot(page, picture);
-  await card.waitFor({ state: 'detached' });
+  assert.ok(shown.includes(text), `the thanks read "${shown}"`);
+  await page.getByTestId('crowdsource success').waitFor({ state: 'detached' });
   await panel(page).waitFor({ state: 'detached' });
 }
 

@@ -214,10 +214,10 @@ export function seedMarkers(db: Db, town: Town, photo: SeedPhoto = () => null): 
   point(
     2,
     7,
-    at(252, -380),
+    at(252, -560),
     {
       ...note('Fallen sign on the road', 'Gray Street'),
-      imageURL: photo('sign', [at(240, -390), at(264, -370)]),
+      imageURL: photo('sign', [at(240, -570), at(264, -550)]),
     },
     5,
   );

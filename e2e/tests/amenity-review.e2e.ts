@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Locator } from 'playwright-core';
 import { openApp, screenshot } from '../browser';
 import { androidBack, mapAtRest, markersSent, until, type SentMarker } from '../mapScreen';
-import { mapOnRider, onMap, panel, requestsTo, tapReport } from '../review';
+import { mapOnRider, onMap, panel, requestsTo, tapReport, thanked } from '../review';
 import { signedInOnMap } from '../riders';
 
 const BIKE_PARKING = 25;
@@ -78,12 +78,12 @@ test('the amenity editor: a signed-in rider corrects a seeded bike parking from 
 
     // Six slots, sent: the thanks, then the panel goes.
     await editor.getByTestId('input slots').fill('6');
-    await editor.getByTestId('amenity submit').click();
-    const card = page.getByTestId('crowdsource success');
-    await card.getByText('Thank you for updating Bike Parking', { exact: true }).waitFor();
-    await screenshot(page, 'amenity-review-thanks');
-    await card.waitFor({ state: 'detached' });
-    await shown.waitFor({ state: 'detached' });
+    await thanked(
+      page,
+      () => editor.getByTestId('amenity submit').click(),
+      'Thank you for updating Bike Parking',
+      'amenity-review-thanks',
+    );
     assert.equal(updates.length, 1);
     assert.equal(updates[0]!.method(), 'PUT');
     const sent = JSON.parse(updates[0]!.postData() ?? '{}') as Record<string, unknown>;

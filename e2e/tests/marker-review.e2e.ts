@@ -77,8 +77,12 @@ test('the review panel: a signed-in rider answers a seeded hazard (photo, No, Ad
     // "No": a spinner while the server takes it off the map, then the thanks.
     await mapOnRider(page);
     await tapReport(page, await onMap(page, hazard), 'Gray Street');
-    await shown.getByTestId('crowdsource no').click();
-    await thanked(page, THANKS_FLAG, 'marker-review-no-thanks');
+    await thanked(
+      page,
+      () => shown.getByTestId('crowdsource no').click(),
+      THANKS_FLAG,
+      'marker-review-no-thanks',
+    );
     assert.equal(removals.length, 1);
     assert.equal(new URL(removals[0]!.url()).searchParams.get('id'), String(hazard.id));
 
@@ -95,10 +99,8 @@ test('the review panel: a signed-in rider answers a seeded hazard (photo, No, Ad
     assert.equal(await shown.getByTestId('crowdsource question').count(), 0);
     await screenshot(page, 'marker-review-add-back');
     const posted = page.waitForResponse((r) => new URL(r.url()).pathname === '/location_marker');
-    await shown.getByTestId('crowdsource yes').click();
-    const answer = await posted;
-    assert.equal(((await answer.json()) as { status?: string }).status, 'success');
-    await thanked(page, THANKS_YES);
+    await thanked(page, () => shown.getByTestId('crowdsource yes').click(), THANKS_YES);
+    assert.equal(((await (await posted).json()) as { status?: string }).status, 'success');
     assert.equal(reposts.length, 1);
     await until(() => points.length === 1, 'the point for bringing it back');
     assert.equal(new URL(points[0]!.url()).searchParams.get('points'), '1');
