@@ -34,6 +34,9 @@ const settings: Record<string, string> = {
   REPORT_BUG: env('REPORT_BUG', `${outside}/pages/form`),
   SUPPORT_EMAIL: env('SUPPORT_EMAIL', 'support@zelvo.invalid'),
   BIKE_SERVICE_URL: env('BIKE_SERVICE_URL', `${outside}/pages/bike-care`),
+  ROADSIDE_PARTNER_URL: env('ROADSIDE_PARTNER_URL', `${outside}/pages/roadside`),
+  // A number of the range kept for fiction, so a build without the partner's line dials no one.
+  ROADSIDE_PICKUP_PHONE: env('ROADSIDE_PICKUP_PHONE', 'tel:+15555550100'),
   WEBSITE_URL: env('WEBSITE_URL', `${outside}/pages/home`),
   ATTRIBUTION_URL: env('ATTRIBUTION_URL', 'https://www.openstreetmap.org/copyright'),
   MAIN_SCREEN_SURL: env('MAIN_SCREEN_SURL', `${outside}/styles/main.json`),

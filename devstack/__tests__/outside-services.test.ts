@@ -333,7 +333,7 @@ describe('styles, font and pages', () => {
   });
 
   test('the linked pages open, and the form thanks without echoing', async () => {
-    for (const name of ['terms', 'privacy', 'faq', 'form', 'bike-care']) {
+    for (const name of ['terms', 'privacy', 'faq', 'form', 'bike-care', 'roadside']) {
       const res = await fetch(`${server.url}/pages/${name}`);
       assert.equal(res.status, 200, name);
       assert.match(res.headers.get('content-type') ?? '', /text\/html/);

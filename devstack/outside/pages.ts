@@ -1,5 +1,5 @@
 // Plain stand-ins for the web pages the app links to (terms, privacy, FAQ, the feedback form and
-// the bike-care advice), so the links and the in-app web view open something here.
+// the bike-care advice, the roadside partner), so the links and the in-app web view open something here.
 import type { FastifyInstance } from 'fastify';
 
 const PAGES: Record<string, { title: string; body: string }> = {
@@ -34,6 +34,13 @@ const PAGES: Record<string, { title: string; body: string }> = {
     body: [
       '<h2>Before every ride</h2>',
       '<ul><li>Check the tyre pressure.</li><li>Squeeze both brakes.</li><li>Make sure the chain runs clean.</li></ul>',
+    ].join('\n'),
+  },
+  roadside: {
+    title: 'Bike Roadside Assistance',
+    body: [
+      '<p>Broken down on a ride? Call the pick-up line and a truck takes you and your bike home or to a bike shop.</p>',
+      '<p>This is the development stack: no truck will come.</p>',
     ].join('\n'),
   },
 };

@@ -5,10 +5,10 @@ import {
   ChangePassword,
   EditProfile,
   MyBike,
-  RoadSideAssistance,
   SettingsScreen,
   SetupProfile,
 } from './placeholders/accountPlaceholders';
+import { RoadSideAssistance } from '../account/RoadSideAssistance';
 import { SignInScreen } from '../account/SignInScreen';
 import { SignUpScreen } from '../account/SignUpScreen';
 import { NavigationScreen } from '../guidance/NavigationScreen';

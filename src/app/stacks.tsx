@@ -4,7 +4,7 @@ import { MapCrowdSourceScreen } from '../crowdsource/MapCrowdSourceScreen';
 import { CrowdCommentScreen } from '../crowdsource/form/CrowdCommentScreen';
 import { CrowdSourceForm } from '../crowdsource/form/CrowdSourceForm';
 import { MapContributions } from './placeholders/crowdsourcePlaceholders';
-import { MaintenanceCheck } from './placeholders/accountPlaceholders';
+import { MaintenanceCheck } from '../account/maintenance/MaintenanceCheck';
 import { ProfileScreen } from '../account/profile/ProfileScreen';
 import { HelpDetailScreen, HelpScreen } from './placeholders/onboardingPlaceholders';
 import { MyActivity } from './placeholders/ridesPlaceholders';

@@ -17,6 +17,8 @@ type Props = {
   /** Drawn in the ring's centre. */
   children?: ReactNode;
   testID?: string;
+  /** Move to a new fill at once instead of sweeping there. */
+  still?: boolean;
 };
 
 const clamp = (fill: number) => (Number.isFinite(fill) ? Math.min(100, Math.max(0, fill)) : 0);
@@ -25,12 +27,25 @@ const clamp = (fill: number) => (Number.isFinite(fill) ? Math.min(100, Math.max(
  * A circular progress ring starting at the top and running clockwise with rounded ends; on a new
  * fill it animates there from where it stood.
  */
-export function ProgressRing({ size, width, fill, tintColor, backgroundColor, children, testID }: Props) {
+export function ProgressRing({
+  size,
+  width,
+  fill,
+  tintColor,
+  backgroundColor,
+  children,
+  testID,
+  still = false,
+}: Props) {
   const radius = (size - width) / 2;
   const circumference = 2 * Math.PI * radius;
   const shown = useRef(new Animated.Value(clamp(fill))).current;
 
   useEffect(() => {
+    if (still) {
+      shown.setValue(clamp(fill));
+      return undefined;
+    }
     const motion = Animated.timing(shown, {
       toValue: clamp(fill),
       duration: FILL_MS,
@@ -39,7 +54,7 @@ export function ProgressRing({ size, width, fill, tintColor, backgroundColor, ch
     });
     motion.start();
     return () => motion.stop();
-  }, [fill, shown]);
+  }, [fill, shown, still]);
 
   const offset = shown.interpolate({ inputRange: [0, 100], outputRange: [circumference, 0] });
   // An empty ring shows no rounded end.

@@ -23,6 +23,10 @@ export const FEATURE_REQUEST = (): string => setting('FEATURE_REQUEST');
 export const REPORT_BUG = (): string => setting('REPORT_BUG');
 export const SUPPORT_EMAIL = (): string => setting('SUPPORT_EMAIL');
 export const BIKE_SERVICE_URL = (): string => setting('BIKE_SERVICE_URL');
+/** The roadside-assistance partner's page about its bike pick-up service. */
+export const ROADSIDE_PARTNER_URL = (): string => setting('ROADSIDE_PARTNER_URL');
+/** The partner's pick-up line as a "tel:" address, for the phone's dialler. */
+export const ROADSIDE_PICKUP_PHONE = (): string => setting('ROADSIDE_PICKUP_PHONE');
 
 // The service keys are joined from their pieces when asked for, so no module holds them whole.
 

@@ -6,6 +6,4 @@ export const SetupProfile = placeholderScreen('SetupProfile');
 export const EditProfile = placeholderScreen('EditProfile');
 export const MyBike = placeholderScreen('MyBike');
 export const AverageSpeed = placeholderScreen('AverageSpeed');
-export const RoadSideAssistance = placeholderScreen('RoadSideAssistance');
-export const MaintenanceCheck = placeholderScreen('MaintenanceCheck');
 export const ChangeAvatar = placeholderOverlay('ChangeAvatar');

@@ -1,12 +1,12 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
-type Props = { size: number };
+type Props = { size: number; color?: string };
 
-/** The success card's tick in a green disc. */
-export function CheckMark({ size }: Props) {
+/** A tick in a disc: green on the success card, the daily check's in blue. */
+export function CheckMark({ size, color = '#2B8A3E' }: Props) {
   return (
     <Svg width={size} height={size} viewBox="0 0 100 100">
-      <Circle cx={50} cy={50} r={46} fill="#2B8A3E" />
+      <Circle cx={50} cy={50} r={46} fill={color} />
       <Path
         d="M28 52 L44 67 L73 36"
         stroke="#fff"

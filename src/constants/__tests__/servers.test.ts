@@ -13,6 +13,8 @@ const ADDRESSES = [
   'REPORT_BUG',
   'SUPPORT_EMAIL',
   'BIKE_SERVICE_URL',
+  'ROADSIDE_PARTNER_URL',
+  'ROADSIDE_PICKUP_PHONE',
 ] as const;
 
 test('every address is the build setting of the same name, read when asked', () => {

@@ -16,6 +16,8 @@ export const FAKE_SETTINGS: BuildSettings = Object.freeze({
   REPORT_BUG: 'https://forms.zelvo.test/form',
   SUPPORT_EMAIL: 'support@zelvo.test',
   BIKE_SERVICE_URL: 'https://bikes.zelvo.test/care',
+  ROADSIDE_PARTNER_URL: 'https://roadside.zelvo.test/bike',
+  ROADSIDE_PICKUP_PHONE: 'tel:+15555550100',
   WEBSITE_URL: 'https://zelvo.test/',
   ATTRIBUTION_URL: 'https://maps.zelvo.test/copyright',
   MAIN_SCREEN_SURL: 'http://127.0.0.1:18444/styles/main.json',
