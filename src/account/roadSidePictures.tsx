@@ -1,4 +1,5 @@
 import Svg, { Circle, Path, Text as SvgText } from 'react-native-svg';
+import { AppFonts } from '../constants/appConstants';
 
 /** The roadside partner's mark: a globe over its name. */
 export function BetterWorldLogo({ width, height }: { width: number; height: number }) {
@@ -12,10 +13,24 @@ export function BetterWorldLogo({ width, height }: { width: number; height: numb
         strokeLinecap="round"
         fill="none"
       />
-      <SvgText x={41} y={40} fontSize={10} fontWeight="bold" fill="#1E2A44" textAnchor="middle">
+      <SvgText
+        x={41}
+        y={40}
+        fontSize={10}
+        fontFamily={AppFonts.NUNITO_SANS_BOLD}
+        fill="#1E2A44"
+        textAnchor="middle"
+      >
         Better
       </SvgText>
-      <SvgText x={41} y={49} fontSize={8} fill="#1E2A44" textAnchor="middle">
+      <SvgText
+        x={41}
+        y={49}
+        fontSize={8}
+        fontFamily={AppFonts.NUNITO_SANS_REGULAR}
+        fill="#1E2A44"
+        textAnchor="middle"
+      >
         World
       </SvgText>
     </Svg>

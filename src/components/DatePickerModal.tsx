@@ -106,7 +106,7 @@ export function DatePickerModal({ visible, date, onConfirm, onCancel, title = 'S
               hitSlop={ARROW_SLOP}
               accessibilityRole="button"
               accessibilityLabel="Next month"
-              accessibilityState={{ disabled: atLatestMonth }}
+              aria-disabled={atLatestMonth}
               style={atLatestMonth ? styles.off : null}
               testID="date picker next"
             >
@@ -131,7 +131,8 @@ export function DatePickerModal({ visible, date, onConfirm, onCancel, title = 'S
                     disabled={later}
                     accessibilityRole="button"
                     accessibilityLabel={formatLongDate(thisDay)}
-                    accessibilityState={{ disabled: later, selected }}
+                    aria-disabled={later}
+                    aria-selected={selected}
                     style={[styles.day, selected && styles.selectedDay]}
                     testID={`date picker day ${day}`}
                   >

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FullScreenLoader } from '../../components/FullScreenLoader';
 import { GradientBack } from '../../components/GradientBack';
 import { Header } from '../../components/Header';
+import { useFontsize } from '../../components/useFontsize';
 import { useScreenFocus } from '../../components/useScreenFocus';
 import { SCREENS } from '../../constants/appConstants';
 import { currentTime } from '../../utils/calendar';
@@ -12,6 +13,7 @@ import { TopContainer } from './TopContainer';
 
 /** The daily pre-ride check and the three service rings, in one scrolling column. */
 export function MaintenanceCheck({ now = currentTime }: { now?: () => Date }) {
+  const fs = useFontsize();
   const insets = useSafeAreaInsets();
   const [loader, setLoader] = useState(false);
   useScreenFocus(SCREENS.MAINTENANCE);
@@ -20,7 +22,10 @@ export function MaintenanceCheck({ now = currentTime }: { now?: () => Date }) {
     <View style={styles.screen} testID="maintenance check screen">
       <GradientBack />
       <Header removeSetting>
-        <Text style={styles.beta}>Beta</Text> Maintenance Check
+        {/* A size that fits a phone's width where the title cannot shrink itself (the web). */}
+        <Text style={{ fontSize: fs(22) }}>
+          <Text style={styles.beta}>Beta</Text> Maintenance Check
+        </Text>
       </Header>
       <ScrollView style={styles.scroll} contentContainerStyle={{ paddingBottom: insets.bottom + 40 }}>
         <TopContainer now={now} />

@@ -21,7 +21,7 @@ export function TopItem({ isChecked = false, title, description, onPress }: Prop
         hitSlop={CHECK_SLOP}
         accessibilityRole="checkbox"
         accessibilityLabel={title}
-        accessibilityState={{ checked: isChecked }}
+        aria-checked={isChecked}
         style={{ opacity: isChecked ? 1 : 0.2 }}
         testID={`abc check ${title}`}
       >
