@@ -16,7 +16,8 @@ import type { RideServices } from '../guidance/rideEnd';
 import { finishedRide } from '../rides/finishedRide';
 import { saveRouteHistory, updateRoutePoints } from '../rides/saveRouteHistory';
 import { MainScreen } from '../map/MainScreen';
-import { HelpScreen } from './placeholders/onboardingPlaceholders';
+import { HelpDetailScreen } from '../onboarding/help/HelpDetailScreen';
+import { HelpScreen } from '../onboarding/help/HelpScreen';
 import { ROUTE_NAMES, type RootStackParamList } from '../constants/routeNames';
 import { CrowdsourceStack } from './stacks';
 import { WebViewScreen } from './WebViewScreen';
@@ -45,6 +46,8 @@ export function RootStack() {
       <Stack.Screen name={ROUTE_NAMES.EDIT_PROFILE} component={EditProfile} />
       <Stack.Screen name={ROUTE_NAMES.MY_BIKE} component={MyBike} />
       <Stack.Screen name={ROUTE_NAMES.HELP_SCREEN_MAIN} component={HelpScreen} />
+      {/* The settings' help opens its topics here; the tabs' stacks hold their own. */}
+      <Stack.Screen name={ROUTE_NAMES.HELP_DETAIL_SCREEN} component={HelpDetailScreen} />
       <Stack.Screen name={ROUTE_NAMES.AVERAGE_SPEED} component={AverageSpeed} />
       <Stack.Screen name={ROUTE_NAMES.CROWDSOURCE_CUSTOM} component={CrowdsourceStack} />
       <Stack.Screen name={ROUTE_NAMES.ROAD_SIDE_ASSISTANCE} component={RoadSideAssistance} />

@@ -6,7 +6,8 @@ import { CrowdSourceForm } from '../crowdsource/form/CrowdSourceForm';
 import { MapContributions } from './placeholders/crowdsourcePlaceholders';
 import { MaintenanceCheck } from '../account/maintenance/MaintenanceCheck';
 import { ProfileScreen } from '../account/profile/ProfileScreen';
-import { HelpDetailScreen, HelpScreen } from './placeholders/onboardingPlaceholders';
+import { HelpDetailScreen } from '../onboarding/help/HelpDetailScreen';
+import { HelpScreen } from '../onboarding/help/HelpScreen';
 import { MyActivity } from './placeholders/ridesPlaceholders';
 import { TripScreen } from '../rides/TripScreen';
 import {

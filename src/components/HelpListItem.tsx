@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { AppFonts } from '../constants/appConstants';
-import { ROUTE_NAMES } from '../constants/routeNames';
+import { ROUTE_NAMES, type HelpQuestion } from '../constants/routeNames';
 import { mixpanelTrack } from '../services/analytics';
 import { useAppDispatch } from '../store/hooks';
 import { setInitialTutorial } from '../store/actions/tutorials';
@@ -10,7 +10,7 @@ import { Chevron } from './icons/Chevron';
 import { PictureView, type Picture } from './Picture';
 import { useFontsize } from './useFontsize';
 
-export type HelpQuestion = { id: number | string; question: string; answer?: string; linkURL?: string };
+export type { HelpQuestion };
 
 type Props = {
   img?: Picture;

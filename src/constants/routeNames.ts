@@ -45,6 +45,11 @@ export type SignUpParams = { isResetPassword?: boolean };
 /** The sign-in screen; in e-mail-update mode it proves the account and moves it to `newEmail`. */
 export type SignInParams = { isUpdateEmail?: boolean; newEmail?: string; userId?: number | string };
 
+/** One question of a help topic: its answer unfolds below it, or its row opens `linkURL`. */
+export type HelpQuestion = { id: number | string; question: string; answer?: string; linkURL?: string };
+/** A help topic's page: its title and its questions. */
+export type HelpDetailParams = { title?: string; questionsData?: readonly HelpQuestion[] };
+
 export type ProfileStackParamList = {
   ProfileScreen: Params;
   HelpScreen: Params;
@@ -52,13 +57,13 @@ export type ProfileStackParamList = {
   MapContributions: Params;
   TripScreen: Params;
   MaintenanceCheck: Params;
-  HelpDetailScreen: Params;
+  HelpDetailScreen: HelpDetailParams | undefined;
 };
 
 export type CrowdsourceStackParamList = {
   CrowdsourceScreen: Params;
   MapContributions: Params;
-  HelpDetailScreen: Params;
+  HelpDetailScreen: HelpDetailParams | undefined;
   CrowdSourceForm: Params;
   CrowdCommentScreen: Params;
   MapCrowdSourceScreen: Params;
@@ -123,6 +128,7 @@ export type RootStackParamList = {
   EditProfile: undefined;
   MyBike: undefined;
   HelpScreenMain: undefined;
+  HelpDetailScreen: HelpDetailParams | undefined;
   AverageSpeed: undefined;
   CrowdsourceCustom: NavigatorScreenParams<CrowdsourceStackParamList> | undefined;
   RoadSideAssistance: undefined;

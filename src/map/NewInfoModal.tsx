@@ -6,7 +6,7 @@ import { useFontsize } from '../components/useFontsize';
 import { AppFonts } from '../constants/appConstants';
 import { setInfoModal } from '../store/actions/map';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { ReachOut } from './ReachOut';
+import { ReachOut } from '../components/ReachOut';
 import { getSmilyData } from '../components/roadLevels';
 import { RoadExampleView } from '../components/RoadExampleView';
 

@@ -1,6 +1,4 @@
-import { placeholderOverlay, placeholderScreen } from './placeholder';
+import { placeholderOverlay } from './placeholder';
 
-export const HelpScreen = placeholderScreen('HelpScreen');
-export const HelpDetailScreen = placeholderScreen('HelpDetailScreen');
 export const CustomPopUp = placeholderOverlay('CustomPopUp');
 export const ReviewModal = placeholderOverlay('ReviewModal');

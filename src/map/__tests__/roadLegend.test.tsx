@@ -14,7 +14,7 @@ import { setInfoModal } from '../../store/actions/map';
 import { setScaledText } from '../../store/actions/settings';
 import { setScaledTextSize } from '../../utils/scaling';
 import { NewInfoModal } from '../NewInfoModal';
-import { ReachOut } from '../ReachOut';
+import { ReachOut } from '../../components/ReachOut';
 import { getSmilyData } from '../../components/roadLevels';
 
 afterEach(() => {

@@ -1,13 +1,13 @@
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ROUTE_NAMES } from '../constants/routeNames';
-import { useFontsize } from '../components/useFontsize';
+import { useFontsize } from './useFontsize';
 import { AppFonts } from '../constants/appConstants';
 import { FAQ_URL, FEATURE_REQUEST, REPORT_BUG, SUPPORT_EMAIL } from '../constants/servers';
 import { mixpanelTrack } from '../services/analytics';
 import { navigate } from '../services/navigationRef';
 import { openURL } from '../services/openURL';
-import { BugIcon, EmailIcon, FaqIcon, IdeaIcon } from './mapIcons';
+import { BugIcon, EmailIcon, FaqIcon, IdeaIcon } from './icons/helpLinkIcons';
 
 type Props = {
   /** Called by every tile: before a web form opens, after a page is handed to the system. */
