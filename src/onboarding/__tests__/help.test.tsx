@@ -59,7 +59,8 @@ describe('help screen', () => {
         'Privacy',
       ]);
       expect(help.getByText('Don’t see your question? Reach out!')).toBeTruthy();
-      for (const tile of ['Email us', 'Feature Request', 'Report Bug']) expect(help.getByText(tile)).toBeTruthy();
+      for (const tile of ['Email us', 'Feature Request', 'Report Bug'])
+        expect(help.getByText(tile)).toBeTruthy();
       fireEvent.press(help.getByText('Email us'));
       await settle();
       expect(app.drivers.analytics.names()).toEqual(['Email us Pressed In Help Screen']);
@@ -175,13 +176,21 @@ describe('help detail screen', () => {
     const app = await openDetail({ title: 'Riding', questionsData: ROWS });
     fireEvent.press(questionRow('Why ride?'));
     act(() => void app.drivers.backButton.press());
-    await act(async () => navigationRef.navigate('HelpDetailScreen', { title: 'Riding', questionsData: ROWS }));
+    await act(async () =>
+      navigationRef.navigate('HelpDetailScreen', { title: 'Riding', questionsData: ROWS }),
+    );
     expect(isOpen('Why ride?')).toBe(false);
   });
 
   test("the privacy topic's links open the privacy-policy and terms pages of the build settings", async () => {
-    const pages = { PRIVACY_URL: 'https://legal.zelvo.test/privacy', TERMS_URL: 'https://legal.zelvo.test/terms' };
-    const app = await openHelp('HelpScreen', { ...RETURNING, platform: { ...RETURNING.platform, settings: pages } });
+    const pages = {
+      PRIVACY_URL: 'https://legal.zelvo.test/privacy',
+      TERMS_URL: 'https://legal.zelvo.test/terms',
+    };
+    const app = await openHelp('HelpScreen', {
+      ...RETURNING,
+      platform: { ...RETURNING.platform, settings: pages },
+    });
     fireEvent.press(screen.getByTestId('Privacy'));
     fireEvent.press(questionRow('What is Zelvo’s Privacy Policy?'));
     fireEvent.press(questionRow('What are the Terms and Conditions?'));
