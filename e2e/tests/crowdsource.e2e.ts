@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { openApp, screenshot } from '../browser';
-import { becomeReturningRider } from '../mapScreen';
+import { androidBack, becomeReturningRider } from '../mapScreen';
 
 const CATEGORIES = [
   'Incorrect Safety Rating',
@@ -45,11 +45,18 @@ test('the Crowdsource tab: the report categories and "More"; the FAQs and a cate
     }
     await screenshot(page, 'crowdsource-screen');
 
-    // The FAQs open the help page; pressing the tab again brings the screen back.
-    await crowdsource.getByTestId('Crowdsourcing FAQs').click();
-    await page.getByTestId('HelpDetailScreen placeholder').waitFor({ state: 'visible' });
-    await tab.click();
-    await crowdsource.waitFor({ state: 'visible' });
+    // The FAQs open their questions on the help page; pressing the tab again, and the back key,
+    // bring the screen back.
+    const faqs = page.getByTestId('help detail screen');
+    for (const leave of ['tab', 'back key'] as const) {
+      await crowdsource.getByTestId('Crowdsourcing FAQs').click();
+      await faqs.waitFor({ state: 'visible' });
+      assert.equal(await faqs.getByTestId('header title').innerText(), 'Map Colors and Crowdsourcing');
+      assert.equal(await faqs.getByTestId('help question').count(), 6);
+      if (leave === 'tab') await tab.click();
+      else await androidBack(page);
+      await crowdsource.waitFor({ state: 'visible' });
+    }
 
     // A category opens the map step.
     await crowdsource.getByTestId('Safety Hazard').click();
