@@ -5,14 +5,14 @@ import { Header } from '../../components/Header';
 import { SCREENS } from '../../constants/appConstants';
 import type { HelpDetailParams } from '../../constants/routeNames';
 import { Collapsable } from './Collapsable';
-import { useHelpFocus } from './useHelpFocus';
+import { useScreenFocus } from '../../components/useScreenFocus';
 
 /** A help topic's questions; each row opens and closes on its own, all closed at first. */
 export function HelpDetailScreen() {
   const route = useRoute<RouteProp<Record<string, HelpDetailParams | undefined>, string>>();
   const title = route.params?.title ?? '';
   const questionsData = route.params?.questionsData ?? [];
-  useHelpFocus(SCREENS.HELP_DETAIL);
+  useScreenFocus(SCREENS.HELP_DETAIL);
 
   return (
     <View style={styles.screen} testID="help detail screen">

@@ -3,11 +3,11 @@ import { GradientBack } from '../../components/GradientBack';
 import { Header } from '../../components/Header';
 import { SCREENS } from '../../constants/appConstants';
 import { HowZelvoWork } from './HowZelvoWork';
-import { useHelpFocus } from './useHelpFocus';
+import { useScreenFocus } from '../../components/useScreenFocus';
 
 /** Help, from the profile's tile and from the settings: the same screen on both routes. */
 export function HelpScreen() {
-  useHelpFocus(SCREENS.HELP);
+  useScreenFocus(SCREENS.HELP);
   return (
     <View style={styles.screen} testID="help screen">
       <GradientBack />
