@@ -75,6 +75,9 @@ test('the report map: two taps along Main Street join in road colours, Undo take
     assert.ok(isBlue(pinA!), `a blue pin stands on the first point: ${pinA}`);
 
     await tapReportMap(page, b);
+    // The route comes from the routing engine after the map settles on the second pin; a busy
+    // machine answers later.
+    for (let i = 0; i < 60 && !(await outlined()).every(Boolean); i++) await page.waitForTimeout(250);
     assert.deepEqual(await outlined(), [true, true, true], 'the route runs between the pins');
     await screenshot(page, 'report-map-route');
 
