@@ -1,7 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { PlaceholderMap } from '../../components/icons/listPictures';
-import { PictureView, type Picture } from '../../components/Picture';
 import { useFontsize } from '../../components/useFontsize';
 import { AppFonts } from '../../constants/appConstants';
 import { MarkerKinds } from '../../constants/markerKinds';
@@ -9,8 +8,7 @@ import type { ImageSource } from '../../platform/map/types';
 import type { CrowdMarker, JsonRecord } from '../../store/stateTypes';
 import { formatDate } from '../../utils/dates';
 import { beautifyPhoneFormatWithInput } from '../../utils/validation';
-import { AirPumpIcon, NoAirPumpIcon } from '../submit/amenityIcons';
-import { getSecondImage } from '../review/reviewKinds';
+import { answerIcon, pumpIcon } from './answerIcons';
 
 const PICTURE = 76;
 const ICON = 18;
@@ -76,9 +74,9 @@ function kindLines(kind: number, a: JsonRecord, small: object): ReactNode {
         {value}
       </Text>
     ) : null;
-  const withIcon = (picture: Picture, label: string) => (
+  const withIcon = (Icon: ReturnType<typeof answerIcon>, label: string) => (
     <View style={styles.answer} key="answer">
-      <PictureView picture={picture} size={ICON} />
+      <Icon width={ICON} height={ICON} />
       <Text style={[small, styles.answerText]}>{label}</Text>
     </View>
   );
@@ -90,7 +88,7 @@ function kindLines(kind: number, a: JsonRecord, small: object): ReactNode {
       const type = asRecord(a.parkingType);
       return (
         <>
-          {withIcon(getSecondImage(optionId(type)), text(type?.name))}
+          {withIcon(answerIcon(optionId(type)), text(type?.name))}
           {slots ? line('slots', `${slots} slots`) : null}
         </>
       );
@@ -99,8 +97,8 @@ function kindLines(kind: number, a: JsonRecord, small: object): ReactNode {
       return (
         <>
           {optionId(a.fillerType) === 0
-            ? withIcon(getSecondImage(0, true), 'Water bottle filler available')
-            : withIcon(getSecondImage(1, true), 'No water bottle filler available')}
+            ? withIcon(answerIcon(0, true), 'Water bottle filler available')
+            : withIcon(answerIcon(1, true), 'No water bottle filler available')}
           {line('fountain', text(a.fountainDescription))}
         </>
       );
@@ -116,10 +114,7 @@ function kindLines(kind: number, a: JsonRecord, small: object): ReactNode {
       const pump = optionId(a.airPumpStationAvailable) === 0;
       return (
         <>
-          {withIcon(
-            pump ? AirPumpIcon : NoAirPumpIcon,
-            pump ? 'Air pump available' : 'Air pump not available',
-          )}
+          {withIcon(pumpIcon(pump ? 0 : 1), pump ? 'Air pump available' : 'Air pump not available')}
           {line('station', text(a.repairStationDescription))}
         </>
       );
