@@ -4,7 +4,7 @@ import { CountryPopUpModal } from './CountryPopUpModal';
 import { NetInfoComponent } from './NetInfoComponent';
 import { CreateZelvoProfile } from '../account/CreateZelvoProfile';
 import { ChangeAvatar } from './placeholders/accountPlaceholders';
-import { RouteFeedbackModal } from '../crowdsource/RouteFeedbackModal';
+import { RouteFeedbackModal } from './placeholders/crowdsourcePlaceholders';
 import { Questionnaires } from '../onboarding/Questionnaires';
 import { CustomPopUp, ReviewModal } from './placeholders/onboardingPlaceholders';
 import { IntroPopup } from '../onboarding/IntroPopup';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { PlaceholderMap } from './icons/listPictures';
+import { PlaceholderMap } from './routeIcons';
 
 type Props = { uri: string; size?: number; style?: StyleProp<ViewStyle> };
 

@@ -1,0 +1,4 @@
+import { placeholderOverlay, placeholderScreen } from './placeholder';
+
+export const MapContributions = placeholderScreen('MapContributions');
+export const RouteFeedbackModal = placeholderOverlay('RouteFeedbackModal');
