@@ -92,6 +92,7 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   ios: {
     bundleIdentifier: 'com.zelvo.app',
+    buildNumber: '1',
     supportsTablet: false,
     infoPlist: {
       NSLocationWhenInUseUsageDescription: LOCATION_USE,
@@ -99,7 +100,7 @@ const config: ExpoConfig = {
       UIBackgroundModes: ['location'],
     },
   },
-  android: { package: 'com.zelvo.app', permissions: ANDROID_RIDE_PERMISSIONS },
+  android: { package: 'com.zelvo.app', versionCode: 1, permissions: ANDROID_RIDE_PERMISSIONS },
   plugins: [
     // The phones' map; its native SDK versions are the library's defaults.
     '@maplibre/maplibre-react-native',

@@ -13,4 +13,10 @@ export const device = {
   // Phones with a notch or island have a status bar taller than the classic 20 points.
   hasNotch: () => Platform.OS === 'ios' && Constants.statusBarHeight > 20,
   pixelRatio: () => PixelRatio.get(),
+  appVersion: () => {
+    const config = Constants.expoConfig;
+    const build = Platform.OS === 'ios' ? config?.ios?.buildNumber : config?.android?.versionCode;
+    return `${config?.version ?? ''} (${build ?? ''})`;
+  },
+  osVersion: () => String(Platform.Version ?? ''),
 } satisfies DeviceFacts;

@@ -1,3 +1,4 @@
+import Constants from 'expo-constants';
 import type { DeviceFacts } from './types';
 
 export const device = {
@@ -6,4 +7,10 @@ export const device = {
   statusBarHeight: () => 0,
   hasNotch: () => false,
   pixelRatio: () => window.devicePixelRatio || 1,
+  // The web build carries the phones' version and build number from the app config.
+  appVersion: () => {
+    const config = Constants.expoConfig;
+    return `${config?.version ?? ''} (${config?.ios?.buildNumber ?? ''})`;
+  },
+  osVersion: () => '',
 } satisfies DeviceFacts;

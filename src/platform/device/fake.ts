@@ -6,6 +6,8 @@ export type FakeDeviceDriver = {
   statusBar: number;
   notch: boolean;
   ratio: number;
+  appVersion: string;
+  osVersion: string;
 };
 
 export function createFakeDevice(os: OS = 'ios'): { device: DeviceFacts; driver: FakeDeviceDriver } {
@@ -15,6 +17,8 @@ export function createFakeDevice(os: OS = 'ios'): { device: DeviceFacts; driver:
     statusBar: 47,
     notch: true,
     ratio: 3,
+    appVersion: '1.0.0 (1)',
+    osVersion: '17.0',
   };
   return {
     device: {
@@ -25,6 +29,8 @@ export function createFakeDevice(os: OS = 'ios'): { device: DeviceFacts; driver:
       statusBarHeight: () => driver.statusBar,
       hasNotch: () => driver.notch,
       pixelRatio: () => driver.ratio,
+      appVersion: () => driver.appVersion,
+      osVersion: () => driver.osVersion,
     },
     driver,
   };

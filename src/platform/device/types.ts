@@ -7,4 +7,8 @@ export type DeviceFacts = {
   statusBarHeight(): number;
   hasNotch(): boolean;
   pixelRatio(): number;
+  // The app's version with its build, e.g. "1.0.0 (1)".
+  appVersion(): string;
+  // The system's version; "" where it is not known (the web).
+  osVersion(): string;
 };
