@@ -20,16 +20,21 @@ export function routeReplies(page: Page): number[] {
   return counts;
 }
 
-/** The canvas's pixels of the map with this test id (the Map tab's by default) within a small distance of a colour. */
+/**
+ * The canvas's pixels of the map with this test id (the Map tab's by default) within a small
+ * distance of a colour, on the whole map or in a box of the page.
+ */
 export function pixelsOf(
   page: Page,
   [r, g, b]: [number, number, number],
   testId = 'mapViewmap',
+  within?: { x: number; y: number; width: number; height: number },
 ): Promise<number> {
   return page.evaluate(
-    async ({ r, g, b, selector }) => {
+    async ({ r, g, b, selector, within }) => {
       const canvas = document.querySelector<HTMLCanvasElement>(selector);
       if (!canvas) throw new Error('no map canvas');
+      const rect = canvas.getBoundingClientRect();
       const image = new Image();
       image.src = canvas.toDataURL('image/png');
       await image.decode();
@@ -39,7 +44,14 @@ export function pixelsOf(
       const context = copy.getContext('2d');
       if (!context) throw new Error('no 2d context');
       context.drawImage(image, 0, 0);
-      const { data } = context.getImageData(0, 0, image.width, image.height);
+      const scale = image.width / rect.width;
+      const box = within ?? { x: rect.left, y: rect.top, width: rect.width, height: rect.height };
+      const left = Math.max(0, Math.round((box.x - rect.left) * scale));
+      const top = Math.max(0, Math.round((box.y - rect.top) * scale));
+      const width = Math.min(image.width - left, Math.round(box.width * scale));
+      const height = Math.min(image.height - top, Math.round(box.height * scale));
+      if (width <= 0 || height <= 0) return 0;
+      const { data } = context.getImageData(left, top, width, height);
       let n = 0;
       for (let i = 0; i < data.length; i += 4) {
         const d =
@@ -48,7 +60,7 @@ export function pixelsOf(
       }
       return n;
     },
-    { r, g, b, selector: `[data-testid="${testId}"] canvas` },
+    { r, g, b, selector: `[data-testid="${testId}"] canvas`, within },
   );
 }
 

@@ -1,0 +1,104 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { openApp, screenshot } from '../browser';
+import { appProperties, clearCollected, waitForEvent } from '../collector';
+import { androidBack, becomeReturningRider, mapColours, type ScreenPoint } from '../mapScreen';
+import {
+  aloneOn,
+  inRouteColour,
+  latLonOf,
+  near,
+  planRouteAbout,
+  sameLine,
+  spread,
+  type Projection,
+  type RouteExchange,
+} from '../planning';
+import { pixelsOf, ROUTE_GREY, routeSetupLeft } from '../search';
+
+/** The colour of each alternative's tag picture: its fill when selected, its outline otherwise. */
+const TAG_COLOURS: Array<[number, number, number]> = [
+  [36, 99, 235],
+  [124, 58, 237],
+  [194, 65, 12],
+];
+
+/** Three different alternatives, each with a tag, the first and the third each with a stretch of its own. */
+function differs(route: RouteExchange, project: Projection): boolean {
+  const [a, b, c] = route.alternatives ?? [];
+  if (!a || !b || !c || sameLine(a, b) || sameLine(b, c) || sameLine(a, c)) return false;
+  if (![a, b, c].every((r) => r.tagData)) return false;
+  return aloneOn(route, project, 0).length >= 5 && aloneOn(route, project, 2).length > 0;
+}
+
+/** Pixels of each alternative's tag colour around its tag's point. */
+function tagPixels(page: Page, route: RouteExchange, project: Projection): Promise<number[]> {
+  return Promise.all(
+    (route.alternatives ?? []).map((alternative, i) => {
+      const at = project(latLonOf(alternative.tagData?.coord as [number, number]));
+      return pixelsOf(page, TAG_COLOURS[i] as [number, number, number], undefined, {
+        x: at.x - 80,
+        y: at.y - 80,
+        width: 160,
+        height: 160,
+      });
+    }),
+  );
+}
+
+/** Waits until the map shows a colour near `colour` at a point. */
+async function mapShows(page: Page, at: ScreenPoint, colour: [number, number, number]): Promise<void> {
+  const end = Date.now() + 10_000;
+  for (;;) {
+    const [seen] = await mapColours(page, [at]);
+    if (near(seen as number[], colour)) return;
+    if (Date.now() > end)
+      throw new Error(`the map shows ${JSON.stringify(seen)}, not ${JSON.stringify(colour)}`);
+  }
+}
+
+test('planned routes: three lines with grey borders and time tags; a tap on the third tag shows its line in full colour', async () => {
+  await clearCollected();
+  const session = await openApp();
+  const { browser, page, consoleErrors } = session;
+  try {
+    await becomeReturningRider(session);
+    const { route, project } = await planRouteAbout(session, 1000, differs, 16);
+    await screenshot(page, 'route-lines-three-alternatives');
+    assert.ok((await pixelsOf(page, ROUTE_GREY)) > 200, 'grey borders and side lines are drawn');
+    const tags = await tagPixels(page, route, project);
+    assert.ok(
+      tags.every((n) => n > 40),
+      `each alternative's tag is drawn at its point: ${JSON.stringify(tags)}`,
+    );
+
+    // The selected alternative is drawn in its roads' colours (a street name may lie over a few
+    // of the samples, spread along its own stretch).
+    const zero = spread(aloneOn(route, project, 0), 12);
+    assert.ok((await inRouteColour(page, zero)) >= 5, 'alternative 0 in its road colours');
+
+    // Alternative 2 is faded where it runs alone; a tap on its tag shows it in full colour, and
+    // the tags of 0 and 2 swap their selected and normal pictures.
+    const two = aloneOn(route, project, 2);
+    const alone = two[Math.floor(two.length / 2)]!;
+    const [faded] = await mapColours(page, [alone.at]);
+    assert.ok(!near(faded as number[], alone.colour), `alternative 2 faded: ${JSON.stringify(faded)}`);
+    const tag = project(latLonOf(route.alternatives?.[2]?.tagData?.coord as [number, number]));
+    await page.mouse.click(tag.x, tag.y);
+    await mapShows(page, alone.at, alone.colour);
+    assert.deepEqual(appProperties(await waitForEvent('Fewer Hills Pressed')), {});
+    const swapped = await tagPixels(page, route, project);
+    await screenshot(page, 'route-lines-third-selected');
+    assert.ok(
+      swapped[2]! > 2 * tags[2]! && swapped[0]! < tags[0]! / 2,
+      `the tags swap: ${JSON.stringify([tags, swapped])}`,
+    );
+
+    await androidBack(page);
+    await routeSetupLeft(page);
+    assert.deepEqual(consoleErrors, []);
+  } finally {
+    await browser.close();
+  }
+});
