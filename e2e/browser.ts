@@ -114,6 +114,8 @@ export function returningRiderStorage(riderId: number): Record<string, string> {
 export type OpenOptions = {
   /** A fresh browser profile, as on a phone the app was just installed on: the first run's intro shows. */
   firstRun?: boolean;
+  /** Called with the page before it loads, to watch its requests from the first one. */
+  beforeLoad?: (page: Page) => void;
 };
 
 /**
@@ -139,6 +141,7 @@ export async function openApp(path = '/', position = TOWN, options: OpenOptions 
     if (m.type() === 'error') consoleErrors.push(m.text());
   });
   page.on('pageerror', (e) => consoleErrors.push(String(e)));
+  options.beforeLoad?.(page);
   await page.goto(BASE_URL + path);
   return { browser, context, page, consoleErrors };
 }

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 import { openApp, screenshot, TOWN } from '../browser';
 import { appProperties, clearCollected, collected, waitForEvent } from '../collector';
-import { anonymousRiderId, mapAtRest, mapBox, until } from '../mapScreen';
+import { mapAtRest, mapBox, until } from '../mapScreen';
 import { longPressHarborAvenue } from '../report';
 
 /** The marker fetches the page sends, with the point each asks around. */
@@ -32,21 +32,14 @@ const eastOfTown = (miles: number) => ({
 });
 
 test('the Map tab: the town and its markers around the rider, a tap names the spot, a long press rates the road, a long ride refetches', async () => {
-  const riderId = await anonymousRiderId();
   await clearCollected();
-  const { browser, context, page, consoleErrors } = await openApp();
-  const markers = markerRequests(page);
+  let markers: Array<{ path: string; lat: number; lon: number }> = [];
+  const { browser, context, page, consoleErrors } = await openApp('/', TOWN, {
+    beforeLoad: (p) => (markers = markerRequests(p)),
+  });
   try {
-    // A rider who has finished the first run and rides on without an account.
-    await page.getByTestId('mainScreen').waitFor({ timeout: 30_000 });
-    await page.evaluate((id) => {
-      localStorage.setItem('firstTime', 'false');
-      localStorage.setItem('intro_shown', 'true');
-      localStorage.setItem('terms_data', 'true');
-      localStorage.setItem('user', JSON.stringify({ userID: id, isAnonymous: true }));
-    }, riderId);
-    markers.length = 0;
-    await page.reload();
+    // A rider who has finished the first run and rides on without an account (the start's own
+    // rider): no reload here, since one cut short the first load's requests and left error records.
     await page.getByTestId('mainScreen').waitFor({ timeout: 30_000 });
 
     // The first fix recentres the map on the rider; the markers are fetched around the map.
