@@ -6,4 +6,6 @@ export const keyboard = {
     const focused = document.activeElement;
     if (focused instanceof HTMLElement) focused.blur();
   },
+  // A browser tells a page nothing of its keyboard and scrolls the focused field into view itself.
+  onChange: () => ({ remove() {} }),
 } satisfies KeyboardService;
