@@ -3,7 +3,7 @@ import { StatusBar } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 import { initSettings } from '../account/initSettings';
 import { getSelectedMarkerIds } from '../map/crowdMarkerFetches';
-import { getAllLocalData } from '../planning/savedPlaces';
+import { getAllLocalData } from '../store/actions/savedPlaces';
 import { initSavedRoutePreference } from '../planning/routePreferences';
 import { platform } from '../platform';
 import type { Subscription } from '../platform/events/types';

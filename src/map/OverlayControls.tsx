@@ -13,7 +13,8 @@ import { setShowRecording } from '../store/actions/map';
 import { setSearchModal } from '../store/actions/routeSetup';
 import { useAppDispatch, useAppSelector, type AppThunk } from '../store/hooks';
 import { RWidth, STATUSBAR_HEIGHT } from '../utils/scaling';
-import { LocationPicture, SearchIcon } from './mapIcons';
+import { SearchIcon } from '../components/icons/SearchIcon';
+import { LocationPicture } from './mapIcons';
 
 // The controls drawn over the main map. Each decides from the store whether it shows.
 

@@ -15,16 +15,6 @@ export function ReportIcon({ size = 16, color = '#0249B6' }: { size?: number; co
   );
 }
 
-/** The magnifier of the search bar. */
-export function SearchIcon({ size = 20, color = '#2A2E43' }: { size?: number; color?: string }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 20 20" fill="none">
-      <Circle cx={8.5} cy={8.5} r={6} stroke={color} strokeWidth={2} />
-      <Path d="m13 13 5 5" stroke={color} strokeWidth={2} strokeLinecap="round" />
-    </Svg>
-  );
-}
-
 /** The rider's-position arrow of the recenter button; 3 wide to 4 high. */
 export function LocationPicture({ width }: Sized) {
   return (

@@ -19,7 +19,7 @@ import { useAppDispatch } from '../store/hooks';
 import type { SavedAddress } from '../store/stateTypes';
 import { EditIcon, RemoveIcon } from './favouriteIcons';
 import type { FavouriteKind } from './FavouritesRow';
-import { removeAddress, updateName } from './savedPlaces';
+import { removeAddress, updateName } from '../store/actions/savedPlaces';
 
 /** How the destination search presents and dismisses the sheet. */
 export type EditSavedSheet = { present(): void; dismiss(): void };

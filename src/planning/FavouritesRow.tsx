@@ -7,7 +7,7 @@ import type { SavedAddress } from '../store/stateTypes';
 import { HomeIcon, SavedIcon, WorkIcon } from './favouriteIcons';
 import { fullName, type OnPressSavedPlace } from './RecentList';
 import { SavedPlaceButton } from './SavedPlaceButton';
-import type { PlaceKind } from './savedPlaces';
+import type { PlaceKind } from '../store/actions/savedPlaces';
 
 export type FavouriteKind = PlaceKind;
 

@@ -7,7 +7,7 @@ import { useAppDispatch } from '../store/hooks';
 import type { SavedAddress } from '../store/stateTypes';
 import type { EditSavedSheet } from './EditSavedModal';
 import type { FavouriteKind } from './FavouritesRow';
-import { saveHomeOrWorkAddress, saveToOther } from './savedPlaces';
+import { saveHomeOrWorkAddress, saveToOther } from '../store/actions/savedPlaces';
 
 /** The kinds of favourite the search adds: 0 home, 1 work, 2 an other place. */
 const KINDS = [

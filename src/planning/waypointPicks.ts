@@ -4,7 +4,7 @@ import {
   SLIDER_INDEX,
 } from '../constants/appConstants';
 import { beforeComma, hasCoord, pickPlace, waypoint, YOUR_LOCATION } from './pickPlace';
-import { saveHomeOrWorkAddress, saveToOther, saveToRecent } from './savedPlaces';
+import { saveHomeOrWorkAddress, saveToOther, saveToRecent } from '../store/actions/savedPlaces';
 import { setupRouteDispatch } from './setupRoute';
 import { platform } from '../platform';
 import { mixpanelTrack } from '../services/analytics';

@@ -14,7 +14,7 @@ import {
   getRecentList,
   removeLocalSavedData,
   SAVED_PLACE_KEYS,
-} from '../savedPlaces';
+} from '../../store/actions/savedPlaces';
 import { SearchRouteModal } from '../SearchRouteModal';
 
 /** The waypoints of route setup before anything is picked. */

@@ -5,7 +5,7 @@ import { setSearchModal } from '../../store/actions/routeSetup';
 import { point } from '../../store/__fixtures__/storeFixtures';
 import { mountSearch } from '../__fixtures__/searchOverlay';
 import { RECORD_ROW_TEXT } from '../ChooseOnMap';
-import { removeLocalSavedData } from '../savedPlaces';
+import { removeLocalSavedData } from '../../store/actions/savedPlaces';
 
 afterEach(async () => {
   cleanup();

@@ -4,7 +4,7 @@ import { getDistanceInMiles } from '../../utils/distance';
 import type { TestState } from '../../../test/createTestStore';
 import type { JsonRecord, LocationPoint, LonLat } from '../../store/stateTypes';
 import { localServerFor } from '../../services/__fixtures__/localServer';
-import { getRecentList, removeLocalSavedData } from '../savedPlaces';
+import { getRecentList, removeLocalSavedData } from '../../store/actions/savedPlaces';
 import { handleExploreSearch, onPressChooseOnMapDone, onPressDirection } from '../waypointPicks';
 import { LiveFlags } from '../../store/liveFlags';
 import { abortAPIs } from '../../services/api';

@@ -1,5 +1,5 @@
 import { createTestStore } from '../../../../test/createTestStore';
-import { SAVED_PLACE_KEYS } from '../../../planning/savedPlaces';
+import { SAVED_PLACE_KEYS } from '../savedPlaces';
 import { historyPaging, savedPaging, sharedWithMePaging } from '../../../rides/routeListPages';
 import { isReadyRef, navigationRef } from '../../../services/navigationRef';
 import { LiveFlags, setIsLogoutted } from '../../liveFlags';

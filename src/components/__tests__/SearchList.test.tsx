@@ -14,8 +14,8 @@ import { createTestStore, type TestState } from '../../../test/createTestStore';
 import { gate, localServerFor } from '../../services/__fixtures__/localServer';
 import { LiveFlags } from '../../store/liveFlags';
 import { setMetricSys } from '../../utils/units';
-import { MAIN_STREET_ADDRESS, MAIN_STREET_RESULT } from '../__fixtures__/geocodeResults';
-import { removeLocalSavedData } from '../savedPlaces';
+import { MAIN_STREET_ADDRESS, MAIN_STREET_RESULT } from '../../services/__fixtures__/geocodeResults';
+import { removeLocalSavedData } from '../../store/actions/savedPlaces';
 import { SearchList, type SearchListProps } from '../SearchList';
 
 // Replies come over a real socket: on a busy machine they may take longer than a second.

@@ -1,5 +1,5 @@
 import { getPlacesKey, PLACES_API_URL } from '../constants/servers';
-import { RequestAPI } from '../services/api';
+import { RequestAPI } from './api';
 import { useMetricSys } from '../utils/units';
 
 // Place suggestions and geocoding by place id, from the place-search service. Its key goes only

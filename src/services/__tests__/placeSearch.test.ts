@@ -1,4 +1,4 @@
-import { localServerFor } from '../../services/__fixtures__/localServer';
+import { localServerFor } from '../__fixtures__/localServer';
 import { installFakePlatform } from '../../../test/platform';
 import { component, MAIN_STREET_ADDRESS, MAIN_STREET_RESULT } from '../__fixtures__/geocodeResults';
 import { setMetricSys } from '../../utils/units';

@@ -1,8 +1,8 @@
-import { appStorage } from '../services/appStorage';
-import { addSignOutCleanup } from '../store/signOutCleanups';
-import type { AppThunk } from '../store/createAppStore';
-import { setHomeAddress, setOtherAddressList, setRecentList, setWorkAddress } from '../store/actions/places';
-import type { SavedAddress } from '../store/stateTypes';
+import { appStorage } from '../../services/appStorage';
+import { addSignOutCleanup } from '../signOutCleanups';
+import type { AppThunk } from '../createAppStore';
+import { setHomeAddress, setOtherAddressList, setRecentList, setWorkAddress } from './places';
+import type { SavedAddress } from '../stateTypes';
 
 /** Where the saved places are kept; the other favourites have always lived under "work_address_list". */
 export const SAVED_PLACE_KEYS = Object.freeze({

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useFontsize } from '../components/useFontsize';
-import { LocationPin } from '../components/icons/LocationPin';
+import { useFontsize } from './useFontsize';
+import { LocationPin } from './icons/LocationPin';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { LiveFlags } from '../store/liveFlags';
 import {
@@ -11,8 +11,8 @@ import {
   jsonFeaturesToOptions,
   type AddressRecord,
   type SuggestionRow,
-} from './placeSearch';
-import { saveHomeOrWorkAddress } from './savedPlaces';
+} from '../services/placeSearch';
+import { saveHomeOrWorkAddress } from '../store/actions/savedPlaces';
 
 /** A suggestion turned into a waypoint: its position, its full name, never the rider's position. */
 export type OnPressCoordinates = (

@@ -1,7 +1,7 @@
-import { createTestStore, buildTestState } from '../../../test/createTestStore';
-import { appStorage } from '../../services/appStorage';
-import { createAppStore, types } from '../../store';
-import type { SavedAddress } from '../../store/stateTypes';
+import { createTestStore, buildTestState } from '../../../../test/createTestStore';
+import { appStorage } from '../../../services/appStorage';
+import { createAppStore, types } from '../..';
+import type { SavedAddress } from '../../stateTypes';
 import {
   getAddressObj,
   getAllLocalData,
