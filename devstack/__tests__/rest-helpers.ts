@@ -77,7 +77,7 @@ export const NOWHERE = 'http://127.0.0.1:9';
 /** A REST stand-in on a free port, by default with no routing engine or sign-in service behind it. */
 export const startTestRest = (
   dataDir: string,
-  opts: { routingUrl?: string; authUrl?: string; engineTimeoutMs?: number } = {},
+  opts: { routingUrl?: string; authUrl?: string; engineTimeoutMs?: number; now?: () => number } = {},
 ) =>
   startRest({
     port: 0,
@@ -87,6 +87,7 @@ export const startTestRest = (
     routingUrl: opts.routingUrl ?? NOWHERE,
     authUrl: opts.authUrl ?? NOWHERE,
     engineTimeoutMs: opts.engineTimeoutMs,
+    now: opts.now,
   });
 
 /**

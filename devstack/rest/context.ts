@@ -8,4 +8,6 @@ export type RestContext = {
   routingUrl: string;
   /** How long the engine's calls for one request may take (10 s unless a test shortens it). */
   engineTimeoutMs?: number;
+  /** The clock in milliseconds that judges how recent a sign-in is; tests move it. */
+  now?: () => number;
 };

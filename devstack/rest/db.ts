@@ -212,7 +212,38 @@ CREATE TABLE custom_routes (
 );
 `;
 
-const MIGRATIONS = [SCHEMA_1, SCHEMA_2, SCHEMA_3, SCHEMA_4, SCHEMA_5, SCHEMA_6];
+// Version 7: a deleted rider's rating corrections and picture claims outlive the rider, unlinked
+// (user_id NULL): other riders' maps still use them, and nobody may sign the pictures again.
+const SCHEMA_7 = `
+CREATE TABLE road_rating_reports_7 (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER REFERENCES users(id),
+  way_id INTEGER NOT NULL,
+  way_id_list TEXT,
+  encoded_polyline TEXT,
+  formatted_address TEXT,
+  marker_image_url TEXT,
+  bike_infrastructure_type INTEGER,
+  traffic_condition_type INTEGER,
+  created_at TEXT NOT NULL
+);
+INSERT INTO road_rating_reports_7 SELECT * FROM road_rating_reports;
+DROP TABLE road_rating_reports;
+ALTER TABLE road_rating_reports_7 RENAME TO road_rating_reports;
+
+CREATE TABLE storage_objects_7 (
+  bucket TEXT NOT NULL,
+  key TEXT NOT NULL,
+  user_id INTEGER REFERENCES users(id),
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (bucket, key)
+);
+INSERT INTO storage_objects_7 SELECT * FROM storage_objects;
+DROP TABLE storage_objects;
+ALTER TABLE storage_objects_7 RENAME TO storage_objects;
+`;
+
+const MIGRATIONS = [SCHEMA_1, SCHEMA_2, SCHEMA_3, SCHEMA_4, SCHEMA_5, SCHEMA_6, SCHEMA_7];
 
 export const REST_DB_FILE = 'rest.sqlite';
 

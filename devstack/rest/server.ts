@@ -5,6 +5,7 @@ import Fastify from 'fastify';
 import { uriEncode } from '../outside/signing';
 import { allowCors, sameSecret } from '../routing/http';
 import { DEFAULT_DATA_DIR } from '../town/writeTown';
+import { registerAccountDeletion } from './accountDeletion';
 import { registerAccounts } from './accounts';
 import { registerBikeCare } from './bikeCare';
 import { registerCustomRoutes } from './customRoutes';
@@ -47,6 +48,8 @@ export async function startRest(opts: {
   warmUp?: boolean;
   /** Where the object store is and how to sign for it; the devstack's own store by default. */
   storage?: StorageSigning;
+  /** The clock in milliseconds for recent sign-ins; tests move it to age one. */
+  now?: () => number;
 }): Promise<{ url: string; close(): Promise<void>; db: Db }> {
   if (opts.apiKey === '' || opts.authSecret === '')
     throw new Error('the REST stand-in needs an API key and a token secret');
@@ -70,6 +73,7 @@ export async function startRest(opts: {
     apiKey: opts.apiKey,
     routingUrl: opts.routingUrl.replace(/\/+$/, ''),
     engineTimeoutMs: opts.engineTimeoutMs,
+    now: opts.now,
   };
 
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
@@ -86,6 +90,7 @@ export async function startRest(opts: {
   installIdentity(app, opts.authSecret, opts.authUrl);
 
   registerAccounts(app, ctx);
+  registerAccountDeletion(app, ctx);
   registerBikeCare(app, ctx);
   registerLeaderboard(app, ctx);
   registerMarkers(app, ctx);

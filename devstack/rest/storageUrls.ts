@@ -40,12 +40,15 @@ function bucketOf(buckets: StoreBuckets, key: string): { bucket: string; routeId
   throw new RestError(400, 'Invalid field: key');
 }
 
+/** A key whose rider deleted the account: it belongs to no rider that exists. */
+const NO_RIDER = 0;
+
 /** The rider a key belongs to: the one who first had it signed, else the rider of its route. */
 function ownerOf(db: Db, bucket: string, key: string, routeId: string | null): number | null {
   const claimed = db
     .prepare('SELECT user_id FROM storage_objects WHERE bucket = ? AND key = ?')
-    .get(bucket, key) as { user_id: number } | undefined;
-  if (claimed) return claimed.user_id;
+    .get(bucket, key) as { user_id: number | null } | undefined;
+  if (claimed) return claimed.user_id ?? NO_RIDER;
   if (routeId === null || !/^\d+$/.test(routeId)) return null;
   const route = db.prepare('SELECT user_id FROM user_routes WHERE id = ?').get(Number(routeId)) as
     { user_id: number } | undefined;

@@ -65,7 +65,7 @@ test('"Me" shows a new rider’s header, level ring, counters and the leaderboar
 
     // The gear opens Settings.
     await page.getByTestId('settingsGear').click();
-    await page.getByTestId('SettingsScreen placeholder').waitFor({ state: 'visible' });
+    await page.getByTestId('settings screen').waitFor({ state: 'visible' });
     assert.deepEqual(consoleErrors, []);
   } finally {
     await browser.close();

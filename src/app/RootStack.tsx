@@ -5,10 +5,10 @@ import {
   ChangePassword,
   EditProfile,
   MyBike,
-  SettingsScreen,
   SetupProfile,
 } from './placeholders/accountPlaceholders';
 import { RoadSideAssistance } from '../account/RoadSideAssistance';
+import { SettingsScreen } from '../account/settings/SettingsScreen';
 import { SignInScreen } from '../account/SignInScreen';
 import { SignUpScreen } from '../account/SignUpScreen';
 import { NavigationScreen } from '../guidance/NavigationScreen';

@@ -198,7 +198,7 @@ describe('leaving', () => {
     expect(app.drivers.backButton.press()).toBe(true);
     expect(app.routeName()).toBe('SignInScreen');
     expect(app.store.getState().visibleScreen).toBe('Sign IN');
-    act(() => navigate('Settings'));
+    act(() => navigate('RoadSideAssistance'));
     expect(AUTH_SCREEN_NAME).toBeNull();
   });
 

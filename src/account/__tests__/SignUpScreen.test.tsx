@@ -207,7 +207,7 @@ describe('reset mode', () => {
     act(() => jest.advanceTimersByTime(1000));
     expect(app.routeName()).toBe('SignInScreen');
     expect(app.store.getState().showCreateProfile).toBe(false);
-    act(() => navigate('Settings'));
+    act(() => navigate('RoadSideAssistance'));
     expect(AUTH_SCREEN_NAME).toBeNull();
   });
 });

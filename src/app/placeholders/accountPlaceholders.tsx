@@ -1,6 +1,5 @@
 import { placeholderOverlay, placeholderScreen } from './placeholder';
 
-export const SettingsScreen = placeholderScreen('SettingsScreen');
 export const ChangePassword = placeholderScreen('ChangePassword');
 export const SetupProfile = placeholderScreen('SetupProfile');
 export const EditProfile = placeholderScreen('EditProfile');

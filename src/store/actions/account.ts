@@ -75,6 +75,11 @@ export function updateEditProfile(
   });
 }
 
+/** Deletes the signed-in rider's account and data on the REST server; the caller reads `success`. */
+export function deleteUserApi(email: string): Promise<APIResult> {
+  return RequestAPI({ url: `${REST_URL()}/delete_user_v2`, method: 'POST', data: { email } });
+}
+
 export type ProfileImageBody = { avatarColor: string; userId: Id; avatarText: string };
 
 export function updateUserImage(body: ProfileImageBody): Promise<APIResult> {
@@ -304,8 +309,10 @@ export function signOutUser(signOutAuth = true): AppThunk<void> {
     mixpanel.reset();
     void appStorage.removeItem(STORAGE_KEYS.USER);
     runSignOutCleanups();
-    dispatch(setSignedOutUser());
+    // Raised before the store shows nobody, so that a screen guarding on the rider (the
+    // settings) does not reset and prompt a second time.
     setIsLogoutted(true);
+    dispatch(setSignedOutUser());
     reset('BottomTabs');
     setTimeout(() => dispatch(setCreateProfilePopup(true)), CREATE_PROFILE_AFTER_SIGN_OUT_MS);
   };
