@@ -1,22 +1,9 @@
 // What browser tests of route planning share: the app's own route requests and replies, planning
-// a route by the search or by a tap on a street, waiting for route setup, and where on the page a
+// a route by the search, waiting for route setup, and where on the page a
 // point of the planned route is drawn and in which colour.
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
-import { TOWN, type Session } from './browser';
-import {
-  becomeReturningRider,
-  mapAtRest,
-  mapBox,
-  mapColours,
-  mapIsOnTopAt,
-  planRouteTo,
-  RIDER_ZOOM,
-  screenPointOf,
-  until,
-  type LatLon,
-  type ScreenPoint,
-} from './mapScreen';
+import { mapAtRest, mapColours, planRouteTo, until, type LatLon, type ScreenPoint } from './mapScreen';
 
 /** One alternative as the route server sends it: the fields the tests read. */
 export type RouteReply = {
@@ -109,77 +96,6 @@ export const sheetUp = (page: Page, testId: string, height: number) =>
     { sel: `[data-testid="${testId}"]`, height },
   );
 
-const METRES_PER_DEGREE = 111_320;
-const STREET_STEP_M = 40;
-
-function metresBetween(a: LatLon, b: LatLon): number {
-  const x = (b.longitude - a.longitude) * Math.cos((a.latitude * Math.PI) / 180);
-  return Math.hypot(x, b.latitude - a.latitude) * METRES_PER_DEGREE;
-}
-
-/**
- * Points on the town's named streets (not main roads or paths) between `near` and `far` metres
- * from the town's default point, a few per street, in a fixed order.
- */
-export async function streetPointsAround(near: number, far: number): Promise<LatLon[]> {
-  const reply = await fetch(`${process.env.OUTSIDE_URL ?? ''}/styles/town.geojson`);
-  assert.equal(reply.status, 200, 'the town stand-in serves its streets');
-  const town = (await reply.json()) as {
-    features: Array<{ properties: { kind?: string }; geometry: { type: string; coordinates: unknown } }>;
-  };
-  const points: LatLon[] = [];
-  for (const f of town.features) {
-    if (f.properties.kind !== 'street' || f.geometry.type !== 'LineString') continue;
-    const line = f.geometry.coordinates as [number, number][];
-    for (let i = 1; i < line.length; i++) {
-      const [a, b] = [line[i - 1], line[i]] as [[number, number], [number, number]];
-      const [from, to] = [a, b].map(([longitude, latitude]) => ({ latitude, longitude })) as [LatLon, LatLon];
-      // Every 40 m or so along the street, ends left out.
-      const n = Math.max(2, Math.round(metresBetween(from, to) / STREET_STEP_M));
-      for (let k = 1; k < n; k++) {
-        const p = {
-          latitude: from.latitude + ((to.latitude - from.latitude) * k) / n,
-          longitude: from.longitude + ((to.longitude - from.longitude) * k) / n,
-        };
-        const d = metresBetween(TOWN, p);
-        if (d >= near && d <= far) points.push(p);
-      }
-    }
-  }
-  return points;
-}
-
-/**
- * From the Map tab resting on the rider: taps the point, waits for the point sheet and presses
- * "Directions here", then waits for route setup and for the map to rest on the fitted routes.
- * Nothing is planned (null) when the tap opens no point sheet, as on a crowd-sourced marker.
- */
-export async function planRouteByTap(
-  page: Page,
-  exchanges: RouteExchange[],
-  at: ScreenPoint,
-): Promise<RouteExchange | null> {
-  assert.ok(await mapIsOnTopAt(page, at), 'the tap reaches the map');
-  const before = exchanges.length;
-  await page.mouse.click(at.x, at.y);
-  // The point sheet's button; the amenity sheet below the screen has one of the same name.
-  const directions = page
-    .getByRole('button', { name: 'Directions here' })
-    .and(page.locator(':not([data-testid="directionSheet"] *)'));
-  try {
-    await directions.waitFor({ timeout: 8_000 });
-  } catch {
-    return null;
-  }
-  await mapAtRest(page);
-  await directions.click();
-  await routeSetupShown(page);
-  const exchange = await routeAnswered(exchanges, before + 1);
-  await page.getByTestId('destination marker').waitFor({ timeout: 15_000 });
-  await routeSetupSettled(page);
-  return exchange;
-}
-
 /**
  * Route setup has settled: no route is being computed and the map's picture of the fitted routes
  * is taken (Start is held meanwhile, and the travel-time tags are hidden from the picture).
@@ -195,45 +111,6 @@ export async function routeSetupSettled(page: Page): Promise<void> {
 }
 
 export type Projection = (p: LatLon) => ScreenPoint;
-
-/**
- * Plans routes from the rider to street points about `metres` away, one after the other, until
- * `wanted` holds for the reply and the map that shows it; between tries the app is opened afresh
- * on the Map tab.
- */
-export async function planRouteAbout(
-  session: Session,
-  metres: number,
-  wanted: (route: RouteExchange, project: Projection) => boolean,
-  tries = 6,
-): Promise<{ route: RouteExchange; project: Projection }> {
-  const { page } = session;
-  const exchanges = routeExchanges(page);
-  const box = await mapBox(page);
-  // The part of the Map tab where a tap reaches the map: clear of the search bar, buttons and tab bar.
-  const inside = (p: ScreenPoint) =>
-    p.x > box.x + 40 && p.x < box.x + box.width - 40 && p.y > box.y + 200 && p.y < box.y + box.height - 260;
-  // Diagonal destinations first: on the town's grid their alternatives part the most.
-  const diagonal = (p: LatLon) => {
-    const dx = Math.abs(p.longitude - TOWN.longitude) * Math.cos((TOWN.latitude * Math.PI) / 180);
-    const dy = Math.abs(p.latitude - TOWN.latitude);
-    return Math.abs(dx - dy) / (dx + dy);
-  };
-  const at = (p: LatLon) => screenPointOf(box, { centre: TOWN, zoom: RIDER_ZOOM }, p);
-  const candidates = (await streetPointsAround(metres * 0.7, metres * 1.3))
-    .filter((p) => inside(at(p)))
-    .sort((a, b) => diagonal(a) - diagonal(b))
-    .map(at);
-  assert.ok(candidates.length > 0, 'streets at that distance in view');
-  for (let i = 0; i < Math.min(tries, candidates.length); i++) {
-    if (i > 0) await becomeReturningRider(session);
-    const route = await planRouteByTap(page, exchanges, candidates[i] as ScreenPoint);
-    if (!route) continue;
-    const project = await projectionOfRoutes(page, route);
-    if (wanted(route, project)) return { route, project };
-  }
-  throw new Error(`no route among ${tries} tries passed the check`);
-}
 
 /** Web Mercator at zoom 0 with 512-pixel tiles, as the map engine draws. */
 function world({ latitude, longitude }: LatLon): ScreenPoint {

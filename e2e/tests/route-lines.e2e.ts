@@ -9,7 +9,10 @@ import {
   inRouteColour,
   latLonOf,
   near,
-  planRouteAbout,
+  planToLibrary,
+  projectionOfRoutes,
+  routeExchanges,
+  routeSetupSettled,
   sameLine,
   spread,
   type Projection,
@@ -64,7 +67,17 @@ test('planned routes: three lines with grey borders and time tags; a tap on the 
   const { browser, page, consoleErrors } = session;
   try {
     await becomeReturningRider(session);
-    const { route, project } = await planRouteAbout(session, 1000, differs, 16);
+    // The library, about 800 m north-east, by the search: its three routes keep apart on the
+    // town's grid. (A tapped street that far out can land on a crowd marker once they are drawn.)
+    const exchanges = routeExchanges(page);
+    const route = await planToLibrary(page, exchanges);
+    await page.getByTestId('destination marker').waitFor({ timeout: 15_000 });
+    await routeSetupSettled(page);
+    const project = await projectionOfRoutes(page, route);
+    assert.ok(
+      differs(route, project),
+      'three alternatives, the first and the third with stretches of their own',
+    );
     await screenshot(page, 'route-lines-three-alternatives');
     assert.ok((await pixelsOf(page, ROUTE_GREY)) > 200, 'grey borders and side lines are drawn');
     const tags = await tagPixels(page, route, project);
