@@ -1,12 +1,8 @@
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { BottomTabs } from './BottomTabs';
-import {
-  AverageSpeed,
-  ChangePassword,
-  EditProfile,
-  MyBike,
-  SetupProfile,
-} from './placeholders/accountPlaceholders';
+import { AverageSpeed, MyBike, SetupProfile } from './placeholders/accountPlaceholders';
+import { ChangePassword } from '../account/settings/ChangePassword';
+import { EditProfile } from '../account/settings/EditProfile';
 import { RoadSideAssistance } from '../account/RoadSideAssistance';
 import { SettingsScreen } from '../account/settings/SettingsScreen';
 import { SignInScreen } from '../account/SignInScreen';
