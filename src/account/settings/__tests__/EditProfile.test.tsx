@@ -168,9 +168,11 @@ describe('Save', () => {
     expect(requests('/update_user_name')[0]!.query).toEqual({ userID: '7', userName: 'ana2' });
     expect(app.store.getState().user).toMatchObject({ firstName: 'Ana', userName: 'ana2' });
     expect(app.drivers.alert.shown.map((a) => a.title)).toEqual(['User Updated']);
-    // The name is now the stored one: no error line, no further check.
+    // The name is now the stored one: no error line, and Save is free.
+    await untilRequestsAnswered(app.drivers.http);
     expect(errorLine()).toBeNull();
-    expect(requests('/check_user_name')).toHaveLength(1);
+    expect(saveEnabled()).toBe(true);
+    expect(value('user name')).toBe('ana2');
   });
 
   test.each([
