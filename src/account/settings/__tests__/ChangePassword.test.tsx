@@ -8,6 +8,11 @@ const rest = localServerFor(['REST_URL']);
 const RIDER = { userID: 7, email: 'ana@zelvo.test', firstName: 'Ana', lastName: 'Ride' };
 const PASSWORD = 'secret1';
 
+// The app's own timers (the intro, the map's markers) wait until a test moves them; only the
+// servers answer in real time.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 const open = () => openSettingScreen('ChangePassword', { rest, rider: RIDER, password: PASSWORD });
 
 const enabled = () =>

@@ -14,6 +14,11 @@ const RIDER = {
 };
 const BIKE = { vehicleType: 'Road bike', isEbike: false, avgSpeedMiles: '12', phoneNumber: '6175551212' };
 
+// The app's own timers (the intro, the map's markers) wait until a test moves them; only the
+// servers answer in real time.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 type App = Awaited<ReturnType<typeof open>>;
 
 const open = () =>
