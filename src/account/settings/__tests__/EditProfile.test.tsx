@@ -160,7 +160,7 @@ describe('Save', () => {
     expect(value('phone number')).toBe('(617) 555-0100');
     await save(app);
     expect(requests('/update_edit_profile')[0]!.query.phoneNumber).toBe('6175550100');
-    expect(JSON.stringify(rest.server.seen.map((r) => r.url))).not.toContain('ana%40zelvo');
+    expect(rest.server.seen.map((r) => decodeURIComponent(r.url)).join(' ')).not.toContain(RIDER.email);
   });
 
   test('a new user name the server takes joins the store with the names', async () => {
