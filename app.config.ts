@@ -83,6 +83,10 @@ const ANDROID_RIDE_PERMISSIONS = [
   'android.permission.POST_NOTIFICATIONS',
 ];
 
+// The phones' build number; the web build shows it too, from `extra`, since the web manifest
+// carries no platform section.
+const BUILD_NUMBER = 1;
+
 const config: ExpoConfig = {
   name: 'Zelvo',
   slug: 'zelvo',
@@ -92,7 +96,7 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   ios: {
     bundleIdentifier: 'com.zelvo.app',
-    buildNumber: '1',
+    buildNumber: String(BUILD_NUMBER),
     supportsTablet: false,
     infoPlist: {
       NSLocationWhenInUseUsageDescription: LOCATION_USE,
@@ -100,7 +104,7 @@ const config: ExpoConfig = {
       UIBackgroundModes: ['location'],
     },
   },
-  android: { package: 'com.zelvo.app', versionCode: 1, permissions: ANDROID_RIDE_PERMISSIONS },
+  android: { package: 'com.zelvo.app', versionCode: BUILD_NUMBER, permissions: ANDROID_RIDE_PERMISSIONS },
   plugins: [
     // The phones' map; its native SDK versions are the library's defaults.
     '@maplibre/maplibre-react-native',
@@ -122,7 +126,7 @@ const config: ExpoConfig = {
     ],
   ],
   web: { bundler: 'metro', output: 'single', name: 'Zelvo' },
-  extra: { settings },
+  extra: { settings, buildNumber: String(BUILD_NUMBER) },
 };
 
 export default config;

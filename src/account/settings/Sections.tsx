@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { Chevron } from '../../components/icons/Chevron';
 import { useFontsize } from '../../components/useFontsize';
@@ -56,8 +56,11 @@ function SwitchRow({ text, children }: { text: string; children: ReactNode }) {
   );
 }
 
+// The sections take no properties: memo keeps a redraw of the screen from redrawing them; each
+// redraws when what it reads changes.
+
 /** The notification switch: it shows what the system allows and takes the rider where that is changed. */
-export function NotificationContainer() {
+export const NotificationContainer = memo(function NotificationContainer() {
   const appState = useAppSelector((s) => s.appState);
   const [isOn, setIsOn] = useState(false);
 
@@ -117,10 +120,10 @@ export function NotificationContainer() {
       </SwitchRow>
     </Section>
   );
-}
+});
 
 /** Larger text and metric units. */
-export function Other() {
+export const Other = memo(function Other() {
   const dispatch = useAppDispatch();
   const largeText = useAppSelector((s) => s.settingData.largeText);
   const useMetric = useAppSelector((s) => s.settingData.useMetric);
@@ -167,7 +170,7 @@ export function Other() {
       </SwitchRow>
     </Section>
   );
-}
+});
 
 /** One pressable row: its text and a forward chevron. */
 export function SupportItem({ text, onPress }: { text: string; onPress: () => void }) {
@@ -181,7 +184,7 @@ export function SupportItem({ text, onPress }: { text: string; onPress: () => vo
 }
 
 /** The legal pages, help, the password change and roadside assistance. */
-export function Support() {
+export const Support = memo(function Support() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const rows: Array<{ text: string; event: string; action: () => void }> = [
     { text: 'Privacy Policy', event: 'Privacy Policy Pressed', action: () => void openURL(PRIVACY_URL()) },
@@ -216,7 +219,7 @@ export function Support() {
       ))}
     </Section>
   );
-}
+});
 
 const styles = StyleSheet.create({
   section: { marginHorizontal: 25, marginTop: 20 },

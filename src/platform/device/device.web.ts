@@ -7,10 +7,13 @@ export const device = {
   statusBarHeight: () => 0,
   hasNotch: () => false,
   pixelRatio: () => window.devicePixelRatio || 1,
-  // The web build carries the phones' version and build number from the app config.
+  // The web build carries the phones' version and build number from the app config; the web
+  // manifest has no platform sections, so the build number comes from `extra`.
   appVersion: () => {
     const config = Constants.expoConfig;
-    return `${config?.version ?? ''} (${config?.ios?.buildNumber ?? ''})`;
+    const build = (config?.extra as { buildNumber?: unknown } | undefined)?.buildNumber;
+    const version = config?.version ?? '';
+    return typeof build === 'string' && build !== '' ? `${version} (${build})` : version;
   },
   osVersion: () => '',
 } satisfies DeviceFacts;
