@@ -9,6 +9,7 @@ import { setAppState, setCreateProfilePopup } from '../../../store/actions/shell
 import { setIsLogoutted } from '../../../store/liveFlags';
 import { startTimer } from '../../../store/recordTimer';
 import type { User } from '../../../store/stateTypes';
+import { INTRO_READY_MS } from '../../../onboarding/IntroPopup';
 import { getFontsize } from '../../../utils/scaling';
 
 const ctx = localServerFor(['REST_URL']);
@@ -24,10 +25,16 @@ const STORED = {
 
 /** The whole app, signed in as `user` at the authentication service too, with Settings open. */
 async function openSettings({ user = RIDER, os = 'ios' }: { user?: User | null; os?: OS } = {}) {
+  // The app's start-up timers (the intro's readiness among them) run here, inside the test's
+  // act, rather than between its later steps.
+  jest.useFakeTimers();
   const app = await renderSettledApp({
     state: { user, maintenanceNotification: true },
     platform: { settings: ctx.settings, storage: STORED, os },
   });
+  act(() => void jest.advanceTimersByTime(INTRO_READY_MS));
+  await settle();
+  jest.useRealTimers();
   app.drivers.auth.accounts.set(EMAIL, { uid: 'uid-7', password: 'long enough' });
   act(() => app.drivers.auth.signInAs({ uid: 'uid-7', email: EMAIL }));
   act(() => navigate('Settings'));
