@@ -19,6 +19,8 @@ export type FakeSignInSheetsDriver = {
   /** The web client ids the app configured Google with, in order. */
   googleConfigured: string[];
   googleSignOuts: number;
+  /** When set, the next Google sign-out rejects with it. */
+  failNextGoogleSignOut: Error | null;
 };
 
 const failure = (code: string | number, message: string): SheetFailure =>
@@ -34,6 +36,7 @@ export function createFakeSignInSheets(): {
     opened: { apple: 0, google: 0 },
     googleConfigured: [],
     googleSignOuts: 0,
+    failNextGoogleSignOut: null,
   };
   const signInSheets: SignInSheetsService = {
     apple: {
@@ -58,6 +61,9 @@ export function createFakeSignInSheets(): {
       },
       async signOut() {
         driver.googleSignOuts += 1;
+        const failure = driver.failNextGoogleSignOut;
+        driver.failNextGoogleSignOut = null;
+        if (failure) throw failure;
       },
     },
   };

@@ -181,6 +181,15 @@ describe('log-out', () => {
     expect(app.drivers.analytics.names()).toContain('Log Out Pressed');
   });
 
+  test('a failing Google sign-out is only recorded', async () => {
+    const app = await openSettings();
+    app.drivers.signInSheets.failNextGoogleSignOut = new Error('Google sign-out failed');
+    await confirm('settings log out');
+    await expectSignedOut(app);
+    expect(app.drivers.crash.errors.map((e) => e.message)).toContain('Google sign-out failed');
+    expect(app.drivers.alert.shown).toEqual([]);
+  });
+
   test('"Cancel", the backdrop and the back key close the pop-up', async () => {
     const app = await openSettings();
     for (const close of ['settings pop-up cancel', 'settings pop-up backdrop', 'back key']) {
