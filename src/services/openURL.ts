@@ -11,15 +11,18 @@ function schemeOf(address: string): string | null {
 
 /**
  * Hands a web, "mailto:" or "tel:" address to the system; any other address, and any failure
- * (no app for it), is ignored. Resolves when the hand-over is done; never rejects.
+ * (no app for it), is ignored. Resolves when the hand-over is done, with whether it was made;
+ * never rejects.
  */
-export async function openURL(address?: string | null): Promise<void> {
+export async function openURL(address?: string | null): Promise<boolean> {
   const text = String(address ?? '').trim();
   const scheme = schemeOf(text);
-  if (!scheme || !OPENABLE_SCHEMES.has(scheme)) return;
+  if (!scheme || !OPENABLE_SCHEMES.has(scheme)) return false;
   try {
     await platform().linking.openURL(text);
+    return true;
   } catch {
     // Nothing on the device opens it; the press simply does nothing.
+    return false;
   }
 }

@@ -14,7 +14,7 @@ describe('openURL', () => {
     ['no address', undefined],
   ])('opens nothing for %s', async (_case, address) => {
     const { drivers } = installFakePlatform();
-    await openURL(address);
+    await expect(openURL(address)).resolves.toBe(false);
     expect(drivers.linking.opened).toEqual([]);
   });
 
@@ -26,13 +26,13 @@ describe('openURL', () => {
     ['  HTTPS://zelvo.example/faq ', 'HTTPS://zelvo.example/faq'],
   ])('hands %j to the system', async (address, handed) => {
     const { drivers } = installFakePlatform();
-    await openURL(address);
+    await expect(openURL(address)).resolves.toBe(true);
     expect(drivers.linking.opened).toEqual([handed]);
   });
 
-  test('a device with no app for the address stays silent', async () => {
+  test('a device with no app for the address stays silent and tells the caller', async () => {
     const { drivers } = installFakePlatform();
     drivers.linking.failWith = new Error('No app handles tel:');
-    await expect(openURL('tel:6175551212')).resolves.toBeUndefined();
+    await expect(openURL('tel:6175551212')).resolves.toBe(false);
   });
 });
