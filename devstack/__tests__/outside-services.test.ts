@@ -347,6 +347,40 @@ describe('styles, font and pages', () => {
     assert.doesNotMatch(await sent.text(), /hello/);
   });
 
+  test("the activity service's authorize page sends the rider back with a code or a refusal", async () => {
+    const authorize = (params: Record<string, string>) =>
+      fetch(`${server.url}/oauth/mobile/authorize?${new URLSearchParams(params)}`, { redirect: 'manual' });
+    const asked = {
+      client_id: 'devstack-strava-client',
+      redirect_uri: 'zelvo://stravaoauthredirect',
+      response_type: 'code',
+      approval_prompt: 'auto',
+      scope: 'activity:write,read',
+      state: 'attempt-1',
+    };
+    const backTo = async (res: Response) => {
+      assert.equal(res.status, 302);
+      return new URL(res.headers.get('location') ?? '');
+    };
+
+    const granted = await backTo(await authorize(asked));
+    assert.equal(`${granted.protocol}//${granted.host}`, 'zelvo://stravaoauthredirect');
+    assert.equal(granted.searchParams.get('state'), 'attempt-1');
+    assert.match(granted.searchParams.get('code') ?? '', /^\w{20,}$/);
+    assert.equal(granted.searchParams.get('error'), null);
+    const again = await backTo(await authorize(asked));
+    assert.notEqual(again.searchParams.get('code'), granted.searchParams.get('code'));
+
+    const refused = await backTo(await authorize({ ...asked, deny: '1' }));
+    assert.equal(refused.searchParams.get('error'), 'access_denied');
+    assert.equal(refused.searchParams.get('state'), 'attempt-1');
+    assert.equal(refused.searchParams.get('code'), null);
+
+    for (const wrong of [{ client_id: 'other' }, { response_type: 'token' }, { redirect_uri: 'nowhere' }]) {
+      assert.equal((await authorize({ ...asked, ...wrong })).status, 400, JSON.stringify(wrong));
+    }
+  });
+
   test('preflights are answered for the web app', async () => {
     const res = await fetch(`${server.url}/storage/pictures/images/a.png`, {
       method: 'OPTIONS',

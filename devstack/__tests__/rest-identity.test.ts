@@ -151,6 +151,8 @@ describe('rider-scoped writes and personal reads', () => {
     ['/getSharedRoutes', (id) => ({ query: { userID: id } })],
     ['/user_marker_history', (id) => ({ query: { userId: id } })],
     ['/strava_config', (id) => ({ query: { user_id: id } })],
+    ['/integrate_strava', (id) => ({ body: { code: 'a-code', userId: id, dataType: 'mobile' } })],
+    ['/remove_strava', (id) => ({ query: { user_id: id } })],
     ['/questionnaire_report', (id) => ({ query: { user_id: id } })],
   ];
   const count = (sql: string, id: number) => (rest.db.prepare(sql).get(id) as { n: number }).n;
@@ -161,6 +163,7 @@ describe('rider-scoped writes and personal reads', () => {
     tokens: count('SELECT COUNT(*) AS n FROM notification_tokens WHERE user_id = ?', id),
     links: count('SELECT COUNT(*) AS n FROM branch_install_links WHERE user_id = ?', id),
     shared: count('SELECT COUNT(*) AS n FROM shared_routes WHERE user_id = ?', id),
+    strava: count('SELECT COUNT(*) AS n FROM strava_links WHERE user_id = ?', id),
   });
 
   test("a linked rider: no token 401, another rider's token 403, and nothing changes", async () => {

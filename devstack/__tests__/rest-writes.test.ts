@@ -48,6 +48,8 @@ const ALL_PATHS: [string, string][] = [
   ['GET', '/update_maintenance_settings'],
   ['POST', '/log_maintenance'],
   ['GET', '/strava_config'],
+  ['POST', '/integrate_strava'],
+  ['GET', '/remove_strava'],
   ['GET', '/get_first_way_info'],
   ['POST', '/add-route-entry'],
   ['GET', '/routeid'],

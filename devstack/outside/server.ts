@@ -1,6 +1,7 @@
 // The outside services the app reaches beside its own servers: the map styles with their GeoJSON
 // and font, the map provider's reverse geocoding, the place-search provider's autocomplete and
-// geocoding, a small object store and the linked web pages. Bound to 127.0.0.1.
+// geocoding, a small object store, the linked web pages and the activity service's authorize
+// page. Bound to 127.0.0.1.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Fastify, { type FastifyRequest } from 'fastify';
@@ -12,6 +13,7 @@ import { storeBucketsFromEnv, storeKeysFromEnv } from './storeSettings';
 import type { StoreKeys } from './signing';
 import { registerStaticPictures } from './staticPicture';
 import { registerStorage } from './storage';
+import { registerStravaAuthorize } from './stravaAuthorize';
 import { buildStyle, FONT_FILE, STYLE_NAMES, townGeoJson, type StyleName } from './style';
 
 const FONT_PATH = require.resolve('@expo-google-fonts/nunito-sans/400Regular/NunitoSans_400Regular.ttf');
@@ -90,6 +92,7 @@ export async function startOutside(opts: OutsideOptions): Promise<{ url: string;
     keys: opts.storage?.keys ?? storeKeysFromEnv(),
   });
   registerPages(app);
+  registerStravaAuthorize(app);
 
   ownUrl = await listenLocal(app, opts.port);
   return { url: ownUrl, close: () => app.close() };

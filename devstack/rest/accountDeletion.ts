@@ -32,6 +32,7 @@ export function deleteRider(db: Db, userId: number): void {
       'branch_install_links',
       'plus_user_info',
       'maintenance',
+      'strava_links',
     ]) {
       run(`DELETE FROM ${table} WHERE user_id = $id`);
     }

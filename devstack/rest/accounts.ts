@@ -26,7 +26,6 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MAX_EMAIL = 254;
 const MAX_TOKEN = 4096;
 const MAX_LINK = 2048;
-const STRAVA_STAND_IN_CLIENT_ID = 'devstack-strava-client';
 /** Points granted by one "/addpoints" call: the most any one deed earns. */
 export const MAX_POINTS_PER_CALL = 100;
 
@@ -194,15 +193,6 @@ export function registerAccounts(app: FastifyInstance, { db }: RestContext): voi
       )
       .run(userId, optionalText(f, 'branchLink', MAX_LINK), optionalText(f, 'branchLinkName'), nowIso());
     return ok({ id: Number(lastInsertRowid) });
-  });
-
-  // The rider's link to the ride-sharing service: never linked here. The client id is a stand-in,
-  // and no client secret is ever part of an answer.
-  app.get('/strava_config', async (req) => {
-    const userId = requireInt(fieldsOf(req.query), 'user_id');
-    await assertOwnRider(req, db, userId);
-    const link = { user_id: userId, strava_integrated: false, client_id: STRAVA_STAND_IN_CLIENT_ID };
-    return ok(link, link);
   });
 
   // Which questionnaire questions the rider answered; nothing here answers them, so none are.

@@ -243,7 +243,17 @@ DROP TABLE storage_objects;
 ALTER TABLE storage_objects_7 RENAME TO storage_objects;
 `;
 
-const MIGRATIONS = [SCHEMA_1, SCHEMA_2, SCHEMA_3, SCHEMA_4, SCHEMA_5, SCHEMA_6, SCHEMA_7];
+// Version 8: riders' links to their activity-service accounts, with the athlete the code granted.
+const SCHEMA_8 = `
+CREATE TABLE strava_links (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id),
+  athlete_id INTEGER NOT NULL,
+  username TEXT NOT NULL,
+  linked_at TEXT NOT NULL
+);
+`;
+
+const MIGRATIONS = [SCHEMA_1, SCHEMA_2, SCHEMA_3, SCHEMA_4, SCHEMA_5, SCHEMA_6, SCHEMA_7, SCHEMA_8];
 
 export const REST_DB_FILE = 'rest.sqlite';
 

@@ -26,6 +26,7 @@ import { registerRouteComputing, warmRouteComputing } from './routes';
 import { getTown } from '../town/town';
 import { seedRest } from './seed';
 import { registerStorageUrls, type StorageSigning } from './storageUrls';
+import { registerStrava } from './strava';
 import { storageSigningFromEnv } from './storageSigningFromEnv';
 import { registerUserRoutes } from './userRoutes';
 
@@ -92,6 +93,7 @@ export async function startRest(opts: {
   registerAccounts(app, ctx);
   registerAccountDeletion(app, ctx);
   registerBikeCare(app, ctx);
+  registerStrava(app, ctx);
   registerLeaderboard(app, ctx);
   registerMarkers(app, ctx);
   registerMarkerAnswers(app, ctx);
