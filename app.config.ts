@@ -57,8 +57,13 @@ const settings: Record<string, string> = {
   STORAGE_BUCKET: env('STORAGE_BUCKET', s.bucket),
   STORAGE_THUMBNAIL_BUCKET: env('STORAGE_THUMBNAIL_BUCKET', s.thumbnailBucket),
   GOOGLE_WEB_CLIENT_ID: env('GOOGLE_WEB_CLIENT_ID', ''),
-  STRAVA_CLIENT_ID: env('STRAVA_CLIENT_ID', ''),
-  STRAVA_REDIRECT_URI: env('STRAVA_REDIRECT_URI', ''),
+  STRAVA_CLIENT_ID: env('STRAVA_CLIENT_ID', devDefaults.stravaClientId),
+  // The authorisation returns into the app through this link; the app knows it by its
+  // "stravaoauthredirect".
+  STRAVA_REDIRECT_URL: env('STRAVA_REDIRECT_URL', 'zelvo://stravaoauthredirect'),
+  // The service's authorize page in the browser, and the same in its own app on iOS.
+  STRAVA_AUTHORIZE_URL: env('STRAVA_AUTHORIZE_URL', `${outside}/oauth/mobile/authorize`),
+  STRAVA_APP_AUTHORIZE_URL: env('STRAVA_APP_AUTHORIZE_URL', 'strava://oauth/mobile/authorize'),
   ACTIVITY_TYPE_PREFIX: env('ACTIVITY_TYPE_PREFIX', 'com.zelvo.app'),
   CORVIL_USER_ID: env('CORVIL_USER_ID', '0'),
   // The analytics project's token is public by design (every client sends it); its API secret is not a setting.
@@ -102,6 +107,8 @@ const config: ExpoConfig = {
       NSLocationWhenInUseUsageDescription: LOCATION_USE,
       NSLocationAlwaysAndWhenInUseUsageDescription: LOCATION_RIDE,
       UIBackgroundModes: ['location'],
+      // Lets the app ask whether the activity service's own app is there to authorise in.
+      LSApplicationQueriesSchemes: ['strava'],
     },
   },
   android: { package: 'com.zelvo.app', versionCode: BUILD_NUMBER, permissions: ANDROID_RIDE_PERMISSIONS },

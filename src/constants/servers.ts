@@ -41,3 +41,11 @@ export function getPlacesKey(): string {
   const s = platform().settings.get();
   return s.PLACES_KEY1 + s.PLACES_KEY2;
 }
+
+// Linking the rider's activity-service account: the app's client id there, the link the
+// authorisation returns into the app with, and the authorize addresses of the service's page and
+// of its own app. No client secret: the REST server exchanges the code.
+export const STRAVA_CLIENT_ID = (): string => setting('STRAVA_CLIENT_ID');
+export const STRAVA_REDIRECT_URL = (): string => setting('STRAVA_REDIRECT_URL');
+export const STRAVA_AUTHORIZE_URL = (): string => setting('STRAVA_AUTHORIZE_URL');
+export const STRAVA_APP_AUTHORIZE_URL = (): string => setting('STRAVA_APP_AUTHORIZE_URL');

@@ -1,5 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
+import { SETTING_NAMES } from '../../src/platform/settings/types';
+import secrets from '../../config/secretSettings.json';
 
 // What a phone build is made from: the native project is generated from this record, so the map's
 // plugin, the ride's permissions and the background mode must be in it.
@@ -9,6 +11,7 @@ type PrebuildConfig = {
   plugins?: Array<string | [string, unknown]>;
   android?: { permissions?: string[] };
   ios?: { infoPlist?: Record<string, unknown> };
+  extra?: { settings?: Record<string, string> };
 };
 
 const config = JSON.parse(
@@ -43,4 +46,14 @@ test('iOS says why it uses the position and runs in the "location" background mo
   expect(plist.NSLocationWhenInUseUsageDescription).toEqual(expect.stringContaining('Zelvo'));
   expect(plist.NSLocationAlwaysAndWhenInUseUsageDescription).toEqual(expect.stringContaining('Zelvo'));
   expect(plist.UIBackgroundModes).toEqual(expect.arrayContaining(['location']));
+});
+
+test('the app is built with exactly its own settings, none of them a secret that only servers hold', () => {
+  const names = Object.keys(config.extra?.settings ?? {});
+  expect([...names].sort()).toEqual([...SETTING_NAMES].sort());
+  for (const secret of Object.keys(secrets.secretSettings)) expect(names).not.toContain(secret);
+});
+
+test("iOS may ask whether the activity service's app is there to authorise in", () => {
+  expect(config.ios?.infoPlist?.LSApplicationQueriesSchemes).toEqual(['strava']);
 });

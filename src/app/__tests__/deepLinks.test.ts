@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type { OpenParams } from '../../platform/deepLinks/types';
 import { createTestStore } from '../../../test/createTestStore';
 import { createStravaState } from '../../account/strava';
+import { untilRequestsAnswered } from '../__fixtures__/settle';
 import * as gpx from '../../rides/gpxImport';
 import { handleBranchData } from '../../services/installAttribution';
 import { gpxPathFromLink, handleiOSFirstSessionMP, initBranch } from '../deepLinks';
@@ -243,14 +244,26 @@ describe('the Strava return', () => {
   });
 
   test.each([
-    ['the rider id', true, () => '9'],
-    ['empty', true, () => ''],
-    ['the one this app made', false, () => createStravaState()],
-  ])('a return whose state is %s leaves the loader on: %p', async (_case, loaderAfter, state) => {
+    ['the rider id', () => '9'],
+    ['empty', () => ''],
+  ])('a return whose state is %s leaves the loader on and sends nothing', async (_case, state) => {
     const t = started({ state: { ...linking.state, user: { userID: 9 } } });
-    const link = `zelvo://stravaoauthredirect?code=abc&state=${state()}`;
-    await t.open({ '+non_branch_link': link });
-    expect(t.store.getState().stravaLoader).toBe(loaderAfter);
+    createStravaState();
+    await t.open({ '+non_branch_link': `zelvo://stravaoauthredirect?code=abc&state=${state()}` });
+    await untilRequestsAnswered(t.drivers.http);
+    expect(t.store.getState().stravaLoader).toBe(true);
+    expect(seen).toEqual([]);
+  });
+
+  test('a return with the state this app made hands its code on for the signed-in rider', async () => {
+    const t = started({ state: { ...linking.state, user: { userID: 9 } } });
+    const state = createStravaState();
+    await t.open({ '+non_branch_link': `zelvo://stravaoauthredirect?state=${state}&code=a%2Fb#end` });
+    await untilRequestsAnswered(t.drivers.http);
+    expect(seen).toEqual([
+      { method: 'POST', url: '/integrate_strava', body: { code: 'a/b', userId: 9, dataType: 'mobile' } },
+    ]);
+    expect(t.store.getState().stravaLoader).toBe(false);
   });
 });
 

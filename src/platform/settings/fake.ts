@@ -37,6 +37,10 @@ export const FAKE_SETTINGS: BuildSettings = Object.freeze({
   PLACES_KEY2: 'g1',
   STORAGE_BUCKET: 'zelvo-images',
   STORAGE_THUMBNAIL_BUCKET: 'zelvo-thumbnails',
+  STRAVA_CLIENT_ID: 'strava-test-client',
+  STRAVA_REDIRECT_URL: 'zelvo://stravaoauthredirect',
+  STRAVA_AUTHORIZE_URL: 'https://strava.zelvo.test/oauth/mobile/authorize',
+  STRAVA_APP_AUTHORIZE_URL: 'strava://oauth/mobile/authorize',
   ACTIVITY_TYPE_PREFIX: 'com.zelvo.test',
   CORVIL_USER_ID: '999',
 });
