@@ -1,5 +1,7 @@
-// Draws the pictures of the Strava linking: the connect button of the settings section
-// (src/assets/connect_to_strava.png, 222 x 48 points, drawn at three times that).
+// Draws the pictures of the Strava linking, at three times their size in points: the connect
+// button of the settings section (src/assets/connect_to_strava.png, 222 x 48) and the
+// compatibility mark beside the settings' version line (src/assets/compatible_with_strava.png,
+// 120 x 20).
 // Run after changing a drawing: node scripts/drawStravaPictures.mjs
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -24,4 +26,18 @@ const connect = svg(
   </g>`,
 );
 
-await drawPictures([[join(ASSETS, 'connect_to_strava.png'), connect]]);
+// Grey small print with an orange underline, quiet beside the version text.
+const compatible = svg(
+  360,
+  60,
+  `<g transform="scale(3)">
+    <text x="60" y="12" text-anchor="middle" fill="#5F6272" font-family="DejaVu Sans, Arial, sans-serif"
+      font-size="9">Compatible with <tspan font-weight="bold" fill="${ORANGE}">Strava</tspan></text>
+    <rect x="10" y="16" width="100" height="1.5" rx="0.75" fill="${ORANGE}"/>
+  </g>`,
+);
+
+await drawPictures([
+  [join(ASSETS, 'connect_to_strava.png'), connect],
+  [join(ASSETS, 'compatible_with_strava.png'), compatible],
+]);

@@ -38,6 +38,7 @@ function rowsOf(id: number): Record<string, number> {
     'branch_install_links',
     'plus_user_info',
     'maintenance',
+    'strava_links',
     'location_markers',
     'road_rating_reports',
     'storage_objects',
@@ -103,6 +104,7 @@ describe('"/delete_user_v2"', () => {
         allowPumpTireNotification: 'false',
       },
     });
+    await ok('/integrate_strava', { body: { code: 'a-code', userId: id, dataType: 'mobile' } });
     const shared = rest.db
       .prepare(
         "INSERT INTO user_routes (user_id, route_name, created_at) VALUES (?, 'Loop', '2026-01-01T00:00:00Z')",
@@ -118,6 +120,7 @@ describe('"/delete_user_v2"', () => {
       'marker_history',
       'user_cities',
       'shared_routes',
+      'strava_links',
     ])
       assert.ok(before[t]! > 0, `${t} holds the rider's rows before`);
 

@@ -24,7 +24,7 @@ import { BackButton } from '../authWidgets';
 import { sameRider } from '../profile/profileNames';
 import { confirmAccountExit } from './accountExit';
 import { NotificationContainer, Other, Support } from './Sections';
-import { Strava } from './Strava';
+import { Strava, StravaCompatibility } from './Strava';
 import { TopItems } from './TopItems';
 import { Pencil } from './settingsIcons';
 
@@ -227,9 +227,12 @@ export function SettingsScreen() {
             <Text style={[styles.logoutText, { fontSize: fs(14) }]}>Log Out</Text>
           </Pressable>
         </View>
-        <Text style={[styles.version, { fontSize: fs(12) }]} testID="settings version">
-          {`Version: ${platform().device.appVersion()}`}
-        </Text>
+        <View style={styles.versionRow}>
+          <Text style={[styles.version, { fontSize: fs(12) }]} testID="settings version">
+            {`Version: ${platform().device.appVersion()}`}
+          </Text>
+          {ADD_STRAVA && <StravaCompatibility />}
+        </View>
       </ScrollView>
       <ExitPopUp
         popUp={popUp}
@@ -274,11 +277,11 @@ const styles = StyleSheet.create({
   logoutPill: { backgroundColor: BLUE },
   deleteText: { color: INK, fontFamily: AppFonts.NUNITO_SANS_SEMI_BOLD },
   logoutText: { color: '#FFFFFF', fontFamily: AppFonts.NUNITO_SANS_SEMI_BOLD },
+  versionRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 20 },
   version: {
     textAlign: 'center',
     color: '#5F6272',
     fontFamily: AppFonts.NUNITO_SANS_REGULAR,
-    marginTop: 20,
   },
   popUpLayer: { justifyContent: 'center', alignItems: 'center', zIndex: 900, elevation: 900 },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.4)' },

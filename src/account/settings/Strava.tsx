@@ -8,6 +8,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { connectStrava, removeStrava } from '../strava';
 
 const CONNECT_PICTURE = require('../../assets/connect_to_strava.png');
+const COMPATIBLE_PICTURE = require('../../assets/compatible_with_strava.png');
 const TEXT = '#2A2E43';
 const RULE = '#E4E4E4';
 
@@ -62,6 +63,19 @@ export function Strava() {
   );
 }
 
+/** The mark beside the settings' version line: the app works with Strava. */
+export function StravaCompatibility() {
+  return (
+    <Image
+      source={COMPATIBLE_PICTURE}
+      style={styles.compatible}
+      resizeMode="contain"
+      accessibilityLabel="Compatible with Strava"
+      testID="compatible with strava"
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   section: { paddingHorizontal: 20, paddingTop: 16 },
   note: { color: TEXT, fontFamily: AppFonts.NUNITO_SANS_REGULAR, marginBottom: 4 },
@@ -74,5 +88,6 @@ const styles = StyleSheet.create({
   },
   label: { color: TEXT, fontFamily: AppFonts.NUNITO_SANS_SEMI_BOLD },
   connect: { width: 222, height: 48 },
+  compatible: { width: 120, height: 20, marginLeft: 8 },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: RULE, marginTop: 8 },
 });

@@ -88,6 +88,9 @@ describe('what the screen shows', () => {
     expect(screen.getByTestId('settings version')).toHaveTextContent('Version: 1.0.0 (1)');
     expect(screen.getByTestId('settings top items')).toBeTruthy();
     expect(screen.queryByTestId('fullScreenLoader')).toBeNull();
+    // Strava linking is switched off in this build.
+    expect(screen.queryByTestId('strava section')).toBeNull();
+    expect(screen.queryByTestId('compatible with strava')).toBeNull();
   });
 
   test('the avatar button opens the modal, which hides the back button and the title', async () => {

@@ -1,10 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createTestStore, type TestState } from '../../../../test/createTestStore';
+import { renderSettledApp } from '../../../app/__fixtures__/renderApp';
 import { renderInStack } from '../../../app/__fixtures__/renderInStack';
-import { untilDrawn, untilRequestsAnswered } from '../../../app/__fixtures__/settle';
+import { settle, untilDrawn, untilRequestsAnswered } from '../../../app/__fixtures__/settle';
 import { initBranch } from '../../../app/deepLinks';
 import { localServerFor } from '../../../services/__fixtures__/localServer';
+import { navigate } from '../../../services/navigationRef';
 import { Strava } from '../Strava';
+
+// Linking is built whole and shipped switched off; these tests switch it on.
+jest.mock('../../../constants/appConstants', () => ({
+  ...jest.requireActual('../../../constants/appConstants'),
+  ADD_STRAVA: true,
+}));
 
 const ctx = localServerFor(['REST_URL']);
 const RIDER = { userID: 9, email: 'ann@zelvo.test' };
@@ -70,4 +78,20 @@ test('linked: the press asks first; "No" keeps the link, "Yes" removes it', asyn
   expect(app.drivers.alert.shown.at(-1)?.title).toBe('Strava disconnected');
   expect(screen.getByTestId('connect to strava')).toBeTruthy();
   expect(screen.queryByText('You are connected to Strava')).toBeNull();
+});
+
+test('with linking switched on the settings show the section, the compatibility mark and, while linking, the loader', async () => {
+  const app = await renderSettledApp({
+    state: { user: { ...RIDER, isAnonymous: false }, stravaData: UNLINKED },
+    platform: { settings: ctx.settings, storage: { firstTime: 'false', terms_data: 'true' } },
+  });
+  act(() => navigate('Settings'));
+  await settle();
+  expect(screen.getByTestId('strava section')).toBeTruthy();
+  expect(screen.getByTestId('compatible with strava')).toBeTruthy();
+  expect(screen.queryByTestId('fullScreenLoader')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('strava row'));
+  await untilDrawn(() => screen.queryByTestId('fullScreenLoader') !== null);
+  expect(app.drivers.linking.opened).toHaveLength(1);
 });
