@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { openApp, screenshot } from '../browser';
 import { appProperties, clearCollected, waitForEvent } from '../collector';
-import { androidBack, becomeReturningRider, mapColours, type ScreenPoint } from '../mapScreen';
+import { androidBack, becomeReturningRider, mapColours } from '../mapScreen';
 import {
   aloneOn,
   inRouteColour,
@@ -17,6 +17,7 @@ import {
   spread,
   type Projection,
   type RouteExchange,
+  type Sample,
 } from '../planning';
 import { pixelsOf, ROUTE_GREY, routeSetupLeft } from '../search';
 
@@ -50,14 +51,19 @@ function tagPixels(page: Page, route: RouteExchange, project: Projection): Promi
   );
 }
 
-/** Waits until the map shows a colour near `colour` at a point. */
-async function mapShows(page: Page, at: ScreenPoint, colour: [number, number, number]): Promise<void> {
+/**
+ * Waits until the map shows most of the samples in their route colour (a crowd marker drawn on
+ * the line can cover one of them).
+ */
+async function mapShowsMost(page: Page, points: Sample[]): Promise<void> {
   const end = Date.now() + 10_000;
   for (;;) {
-    const [seen] = await mapColours(page, [at]);
-    if (near(seen as number[], colour)) return;
-    if (Date.now() > end)
-      throw new Error(`the map shows ${JSON.stringify(seen)}, not ${JSON.stringify(colour)}`);
+    const seen = await mapColours(
+      page,
+      points.map((p) => p.at),
+    );
+    if (points.filter((p, i) => near(seen[i] as number[], p.colour)).length * 2 > points.length) return;
+    if (Date.now() > end) throw new Error(`the map shows ${JSON.stringify(seen)} along alternative 2`);
   }
 }
 
@@ -93,13 +99,18 @@ test('planned routes: three lines with grey borders and time tags; a tap on the 
 
     // Alternative 2 is faded where it runs alone; a tap on its tag shows it in full colour, and
     // the tags of 0 and 2 swap their selected and normal pictures.
-    const two = aloneOn(route, project, 2);
-    const alone = two[Math.floor(two.length / 2)]!;
-    const [faded] = await mapColours(page, [alone.at]);
-    assert.ok(!near(faded as number[], alone.colour), `alternative 2 faded: ${JSON.stringify(faded)}`);
+    const two = spread(aloneOn(route, project, 2), 5);
+    const faded = await mapColours(
+      page,
+      two.map((p) => p.at),
+    );
+    assert.ok(
+      two.every((p, i) => !near(faded[i] as number[], p.colour)),
+      `alternative 2 faded: ${JSON.stringify(faded)}`,
+    );
     const tag = project(latLonOf(route.alternatives?.[2]?.tagData?.coord as [number, number]));
     await page.mouse.click(tag.x, tag.y);
-    await mapShows(page, alone.at, alone.colour);
+    await mapShowsMost(page, two);
     assert.deepEqual(appProperties(await waitForEvent('Fewer Hills Pressed')), {});
     const swapped = await tagPixels(page, route, project);
     await screenshot(page, 'route-lines-third-selected');
