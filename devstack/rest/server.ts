@@ -8,6 +8,7 @@ import { DEFAULT_DATA_DIR } from '../town/writeTown';
 import { registerAccountDeletion } from './accountDeletion';
 import { registerAccounts } from './accounts';
 import { registerBikeCare } from './bikeCare';
+import { registerCustomPopup } from './customPopup';
 import { registerCustomRoutes } from './customRoutes';
 import { registerGpx } from './gpx';
 import type { RestContext } from './context';
@@ -102,6 +103,7 @@ export async function startRest(opts: {
   registerRoads(app, ctx);
   registerRouteEntries(app, ctx);
   registerCustomRoutes(app, ctx);
+  registerCustomPopup(app);
   registerStorageUrls(app, ctx, storage);
   registerRides(app, ctx, thumbnailBase);
   await registerGpx(app, ctx);

@@ -33,6 +33,7 @@ import { speechRecognition } from './speechRecognition/speechRecognition';
 import { rideNotice } from './rideNotice/rideNotice';
 import { orientation } from './orientation/orientation';
 import { keepAwake } from './keepAwake/keepAwake';
+import { storeReview } from './storeReview/storeReview';
 import { social } from './social/social';
 import { textScaling } from './textScaling/textScaling';
 import { map } from './map/map';
@@ -95,6 +96,7 @@ export function createDevicePlatform(): Platform {
     rideNotice,
     orientation,
     keepAwake,
+    storeReview,
     social,
     textScaling,
     map,

@@ -35,6 +35,7 @@ import { createFakeSpeechRecognition } from './speechRecognition/fake';
 import { createFakeRideNotice } from './rideNotice/fake';
 import { createFakeOrientation } from './orientation/fake';
 import { createFakeKeepAwake } from './keepAwake/fake';
+import { createFakeStoreReview } from './storeReview/fake';
 import { createFakeSocial } from './social/fake';
 import { createFakeTextScaling } from './textScaling/fake';
 import { createFakeMap } from './map/fake';
@@ -92,6 +93,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const rideNotice = createFakeRideNotice();
   const orientation = createFakeOrientation();
   const keepAwake = createFakeKeepAwake();
+  const storeReview = createFakeStoreReview();
   const social = createFakeSocial();
   const textScaling = createFakeTextScaling();
   const map = createFakeMap();
@@ -152,6 +154,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     rideNotice: rideNotice.rideNotice,
     orientation: orientation.orientation,
     keepAwake: keepAwake.keepAwake,
+    storeReview: storeReview.storeReview,
     social: social.social,
     textScaling: textScaling.textScaling,
     map: map.map,
@@ -201,6 +204,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     rideNotice: rideNotice.driver,
     orientation: orientation.driver,
     keepAwake: keepAwake.driver,
+    storeReview: storeReview.driver,
     social: social.driver,
     textScaling: textScaling.driver,
     map: map.driver,

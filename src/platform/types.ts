@@ -33,6 +33,7 @@ import type { SpeechRecognitionService } from './speechRecognition/types';
 import type { RideNoticeService } from './rideNotice/types';
 import type { OrientationService } from './orientation/types';
 import type { KeepAwakeService } from './keepAwake/types';
+import type { StoreReviewService } from './storeReview/types';
 import type { SocialService } from './social/types';
 import type { TextScalingService } from './textScaling/types';
 import type { MapKit } from './map/types';
@@ -94,6 +95,7 @@ export type Platform = {
   rideNotice: RideNoticeService;
   orientation: OrientationService;
   keepAwake: KeepAwakeService;
+  storeReview: StoreReviewService;
   social: SocialService;
   textScaling: TextScalingService;
   // The map is a set of components rather than calls: screens take them from here at render
