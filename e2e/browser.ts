@@ -80,9 +80,8 @@ export async function anonymousRiderId(): Promise<number> {
   return id;
 }
 
-/** A new anonymous rider whose bike profile the server holds, so that no setup wizard opens. */
-export async function returningRiderId(): Promise<number> {
-  const id = await anonymousRiderId();
+/** The stand-in keeps a bike profile for the rider, as the setup wizard saves one. */
+async function giveBikeProfile(id: number): Promise<void> {
   await rest('/save_plus_user_info', {
     method: 'POST',
     body: JSON.stringify({
@@ -92,6 +91,35 @@ export async function returningRiderId(): Promise<number> {
       avgSpeedMiles: 12,
     }),
   });
+}
+
+/** A new anonymous rider whose bike profile the server holds, so that no setup wizard opens. */
+export async function returningRiderId(): Promise<number> {
+  const id = await anonymousRiderId();
+  await giveBikeProfile(id);
+  return id;
+}
+
+/**
+ * "Sign up later" on the create-profile prompt, for tests that are not about the setup wizard.
+ * The new anonymous rider's first activation fetches the bike profile; there is none yet, so the
+ * map opens the wizard. The stand-in is then given the profile the wizard would save, and the
+ * page starts again with the map free. Answers the rider's id.
+ */
+export async function signUpLaterPastWizard(page: Page): Promise<number> {
+  const profileFetched = page.waitForResponse((r) => new URL(r.url()).pathname === '/plus_user_data');
+  await page.getByTestId('sign up later button').click();
+  await page.getByTestId('create profile popup').waitFor({ state: 'detached', timeout: 15_000 });
+  const answer = (await (await profileFetched).json()) as { isDataCollected?: unknown };
+  assert.equal(answer.isDataCollected, false, 'a new rider has no bike profile yet');
+  const user = JSON.parse((await page.evaluate(() => localStorage.getItem('user'))) ?? 'null') as {
+    userID?: unknown;
+  } | null;
+  const id = user?.userID;
+  assert.ok(typeof id === 'number' && Number.isInteger(id), `the stand-in's rider id (${String(id)})`);
+  await giveBikeProfile(id);
+  await page.reload();
+  await page.getByTestId('mainScreen').waitFor({ timeout: 30_000 });
   return id;
 }
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openApp, screenshot } from '../browser';
+import { openApp, screenshot, signUpLaterPastWizard } from '../browser';
 import { mapBox } from '../mapScreen';
 
 const stored = (page: Page, key: string) => page.evaluate((k) => window.localStorage.getItem(k), key);
@@ -43,11 +43,12 @@ test('a returning phone without a rider: the prompt with the terms, "Sign up lat
     void dialog.accept();
   });
   try {
-    // The first run is over on this phone, and nothing else is stored.
+    // The first run is over on this phone (the explore hint seen), and nothing else is stored.
     await page.getByTestId('mainScreen').waitFor({ timeout: 30_000 });
     await page.evaluate(() => {
       localStorage.clear();
       localStorage.setItem('firstTime', 'false');
+      localStorage.setItem('explore_tooltip', 'true');
     });
     await page.reload();
     await page.getByTestId('mainScreen').waitFor({ timeout: 30_000 });
@@ -81,9 +82,9 @@ test('a returning phone without a rider: the prompt with the terms, "Sign up lat
     assert.ok(await optionsEnabled(page), 'the buttons are enabled again');
     await prompt.waitFor({ state: 'visible' });
 
-    // "Sign up later": a new anonymous rider from the REST stand-in, and the map is free.
-    await page.getByTestId('sign up later button').click();
-    await prompt.waitFor({ state: 'detached', timeout: 15_000 });
+    // "Sign up later": a new anonymous rider from the REST stand-in; past the bike-profile wizard
+    // the map is free.
+    await signUpLaterPastWizard(page);
     const user = JSON.parse((await stored(page, 'user')) ?? 'null') as Record<string, unknown>;
     assert.equal(user.isAnonymous, true);
     assert.ok(Number.isInteger(user.userID), `the stand-in's rider id (${String(user.userID)})`);

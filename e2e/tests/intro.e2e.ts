@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openApp, screenshot } from '../browser';
+import { openApp, screenshot, signUpLaterPastWizard } from '../browser';
 import { clearCollected, waitForEvent } from '../collector';
 
 const stored = (page: Page, key: string) => page.evaluate((k) => window.localStorage.getItem(k), key);
@@ -76,8 +76,7 @@ test('a new rider in the U.S. meets the intro card, "Next" through its four page
     // The rider accepts the terms and rides on without an account; the map is theirs.
     await page.getByTestId('terms next').click();
     await page.getByTestId('terms popup').waitFor({ state: 'detached' });
-    await page.getByTestId('sign up later button').click();
-    await page.getByTestId('create profile popup').waitFor({ state: 'detached', timeout: 15_000 });
+    await signUpLaterPastWizard(page);
 
     // The next start shows no card.
     await page.reload();

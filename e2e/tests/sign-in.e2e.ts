@@ -3,7 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openApp, screenshot, type Session } from '../browser';
+import { openApp, screenshot, signUpLaterPastWizard, type Session } from '../browser';
 import { collected } from '../collector';
 import { logInThroughScreen, registerRider, startAsSignedInRider } from '../riders';
 
@@ -63,11 +63,10 @@ test('an anonymous rider signs up with e-mail and keeps the rider id; every scre
   const signIn = page.getByTestId('SignIn Screen');
   const signUp = page.getByTestId('SignUp Screen');
   try {
-    await returningPhone(page, { firstTime: 'false' });
+    await returningPhone(page, { firstTime: 'false', explore_tooltip: 'true' });
     await page.getByTestId('terms next').click();
     await page.getByTestId('terms popup').waitFor({ state: 'detached' });
-    await page.getByTestId('sign up later button').click();
-    await page.getByTestId('create profile popup').waitFor({ state: 'detached', timeout: 15_000 });
+    await signUpLaterPastWizard(page);
     const anonymousId = (await storedUser(page))?.userID;
     assert.ok(Number.isInteger(anonymousId));
 
@@ -109,9 +108,12 @@ test('an anonymous rider signs up with e-mail and keeps the rider id; every scre
     await screenshot(page, 'sign-up-password');
     await signUp.getByTestId('signup button').click();
 
-    // Off the sign-up screen; without a bike profile the map opens the wizard's route.
+    // Off the sign-up screen to the map: the account took over the anonymous rider and with it
+    // the bike profile, so no wizard opens.
     await signUp.waitFor({ state: 'detached', timeout: 15_000 });
-    await page.getByTestId('SetupProfile placeholder').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByTestId('mainScreen').waitFor({ state: 'visible' });
+    await page.waitForTimeout(1_000);
+    assert.equal(await page.getByTestId('SetupProfile placeholder').count(), 0);
     const user = await storedUser(page);
     assert.equal(user?.email, EMAIL);
     assert.equal(user?.userID, anonymousId);

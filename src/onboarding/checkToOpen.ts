@@ -71,11 +71,10 @@ async function storedCount(): Promise<{ resetId: unknown; showedCount: number } 
   };
 }
 
-async function check(handlers: PopUpHandlers): Promise<void> {
+async function fetchConfig(): Promise<CustomPopUpConfig | null> {
   const device = platform().device;
-  let config: CustomPopUpConfig | null;
   try {
-    config = await RequestAPI<CustomPopUpConfig | null>({
+    return await RequestAPI<CustomPopUpConfig | null>({
       url: `${REST_URL()}/check_custom_popup`,
       params: {
         isIos: String(device.os === 'ios'),
@@ -84,8 +83,11 @@ async function check(handlers: PopUpHandlers): Promise<void> {
       },
     });
   } catch {
-    return;
+    return null;
   }
+}
+
+async function actOn(config: CustomPopUpConfig | null, handlers: PopUpHandlers): Promise<void> {
   if (!isRecord(config) || config.isActive !== true) return;
   const countToShow = typeof config.countToShow === 'number' ? config.countToShow : 0;
   const uId = config.uId ?? null;
@@ -110,11 +112,16 @@ async function check(handlers: PopUpHandlers): Promise<void> {
   );
 }
 
-// One check at a time: the next activation reads the count only after the last one stored it.
+// The replies are acted on one at a time, in the order asked: the next activation reads the
+// count only after the last one stored it.
 let running: Promise<void> = Promise.resolve();
 
-/** Asks the server for its pop-up and shows it as often as the campaign's count allows. Never rejects. */
+/**
+ * Asks the server for its pop-up at once and shows it as often as the campaign's count allows.
+ * Resolves once this check is done; never rejects.
+ */
 export function checkToOpen(handlers: PopUpHandlers): Promise<void> {
-  running = running.then(() => check(handlers).catch(() => undefined));
+  const reply = fetchConfig();
+  running = running.then(() => reply.then((config) => actOn(config, handlers))).catch(() => undefined);
   return running;
 }
