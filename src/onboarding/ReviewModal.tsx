@@ -57,7 +57,8 @@ export function ReviewModal() {
   const inRouteSetup = useAppSelector((s) => !!s.routeSetupData.isSetupRouteScreen);
   const busy = useBusy();
   const [due, setDue] = useState(false);
-  const [available, setAvailable] = useState(false);
+  // Settled before the record is read, so a due prompt always finds it.
+  const available = useRef(false);
   const [visible, setVisible] = useState(false);
   const afterRouteSetup = useRef(false);
   const record = useRef<ReviewRecord | null>(null);
@@ -68,11 +69,11 @@ export function ReviewModal() {
       const canReview = await platform().storeReview.isAvailable();
       if (!mounted) return;
       setMpUser('Review Available', canReview);
-      setAvailable(canReview);
+      available.current = canReview;
       const week = await getWeekData();
       if (!mounted) return;
       record.current = week.record;
-      setDue(week.due);
+      if (week.due) setDue(true);
     })();
     return () => {
       mounted = false;
@@ -89,7 +90,7 @@ export function ReviewModal() {
   }, []);
 
   useEffect(() => {
-    if (due && available && QUIET_SCREENS.has(visibleScreen) && !busy) {
+    if (due && available.current && QUIET_SCREENS.has(visibleScreen) && !busy) {
       if (visible) return;
       startReviewTimer(afterRouteSetup.current ? REVIEW_WAIT_AFTER_ROUTE_SETUP_MS : REVIEW_WAIT_MS, onShow);
       afterRouteSetup.current = false;
@@ -100,7 +101,7 @@ export function ReviewModal() {
     setVisible(false);
     // The card's own showing must not restart the wait.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [due, available, visibleScreen, busy, inRouteSetup, onShow]);
+  }, [due, visibleScreen, busy, inRouteSetup, onShow]);
 
   const close = useCallback(() => {
     cancelReviewTimer();

@@ -90,9 +90,11 @@ describe('the two steps', () => {
     await until(() => app.routeName() === 'Map');
 
     expect(app.drivers.auth.accounts.has('rider1@zelvo.test')).toBe(true);
-    expect(requests('/auth_provider').map((r) => r.json)).toEqual([
+    // The sign-up's own request comes first; the Me tab, made with the tabs, may replay the
+    // sign-in by e-mail after it.
+    expect(requests('/auth_provider')[0]?.json).toEqual(
       expect.objectContaining({ email: 'rider1@zelvo.test', firstName: '', lastName: '', userId: sent }),
-    ]);
+    );
     expect(app.store.getState().user).toMatchObject({ userID: 9, email: 'rider1@zelvo.test' });
     expect(LiveFlags.IS_CREATING_ACCOUNT).toBe(false);
     expect(app.drivers.analytics.events).toContainEqual({

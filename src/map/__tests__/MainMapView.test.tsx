@@ -254,15 +254,19 @@ describe('around the map', () => {
     expect(app.routeName()).toBe(routeName);
   });
 
-  test("a signed-in rider's lists, layer filter, questionnaire record and board load at once", async () => {
+  test("a signed-in rider's lists, layer filter, questionnaire record, board, pop-up check and account data load at once", async () => {
     await showMap();
-    await act(() => waitFor(() => ctx.server.seen.length >= 6));
+    await act(() => waitFor(() => ctx.server.seen.length >= 10));
     expect(ctx.server.seen.map((s) => s.path).sort()).toEqual([
+      '/check_custom_popup',
       '/getRouteHistory',
       '/getSavedUserRoutes',
       '/getSharedRoutes',
+      '/get_maintenance_settings',
       '/leaderboard',
+      '/plus_user_data',
       '/questionnaire_report',
+      '/update_maintenance_settings',
       '/user_marker_history',
     ]);
     expect(ctx.server.seen.find((s) => s.path === '/getRouteHistory')?.query).toEqual({
