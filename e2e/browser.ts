@@ -80,13 +80,16 @@ export async function anonymousRiderId(): Promise<number> {
   return id;
 }
 
-/** The stand-in keeps a bike profile for the rider, as the setup wizard saves one. */
+/**
+ * The stand-in keeps a bike profile for the rider, as the setup wizard saves one: the app's own
+ * default bike, so that the profile each start fetches changes no route option.
+ */
 async function giveBikeProfile(id: number): Promise<void> {
   await rest('/save_plus_user_info', {
     method: 'POST',
     body: JSON.stringify({
       userId: id,
-      isEbike: false,
+      isEbike: true,
       vehicleType: 'Commuter/city bike',
       avgSpeedMiles: 12,
     }),

@@ -86,6 +86,8 @@ export async function startAsSignedInRider(
     localStorage.clear();
     localStorage.setItem('firstTime', 'false');
     localStorage.setItem('terms_data', 'true');
+    // The explore hint was seen on an earlier start; it would darken the map over the tests.
+    localStorage.setItem('explore_tooltip', 'true');
   });
   await page.reload();
   await page.getByTestId('mainScreen').waitFor({ timeout: 30_000 });
