@@ -1,4 +1,4 @@
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 type Props = { size: number; color?: string };
 
@@ -59,6 +59,67 @@ export function Pencil({ size, color = INK }: Props) {
         strokeWidth={1.8}
         strokeLinejoin="round"
       />
+    </Svg>
+  );
+}
+
+// The account rows' line pictures, each in a 30 by 30 box.
+type RowProps = { size?: number; color?: string };
+const line = { strokeWidth: 1.8, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
+
+/** A head and shoulders: the profile row. */
+export function UserIcon({ size = 30, color = INK }: RowProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 30 30" fill="none">
+      <Circle cx={15} cy={10.5} r={5} stroke={color} {...line} />
+      <Path d="M5.5 26c.8-5.2 4.6-8.2 9.5-8.2s8.7 3 9.5 8.2" stroke={color} {...line} />
+    </Svg>
+  );
+}
+
+/** A house: the home row. */
+export function HouseIcon({ size = 30, color = INK }: RowProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 30 30" fill="none">
+      <Path d="M4 14 15 5l11 9" stroke={color} {...line} />
+      <Path d="M7.5 11.5V25h5.5v-6.5h4V25h5.5V11.5" stroke={color} {...line} />
+    </Svg>
+  );
+}
+
+/** A briefcase: the work row. */
+export function BriefcaseIcon({ size = 30, color = INK }: RowProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 30 30" fill="none">
+      <Rect x={4} y={10} width={22} height={15} rx={2.5} stroke={color} {...line} />
+      <Path
+        d="M11 10V7.5A1.5 1.5 0 0 1 12.5 6h5A1.5 1.5 0 0 1 19 7.5V10M4 16.5h22"
+        stroke={color}
+        {...line}
+      />
+    </Svg>
+  );
+}
+
+/** A pin with a wheel in it: the bike-shop row. */
+export function BikeLocationIcon({ size = 30, color = INK }: RowProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 30 30" fill="none">
+      <Path d="M15 27s-8.5-8.2-8.5-14.5a8.5 8.5 0 0 1 17 0C23.5 18.8 15 27 15 27Z" stroke={color} {...line} />
+      <Circle cx={15} cy={12.5} r={3.6} stroke={color} {...line} />
+      <Path d="M15 8.9v7.2M11.4 12.5h7.2" stroke={color} strokeWidth={1} />
+    </Svg>
+  );
+}
+
+/** A dial with its needle: the average-speed row. */
+export function SpeedIcon({ size = 30, color = INK }: RowProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 30 30" fill="none">
+      <Path d="M4.5 21.5a11 11 0 1 1 21 0" stroke={color} {...line} />
+      <Path d="m15 18 5.5-6.5" stroke={color} {...line} />
+      <Circle cx={15} cy={18} r={1.8} fill={color} />
+      <Path d="M9 22.5h12" stroke={color} {...line} />
     </Svg>
   );
 }
