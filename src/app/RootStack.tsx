@@ -1,6 +1,8 @@
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { BottomTabs } from './BottomTabs';
-import { AverageSpeed, MyBike, SetupProfile } from './placeholders/accountPlaceholders';
+import { SetupProfile } from './placeholders/accountPlaceholders';
+import { AverageSpeed } from '../account/AverageSpeed';
+import { MyBike } from '../account/MyBike';
 import { ChangePassword } from '../account/settings/ChangePassword';
 import { EditProfile } from '../account/settings/EditProfile';
 import { RoadSideAssistance } from '../account/RoadSideAssistance';
