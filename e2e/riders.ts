@@ -56,8 +56,11 @@ export async function logInThroughScreen(page: Page, email: string, password: st
 }
 
 export type SignedInOptions = {
-  /** Whether the rider has a bike profile on the server already (else the setup wizard opens). */
-  bikeProfile?: boolean;
+  /**
+   * Whether the rider has a bike profile on the server already (else the setup wizard opens);
+   * a record gives fields of that profile (a maker, a model) over the usual ones.
+   */
+  bikeProfile?: boolean | Record<string, unknown>;
 };
 
 /**
@@ -74,9 +77,10 @@ export async function startAsSignedInRider(
   const token = await signUpAccount(email, password);
   const userID = await registerRider(email, token);
   if (bikeProfile) {
+    const fields = typeof bikeProfile === 'object' ? bikeProfile : {};
     await post(
       `${restUrl()}/save_plus_user_info`,
-      { userId: userID, vehicleType: 'Commuter/city bike', isEbike: false, avgSpeedMiles: '12' },
+      { userId: userID, vehicleType: 'Commuter/city bike', isEbike: false, avgSpeedMiles: '12', ...fields },
       token,
     );
   }
