@@ -40,7 +40,7 @@ async function saveForm(page: Page, dialogs: string[], button: string): Promise<
   assert.equal(dialogs[dialogs.length - 1], 'Bike Details Updated');
 }
 
-test('Settings: the six account rows; a home place found with the address sheet; the bike and its speed changed; the sheet and both forms left by their back controls and by the back key', async () => {
+test('Settings: the six account rows; a home place found with the address sheet; the bike, its speed and the first name changed; the sheet and the three forms left by their back controls and by the back key', async () => {
   const session = await openApp();
   const { browser, page, consoleErrors } = session;
   const dialogs: string[] = [];
@@ -125,6 +125,23 @@ test('Settings: the six account rows; a home place found with the address sheet;
     await speed.waitFor({ state: 'visible' });
     await speed.getByTestId('setting back').click();
     await speed.waitFor({ state: 'detached' });
+
+    // The profile row opens Edit Profile: a first name saved becomes the row's title.
+    await page.getByTestId('settings profile row').click();
+    const edit = page.getByTestId('Edit Profile Screen');
+    await edit.waitFor({ state: 'visible' });
+    await page.getByTestId('first name').fill('Ana');
+    const before = dialogs.length;
+    await page.getByTestId('save profile button').click();
+    await until(() => dialogs.length > before, 'the profile save alert');
+    assert.equal(dialogs[dialogs.length - 1], 'User Updated');
+    await edit.getByTestId('setting back').click();
+    await edit.waitFor({ state: 'detached' });
+    assert.deepEqual(await lines(page, 'profile'), ['Ana', rider.email]);
+    await page.getByTestId('settings profile row').click();
+    await edit.waitFor({ state: 'visible' });
+    await androidBack(page);
+    await edit.waitFor({ state: 'detached' });
     await screenshot(page, 'settings-rows-updated');
 
     // Settings itself is left by the back key, back to the profile.
