@@ -4,7 +4,7 @@ import { CountryPopUpModal } from './CountryPopUpModal';
 import { NetInfoComponent } from './NetInfoComponent';
 import { CreateZelvoProfile } from '../account/CreateZelvoProfile';
 import { ChangeAvatar } from './placeholders/accountPlaceholders';
-import { RouteFeedbackModal } from './placeholders/crowdsourcePlaceholders';
+import { RouteFeedbackModal } from '../crowdsource/RouteFeedbackModal';
 import { Questionnaires } from '../onboarding/Questionnaires';
 import { CustomPopUp } from '../onboarding/CustomPopUp';
 import { ReviewModal } from '../onboarding/ReviewModal';

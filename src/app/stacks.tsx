@@ -3,12 +3,12 @@ import { Crowdsource } from '../crowdsource/Crowdsource';
 import { MapCrowdSourceScreen } from '../crowdsource/MapCrowdSourceScreen';
 import { CrowdCommentScreen } from '../crowdsource/form/CrowdCommentScreen';
 import { CrowdSourceForm } from '../crowdsource/form/CrowdSourceForm';
-import { MapContributions } from './placeholders/crowdsourcePlaceholders';
+import { MapContributions } from '../crowdsource/contributions/MapContributions';
 import { MaintenanceCheck } from '../account/maintenance/MaintenanceCheck';
 import { ProfileScreen } from '../account/profile/ProfileScreen';
 import { HelpDetailScreen } from '../onboarding/help/HelpDetailScreen';
 import { HelpScreen } from '../onboarding/help/HelpScreen';
-import { MyActivity } from './placeholders/ridesPlaceholders';
+import { MyActivity } from '../rides/MyActivity';
 import { TripScreen } from '../rides/TripScreen';
 import {
   ROUTE_NAMES,
@@ -18,6 +18,11 @@ import {
 
 const NO_HEADER = { headerShown: false } as const;
 
+/** Activity lists the map submissions of crowd sourcing beside the past rides. */
+function MyActivityScreen() {
+  return <MyActivity MapSubmissions={MapContributions} />;
+}
+
 const Profile = createNativeStackNavigator<ProfileStackParamList>();
 
 export function ProfileStack() {
@@ -25,7 +30,7 @@ export function ProfileStack() {
     <Profile.Navigator initialRouteName={ROUTE_NAMES.PROFILE_SCREEN} screenOptions={NO_HEADER}>
       <Profile.Screen name={ROUTE_NAMES.PROFILE_SCREEN} component={ProfileScreen} />
       <Profile.Screen name={ROUTE_NAMES.HELP_SCREEN} component={HelpScreen} />
-      <Profile.Screen name={ROUTE_NAMES.MY_ACTIVITY} component={MyActivity} />
+      <Profile.Screen name={ROUTE_NAMES.MY_ACTIVITY} component={MyActivityScreen} />
       <Profile.Screen name={ROUTE_NAMES.MAP_CONTRIBUTIONS} component={MapContributions} />
       <Profile.Screen name={ROUTE_NAMES.TRIP_SCREEN} component={TripScreen} />
       <Profile.Screen name={ROUTE_NAMES.MAINTENANCE_CHECK} component={MaintenanceCheck} />

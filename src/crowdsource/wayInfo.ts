@@ -1,7 +1,14 @@
 import { REST_URL } from '../constants/servers';
 import { AbortableAPI, type APIResult } from '../services/api';
 import type { AppThunk } from '../store/createAppStore';
-import { setWayInfo, setWayInfoFailed } from '../store/actions/crowdsource';
+import {
+  setCrowdSourceItem,
+  setRouteFeedbackModal,
+  setSelectedShortcut,
+  setWayInfo,
+  setWayInfoFailed,
+} from '../store/actions/crowdsource';
+import { setLongPressLoader } from '../store/actions/map';
 import type { LonLat, WayInfo } from '../store/stateTypes';
 import { locate, locatedEdges } from './locate';
 
@@ -68,5 +75,29 @@ export function getWayInfo({
     }
     dispatch(setWayInfo(found.result));
     callback(true, found.result, found.point);
+  };
+}
+
+/**
+ * The road-rating feedback for the road near a point: the map's loader shows while the road is
+ * looked up; a road found opens the feedback at its nearest point, a failure only hides the loader.
+ */
+export function openRoadFeedbackAt(lat: number, lon: number): AppThunk<Promise<void>> {
+  return (dispatch) => {
+    dispatch(setLongPressLoader(true));
+    return dispatch(
+      getWayInfo({
+        lat,
+        lon,
+        radius: 30,
+        callback: (ok, _way, onRoad) => {
+          dispatch(setLongPressLoader(false));
+          if (!ok) return;
+          dispatch(setSelectedShortcut(null));
+          dispatch(setRouteFeedbackModal({ feedbackCoords: onRoad ?? [], giveRouteFeedbackModal: true }));
+          dispatch(setCrowdSourceItem(null));
+        },
+      }),
+    );
   };
 }

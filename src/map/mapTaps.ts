@@ -1,18 +1,15 @@
 import { ROUTE_NAMES } from '../constants/routeNames';
-import { getWayInfo } from '../crowdsource/wayInfo';
+import { openRoadFeedbackAt } from '../crowdsource/wayInfo';
 import { navigate } from '../services/navigationRef';
 import { mixpanelTrack } from '../services/analytics';
 import type { AppThunk } from '../store/createAppStore';
 import {
   resetCrowdSourceParams,
   setCrowdSourceCoordList,
-  setCrowdSourceItem,
   setReportBottomSheetCoord,
   setReportBottomSheetState,
-  setRouteFeedbackModal,
   setSelectedShortcut,
 } from '../store/actions/crowdsource';
-import { setLongPressLoader } from '../store/actions/map';
 import { setShowPreviewMap } from '../store/actions/preview';
 import { setChooseOnMapCoord } from '../store/actions/routeSetup';
 import type { LonLat } from '../store/stateTypes';
@@ -65,21 +62,7 @@ export function onLongPressMap(point: LonLat): AppThunk {
     mixpanelTrack('Long Press On Main Screen Map', { lat, lon });
     const state = getState();
     if (state.routeSetupData.isSetupRouteScreen || state.isExplorePreview) return;
-    dispatch(setLongPressLoader(true));
-    void dispatch(
-      getWayInfo({
-        lat,
-        lon,
-        radius: 30,
-        callback: (ok, _way, onRoad) => {
-          dispatch(setLongPressLoader(false));
-          if (!ok) return;
-          dispatch(setSelectedShortcut(null));
-          dispatch(setRouteFeedbackModal({ feedbackCoords: onRoad ?? [], giveRouteFeedbackModal: true }));
-          dispatch(setCrowdSourceItem(null));
-        },
-      }),
-    );
+    void dispatch(openRoadFeedbackAt(lat, lon));
   };
 }
 

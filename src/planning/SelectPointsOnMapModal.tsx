@@ -2,10 +2,9 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BluePin } from '../components/BluePin';
-import { UndoIcon } from '../components/icons/UndoIcon';
 import { featureCount, PLAIN_ROUTE_COLOR, RouteLines } from '../components/RouteLines';
+import { TapRouteTopBar } from '../components/TapRouteTopBar';
 import { useBackPress } from '../components/useBackPress';
-import { mapHeaderShadow } from '../components/sheetStyle';
 import { useFontsize } from '../components/useFontsize';
 import { AppFonts, LINE_BORDER_COLOR, MAP_STYLES } from '../constants/appConstants';
 import { platform } from '../platform';
@@ -18,7 +17,6 @@ import type { LocationPoint, LonLat } from '../store/stateTypes';
 import { validateCoordinates } from '../utils/coordinates';
 import { builderStep, initialBuilder, markerUsed, routeForDone, type BuilderEvent } from './customRouteTaps';
 import { WaypointPin } from './MapMarkers';
-import { CloseCircleIcon } from './panelIcons';
 import { submitCustomRoute } from './submitCustomRoute';
 
 // The custom-route builder: a full-screen map over the Map screen on which the rider taps points
@@ -31,7 +29,6 @@ const ZOOM = 14;
 const FRAME = { paddingLeft: 70, paddingRight: 70, paddingTop: 120, paddingBottom: 100 };
 const RESET_DELAY_MS = 100;
 const DONE_LIFT = 30;
-const SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
 type Ends = { start: Position; destination: Position };
 
@@ -132,31 +129,7 @@ export function SelectPointsOnMapModal() {
   return (
     <Modal visible={open} animationType="slide" onRequestClose={close}>
       <View style={styles.screen} testID="selectPointsOnMapModal">
-        <View style={[styles.top, { paddingTop: insets.top + 10 }]}>
-          <Pressable
-            style={styles.action}
-            onPress={close}
-            hitSlop={SLOP}
-            accessibilityRole="button"
-            testID="custom route close"
-          >
-            <CloseCircleIcon size={22} />
-            <Text style={[styles.actionText, { fontSize: fs(12) }]}>Close</Text>
-          </Pressable>
-          <Text style={[styles.title, { fontSize: fs(16) }]} numberOfLines={2}>
-            {'Tap multiple points to\nbuild a custom route'}
-          </Text>
-          <Pressable
-            style={styles.action}
-            onPress={() => send({ type: 'undo' })}
-            hitSlop={SLOP}
-            accessibilityRole="button"
-            testID="custom route undo"
-          >
-            <UndoIcon width={22} height={22} color="#5F6272" />
-            <Text style={[styles.actionText, { fontSize: fs(12) }]}>Undo</Text>
-          </Pressable>
-        </View>
+        <TapRouteTopBar onClose={close} onUndo={() => send({ type: 'undo' })} testID="custom route" />
         <MapView
           testID="customRouteMap"
           styleURL={blind ? MAP_STYLES.RECORD_EDIT_MAP_BLIND_SURL : MAP_STYLES.RECORD_EDIT_MAP_SURL}
@@ -220,24 +193,6 @@ export function SelectPointsOnMapModal() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  top: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingBottom: 10,
-    backgroundColor: '#FFFFFF',
-    ...mapHeaderShadow,
-    zIndex: 2,
-  },
-  action: { alignItems: 'center', minWidth: 44 },
-  actionText: { marginTop: 2, color: '#5F6272', fontFamily: AppFonts.NUNITO_SANS_SEMI_BOLD },
-  title: {
-    flex: 1,
-    marginHorizontal: 10,
-    textAlign: 'center',
-    color: '#1E2A44',
-    fontFamily: AppFonts.NUNITO_SANS_BOLD,
-  },
   map: { flex: 1 },
   marker: { alignItems: 'center' },
   startText: {

@@ -118,13 +118,3 @@ const styles = StyleSheet.create({
   },
   letter: { color: '#FFFFFF', fontSize: 11, fontFamily: AppFonts.NUNITO_SANS_BOLD },
 });
-
-/** "Close" of the custom-route builder: a cross in a ring. */
-export function CloseCircleIcon({ size = 22, color = GREY }: Tinted) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
-      <Circle cx={12} cy={12} r={10} stroke={color} strokeWidth={2} />
-      <Path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke={color} strokeWidth={2} strokeLinecap="round" />
-    </Svg>
-  );
-}

@@ -1,18 +1,11 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { History } from './History';
 import type { ListNavigation } from './RouteList';
 import { RoutesTab } from './RoutesTab';
 import { Saved } from './Saved';
 import { SharedWithMe } from './SharedWithMe';
+import { SwipePages, useSwipePager } from './useSwipePager';
 
 type Props = {
   navigation: ListNavigation;
@@ -39,20 +32,8 @@ export function ProfileRoutesTab({
   goToSharedWithMe = false,
   forcedIndex = null,
 }: Props) {
-  const window = useWindowDimensions();
-  const [width, setWidth] = useState(window.width);
-  // Each list gets the pager's own height, so that it scrolls within it rather than growing.
-  const [height, setHeight] = useState<number | undefined>(undefined);
-  const [position, setPosition] = useState(() => firstTab({ goToHistory, goToSave, goToSharedWithMe }));
-  const pager = useRef<ScrollView>(null);
-  const target = useRef(position);
-  const laidOut = useRef(false);
-
-  const select = (index: number, animated = true) => {
-    target.current = index;
-    setPosition(index);
-    if (laidOut.current) pager.current?.scrollTo({ x: index * width, y: 0, animated });
-  };
+  const swipe = useSwipePager(firstTab({ goToHistory, goToSave, goToSharedWithMe }));
+  const { position, select, width, height } = swipe;
 
   // Applied in this order, so a later wish overrides an earlier one: the ride history last.
   useEffect(() => {
@@ -64,19 +45,6 @@ export function ProfileRoutesTab({
     if (index !== null) select(index);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [goToSharedWithMe, goToSave, forcedIndex, goToHistory]);
-
-  const onLayout = (e: LayoutChangeEvent) => {
-    const { width: w, height: h } = e.nativeEvent.layout;
-    if (w <= 0) return;
-    setWidth(w);
-    setHeight(h);
-    laidOut.current = true;
-    pager.current?.scrollTo({ x: target.current * w, y: 0, animated: false });
-  };
-
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width > 0) setPosition(e.nativeEvent.contentOffset.x / width);
-  };
 
   // The lists stay the same elements while the swipe moves the tiles' colours. They are the
   // pager's own children, not one fragment: a paging pager in a browser wraps each child in a
@@ -98,24 +66,13 @@ export function ProfileRoutesTab({
   return (
     <View style={styles.screen}>
       <RoutesTab position={position} onSelect={(i) => select(i)} />
-      <ScrollView
-        ref={pager}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        onLayout={onLayout}
-        style={styles.pager}
-        testID="routes pager"
-      >
+      <SwipePages pager={swipe} testID="routes pager">
         {pages}
-      </ScrollView>
+      </SwipePages>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F4F6FA' },
-  pager: { flex: 1 },
 });

@@ -5,7 +5,7 @@ import { FullScreenLoader } from '../components/FullScreenLoader';
 import type { AppThunk } from '../store/createAppStore';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { ProfileRoutes, UserRoute } from '../store/stateTypes';
-import { EmptyRoute } from './EmptyRoute';
+import { EmptyRoute } from '../components/EmptyRoute';
 import type { ListArgs, ListPaging } from './routeListPages';
 import { RoutesCard, type RouteCardType } from './RoutesCard';
 

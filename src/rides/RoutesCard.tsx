@@ -12,7 +12,7 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { UserRoute } from '../store/stateTypes';
 import { getProfileLevel } from '../utils/rewards';
 import { CardButtonList } from './CardButtonList';
-import { CardImage } from './CardImage';
+import { CardImage } from '../components/CardImage';
 import { openRoutePreview } from './openRoutePreview';
 import type { RemoveRequest } from './removedFromSaved';
 import {

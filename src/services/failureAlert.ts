@@ -21,3 +21,11 @@ export function alertFailure(error: unknown): void {
     recordError(failure);
   }
 }
+
+/** What a failure says of itself: its `error` text, else its `message`, else the failure as text. */
+export function errorOrMessage(failure: unknown): string {
+  const f = (failure ?? {}) as { error?: unknown; message?: unknown };
+  if (typeof f.error === 'string' && f.error) return f.error;
+  if (typeof f.message === 'string' && f.message) return f.message;
+  return String(failure);
+}

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { allowConsole } from '../../../test/console';
 import { createTestStore } from '../../../test/createTestStore';
 import { renderSettledApp } from '../../app/__fixtures__/renderApp';
+import { untilRequestsAnswered } from '../../app/__fixtures__/settle';
 import { navigationRef } from '../../services/navigationRef';
 import { setScaledText } from '../../store/actions/settings';
 import { setScaledTextSize } from '../../utils/scaling';
@@ -146,6 +147,8 @@ describe('Crowdsource screen', () => {
       { event: 'CrowdSource Item Pressed', properties: { title } },
     ]);
     expect(app.routeName()).toBe(target);
+    // The contributions ask for their first page.
+    await untilRequestsAnswered(app.drivers.http);
     if (pageTitle) {
       const { title: shown, questionsData } = currentParams() as {
         title: string;

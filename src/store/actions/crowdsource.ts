@@ -48,3 +48,5 @@ export const removeRoadBlocker = setter(types.REMOVE_ROAD_BLOCKER);
 export const removeRoadShortcut = setter(types.REMOVE_ROAD_SHORTCUT);
 /** An amenity taken off the map leaves the amenities held. */
 export const removeAmmenityMarker = setter(types.REMOVE_AMMENITY_MARKER);
+/** The custom-route feedback modal: the whole record is replaced. */
+export const setRouteFeedbackModalNew = setter(types.SET_ROUTE_FEEDBACK_MODAL);

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { PlaceholderMap } from './routeIcons';
+import { PlaceholderMap } from './icons/listPictures';
 
 type Props = { uri: string; size?: number; style?: StyleProp<ViewStyle> };
 

@@ -1,10 +1,10 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useFontsize } from '../components/useFontsize';
+import { useFontsize } from './useFontsize';
 import { AppFonts } from '../constants/appConstants';
 import { ROUTE_NAMES } from '../constants/routeNames';
 import { mixpanelTrack } from '../services/analytics';
-import { EmptyRoad } from './routeIcons';
+import { EmptyRoad } from './icons/listPictures';
 
 type Props = {
   titleText: string;
