@@ -303,7 +303,7 @@ describe('pressing a card', () => {
     expect(app.routeName()).toBe('Map');
     const state = app.store.getState();
     expect(state.routeSetupData.crowdSourceItem).toMatchObject({ id: 77, location_marker_id: 77 });
-    expect(state.routeSetupData.selectedShortcut ?? null).toBeNull();
+    expect(state.selectedShortcutForYesNo).toBeNull();
     expect(state.mapContributionData[0]!.id).toBe(3);
   });
 
