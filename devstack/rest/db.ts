@@ -253,7 +253,18 @@ CREATE TABLE strava_links (
 );
 `;
 
-const MIGRATIONS = [SCHEMA_1, SCHEMA_2, SCHEMA_3, SCHEMA_4, SCHEMA_5, SCHEMA_6, SCHEMA_7, SCHEMA_8];
+// Version 9: riders' comments on a route they drew for the feedback.
+const SCHEMA_9 = `
+CREATE TABLE route_feedback (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER REFERENCES users(id),
+  way_shape TEXT NOT NULL,
+  feedback TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+`;
+
+const MIGRATIONS = [SCHEMA_1, SCHEMA_2, SCHEMA_3, SCHEMA_4, SCHEMA_5, SCHEMA_6, SCHEMA_7, SCHEMA_8, SCHEMA_9];
 
 export const REST_DB_FILE = 'rest.sqlite';
 

@@ -1,11 +1,12 @@
 // Road reports beside the plain marker: a rider's correction of a road's rating, and a shortcut
-// (a line where the map shows no way). Both count among the rider's map contributions.
+// (a line where the map shows no way), both among the rider's map contributions; and a rider's
+// comment on a route drawn by hand.
 import type { FastifyInstance } from 'fastify';
 import type { RestContext } from './context';
 import { type Db, nowIso } from './db';
 import { ok, RestError } from './envelope';
 import { namedRider } from './identity';
-import { type Fields, fieldsOf, optionalText, requireInt, requireIntIn } from './input';
+import { type Fields, fieldsOf, optionalText, requireInt, requireIntIn, requireText } from './input';
 import { insertMarker, markerRecord, reportedMarker } from './markers';
 import { decodeShape } from './routes/geometry';
 
@@ -15,6 +16,7 @@ const SHORTCUT_KIND = 32;
 const MAX_WAYS = 1000;
 const MAX_POLYLINE = 1024 * 1024;
 const MAX_URL = 2000;
+const MAX_FEEDBACK = 5000;
 
 function wayIdsOf(f: Fields): number[] | null {
   const v = f.way_id_list;
@@ -111,6 +113,19 @@ export function registerRoadReports(app: FastifyInstance, { db }: RestContext): 
       return Number(lastInsertRowid);
     })();
     return ok({ id });
+  });
+
+  // A comment on a route the rider drew; the rider is optional, but when named it must be the sender.
+  app.post('/submit_feedback', async (req) => {
+    const f = fieldsOf(req.body);
+    const wayShape = optionalText(f, 'way_shape', MAX_POLYLINE);
+    const feedback = requireText(f, 'feedback', MAX_FEEDBACK);
+    const userId =
+      f.user_id === undefined || f.user_id === null ? null : await namedRider(req, db, f, 'user_id');
+    db.prepare(
+      'INSERT INTO route_feedback (user_id, way_shape, feedback, created_at) VALUES (?, ?, ?, ?)',
+    ).run(userId, wayShape, feedback, nowIso());
+    return { success: true };
   });
 
   app.post('/addShortcut', async (req) => {

@@ -5,7 +5,7 @@ import { attributesFromTags, rateRoad } from '../town/roadRating';
 import { getTown, type LonLat, type Town } from '../town/town';
 import { type Db, hoursAgo as ago } from './db';
 import { along, encodeShape, lineLength, metresBetween } from './geo';
-import { ratingOf, type SeedPhoto, seedMarkers } from './seedMarkers';
+import { ratingOf, type SeedPhoto, seedContributions, seedMarkers } from './seedMarkers';
 import { putObject } from '../outside/storage';
 import { routePicture } from './routePicture';
 import { shareRoute } from './userRoutes';
@@ -360,6 +360,7 @@ export function seedRest(db: Db, town: Town = getTown(), pictures?: SeedPictures
     seedRiders(db);
     seedRoutes(db, town, pictures);
     seedMarkers(db, town, seedPhotos(pictures));
+    seedContributions(db, pictures);
     seedRatings(db, town);
     seedTrails(db, town);
   })();

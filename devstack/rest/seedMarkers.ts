@@ -5,6 +5,9 @@ import { type LonLat, toLonLat, type Town } from '../town/town';
 import { type Db, hoursAgo as ago } from './db';
 import { along, encodeShape, midpoint } from './geo';
 import { insertMarker } from './markers';
+import { putObject } from '../outside/storage';
+import { routePicture } from './routePicture';
+import type { SeedPictures } from './seed';
 
 type XY = [number, number];
 
@@ -306,4 +309,74 @@ export function ratingOf(town: Town, name: string): { tile: number; corrected: n
   const way = town.ways.find((w) => w.name === name)!;
   const tile = rateRoad(attributesFromTags(way.tags));
   return { tile, corrected: Math.min(4, tile + 1) };
+}
+
+/** Kinds that riders do not report (rental vehicles): no points. */
+const VEHICLE_KINDS = new Set([29, 30, 41]);
+const SEEDED_RIDERS = [1, 2];
+
+/**
+ * The seeded riders' contributions as the list shows them: each with its comment and points and,
+ * when the object store is at hand, a map picture around its point; Jo also took one back.
+ */
+export function seedContributions(db: Db, pictures?: SeedPictures): void {
+  const removed = db
+    .prepare(
+      `SELECT location_marker_id, marker_id, latitude, longitude, attributes FROM marker_history
+       WHERE user_id = 2 AND marker_id = 27 ORDER BY id LIMIT 1`,
+    )
+    .get() as
+    | {
+        location_marker_id: number;
+        marker_id: number;
+        latitude: number;
+        longitude: number;
+        attributes: string;
+      }
+    | undefined;
+  if (removed) {
+    db.prepare('UPDATE location_markers SET active = 0 WHERE id = ?').run(removed.location_marker_id);
+    db.prepare(
+      `INSERT INTO marker_history (user_id, location_marker_id, marker_id, latitude, longitude, action, attributes, timestamp)
+       VALUES (2, ?, ?, ?, ?, 'D', ?, ?)`,
+    ).run(
+      removed.location_marker_id,
+      removed.marker_id,
+      removed.latitude,
+      removed.longitude,
+      removed.attributes,
+      ago(30),
+    );
+  }
+  const rows = db
+    .prepare(
+      `SELECT id, marker_id, latitude, longitude, attributes FROM marker_history
+       WHERE user_id IN (${SEEDED_RIDERS.map(() => '?').join(', ')})`,
+    )
+    .all(...SEEDED_RIDERS) as {
+    id: number;
+    marker_id: number;
+    latitude: number;
+    longitude: number;
+    attributes: string;
+  }[];
+  const update = db.prepare('UPDATE marker_history SET attributes = ? WHERE id = ?');
+  for (const row of rows) {
+    const attributes = JSON.parse(row.attributes || '{}') as Record<string, unknown>;
+    const comment = attributes.comments ?? attributes.commentText;
+    if (typeof comment === 'string' && comment !== '') attributes.comments = comment;
+    if (!VEHICLE_KINDS.has(row.marker_id)) attributes.points ??= 1;
+    if (pictures?.images) {
+      const key = `markers/seed-${row.id}.png`;
+      const d = 0.002;
+      const around: LonLat[] = [
+        [row.longitude - d, row.latitude - d / 2],
+        [row.longitude, row.latitude],
+        [row.longitude + d, row.latitude + d / 2],
+      ];
+      putObject(pictures.dir, pictures.images.bucket, key, routePicture(around), 'image/png');
+      attributes.marker_image_url = `${pictures.images.publicBase}/${key}`;
+    }
+    update.run(JSON.stringify(attributes), row.id);
+  }
 }
