@@ -1,8 +1,9 @@
-// Shared steps of the report and road-rating browser tests: the success card, which closes by
-// itself after 1.5 s, and the pictures a report leaves at the storage stand-in.
+// Shared steps of the report and road-rating browser tests: filing a report, the success card,
+// which closes by itself after 1.5 s, and the pictures a report leaves at the storage stand-in.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { mapBox } from './mapScreen';
+import { TOWN } from './browser';
+import { mapAtRest, mapBox, RIDER_ZOOM, screenPointOf } from './mapScreen';
 
 type CardWindow = Window & { __cardText?: string };
 
@@ -52,4 +53,39 @@ export async function longPressHarborAvenue(page: Page): Promise<void> {
   await page.waitForFunction(
     () => document.querySelector('[data-testid="road feedback"]')?.getBoundingClientRect().top === 0,
   );
+}
+
+/** The report's map step. */
+export const REPORT_MAP = 'crowdSourceMap';
+
+/** A point on Main Street east of the rider, where the report tests file their pothole. */
+export const ON_MAIN_STREET = { latitude: TOWN.latitude, longitude: TOWN.longitude + 0.002 };
+
+/**
+ * From the Map tab at rest on the town: the Crowdsource tab, "Safety Hazard", and a tap on the
+ * report map at the point, which the map step opens framed as the Map tab was.
+ */
+export async function markHazardAt(page: Page, point = ON_MAIN_STREET): Promise<void> {
+  await page.getByTestId('Crowdsource Bottom Tab').click();
+  await page.getByTestId('crowdsourceScreen').getByTestId('Safety Hazard').click();
+  await page.getByTestId('mapCrowdSourceScreen').waitFor({ state: 'visible' });
+  await mapAtRest(page, REPORT_MAP);
+  const box = await mapBox(page, REPORT_MAP);
+  const tapAt = screenPointOf(box, { centre: TOWN, zoom: RIDER_ZOOM }, point);
+  await page.mouse.click(tapAt.x, tapAt.y);
+  await mapAtRest(page, REPORT_MAP);
+}
+
+/** Opens the form from the report map: "Next" frames the point, captures it and opens the form. */
+export async function nextToForm(page: Page): Promise<void> {
+  await page.getByTestId('map crowdsource next').getByTestId('nextButton').waitFor({ state: 'visible' });
+  await page.getByTestId('map crowdsource next').click();
+  await page.getByTestId('crowdSourceForm').waitFor({ state: 'visible', timeout: 15_000 });
+}
+
+/** On the form: "On Street", then "Pothole". */
+export async function choosePothole(page: Page): Promise<void> {
+  const form = page.getByTestId('crowdSourceForm');
+  await form.getByTestId('form row 1').getByTestId('On Street').click();
+  await form.getByTestId('form level 2').getByTestId('Pothole').click();
 }

@@ -4,7 +4,14 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 import type { Page, Response } from 'playwright-core';
 import { openApp, screenshot, TOWN } from '../browser';
-import { assertServedPicture, successCardText, watchSuccessCard } from '../report';
+import {
+  assertServedPicture,
+  markHazardAt,
+  nextToForm,
+  ON_MAIN_STREET,
+  successCardText,
+  watchSuccessCard,
+} from '../report';
 import { signedInOnMap } from '../riders';
 import {
   mapAtRest,
@@ -22,7 +29,6 @@ const defaults = JSON.parse(
   apiKeyParts: string[];
 };
 const REST = process.env.REST_URL ?? 'http://127.0.0.1:8443';
-const REPORT_MAP = 'crowdSourceMap';
 const POTHOLE = 8;
 
 type StoredMarker = {
@@ -51,13 +57,6 @@ function reportsAnswered(page: Page): StoredMarker[] {
   return stored;
 }
 
-/** Opens the form from the report map: "Next" frames the point, captures it and opens the form. */
-async function nextToForm(page: Page): Promise<void> {
-  await page.getByTestId('map crowdsource next').getByTestId('nextButton').waitFor({ state: 'visible' });
-  await page.getByTestId('map crowdsource next').click();
-  await page.getByTestId('crowdSourceForm').waitFor({ state: 'visible', timeout: 15_000 });
-}
-
 /** The colours in a small cross around the point, to tell whether an icon now stands there. */
 const around = (p: ScreenPoint): ScreenPoint[] =>
   [-6, -3, 0, 3, 6].flatMap((d) => [
@@ -76,18 +75,11 @@ test('the report form: a signed-in rider reports a pothole on Main Street with a
     // The point on Main Street, as the Map tab draws it at the rider's zoom, before the report.
     const main = await mapBox(page);
     const camera = { centre: TOWN, zoom: RIDER_ZOOM };
-    const point = { latitude: TOWN.latitude, longitude: TOWN.longitude + 0.002 };
+    const point = ON_MAIN_STREET;
     const onMain = screenPointOf(main, camera, point);
     const before = await mapColours(page, around(onMain));
 
-    await page.getByTestId('Crowdsource Bottom Tab').click();
-    await page.getByTestId('crowdsourceScreen').getByTestId('Safety Hazard').click();
-    await page.getByTestId('mapCrowdSourceScreen').waitFor({ state: 'visible' });
-    await mapAtRest(page, REPORT_MAP);
-    const box = await mapBox(page, REPORT_MAP);
-    const tapAt = screenPointOf(box, camera, point);
-    await page.mouse.click(tapAt.x, tapAt.y);
-    await mapAtRest(page, REPORT_MAP);
+    await markHazardAt(page, point);
     await nextToForm(page);
 
     // The form's chevron and the back key both return to the map step, which keeps the point.
