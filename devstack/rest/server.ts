@@ -35,7 +35,13 @@ import { registerUserRoutes } from './userRoutes';
 const BODY_LIMIT = 1024 * 1024;
 /** Ride and route saves carry every point of a long ride; route feedback carries a drawn route. */
 export const SAVE_BODY_LIMIT = 5 * 1024 * 1024;
-const SAVE_PATHS = new Set(['/saveRoute', '/saveUserRoute', '/updateUserRoute', '/add-route-entry', '/submit_feedback']);
+const SAVE_PATHS = new Set([
+  '/saveRoute',
+  '/saveUserRoute',
+  '/updateUserRoute',
+  '/add-route-entry',
+  '/submit_feedback',
+]);
 
 export async function startRest(opts: {
   port: number;

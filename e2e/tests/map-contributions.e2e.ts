@@ -10,7 +10,7 @@ import { signedInOnMap } from '../riders';
 const myContributions = (page: Page) =>
   page.locator('[data-testid="crowdsourceScreen"]:visible [data-testid="My Contributions"]');
 
-test('map contributions: a signed-in rider files a pothole, finds it under Today in My Contributions with its picture, and its card opens the Map tab at the marker', async () => {
+test('map contributions: a signed-in rider files a pothole, finds it under Today in My Contributions with its picture, and its card opens the review panel of the marker on the Map tab', async () => {
   const session = await openApp();
   const { browser, page, consoleErrors } = session;
   try {
@@ -66,13 +66,20 @@ test('map contributions: a signed-in rider files a pothole, finds it under Today
     await card.click();
     await page.getByTestId('mainScreen').waitFor({ state: 'visible' });
     assert.equal(await page.getByTestId('Map Bottom Tab').getAttribute('aria-selected'), 'true');
-    const end = Date.now() + 15_000;
-    while ((await mapPicture(page)) === before) {
-      if (Date.now() > end) assert.fail('the map did not move to the contribution');
-      await new Promise((r) => setTimeout(r, 250));
-    }
+    // The review panel of that marker, left by the back key, then, opened again, by its back arrow.
+    const panel = page.getByTestId('crowdsource yes no');
+    await panel.waitFor({ state: 'visible', timeout: 15_000 });
+    assert.equal(await panel.getByTestId('crowdsource title').innerText(), 'Main Street');
     await mapAtRest(page);
+    assert.notEqual(await mapPicture(page), before, 'the map went to the contribution');
     await screenshot(page, 'map-contributions-marker');
+    await androidBack(page);
+    await panel.waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByTestId('Crowdsource Bottom Tab').click();
+    await card.click();
+    await panel.waitFor({ state: 'visible', timeout: 15_000 });
+    await panel.getByTestId('crowdsource yes no back').click();
+    await panel.waitFor({ state: 'detached', timeout: 10_000 });
     assert.deepEqual(consoleErrors, []);
   } finally {
     await browser.close();

@@ -6,7 +6,7 @@ import { useFontsize } from '../components/useFontsize';
 import { AppFonts } from '../constants/appConstants';
 import { secToTime } from '../utils/time';
 import { getKmDistance, getMeterDistance } from '../utils/units';
-import { CardImage } from './CardImage';
+import { CardImage } from '../components/CardImage';
 import { ArrowIcon, ClimbIcon, ClockIcon, DistanceIcon, ShareIcon, SpeedIcon } from './routeIcons';
 import { plannedSpeed } from './savePlannedRoute';
 

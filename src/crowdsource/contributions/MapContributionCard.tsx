@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { PlaceholderMap } from '../../components/icons/listPictures';
+import { PictureView, type Picture } from '../../components/Picture';
 import { useFontsize } from '../../components/useFontsize';
 import { AppFonts } from '../../constants/appConstants';
 import { MarkerKinds } from '../../constants/markerKinds';
@@ -8,7 +9,8 @@ import type { ImageSource } from '../../platform/map/types';
 import type { CrowdMarker, JsonRecord } from '../../store/stateTypes';
 import { formatDate } from '../../utils/dates';
 import { beautifyPhoneFormatWithInput } from '../../utils/validation';
-import { answerIcon, pumpIcon } from './answerIcons';
+import { AirPumpIcon, NoAirPumpIcon } from '../submit/amenityIcons';
+import { getSecondImage } from '../review/reviewKinds';
 
 const PICTURE = 76;
 const ICON = 18;
@@ -74,9 +76,9 @@ function kindLines(kind: number, a: JsonRecord, small: object): ReactNode {
         {value}
       </Text>
     ) : null;
-  const withIcon = (Icon: ReturnType<typeof answerIcon>, label: string) => (
+  const withIcon = (picture: Picture, label: string) => (
     <View style={styles.answer} key="answer">
-      <Icon width={ICON} height={ICON} />
+      <PictureView picture={picture} size={ICON} />
       <Text style={[small, styles.answerText]}>{label}</Text>
     </View>
   );
@@ -88,7 +90,7 @@ function kindLines(kind: number, a: JsonRecord, small: object): ReactNode {
       const type = asRecord(a.parkingType);
       return (
         <>
-          {withIcon(answerIcon(optionId(type)), text(type?.name))}
+          {withIcon(getSecondImage(optionId(type)), text(type?.name))}
           {slots ? line('slots', `${slots} slots`) : null}
         </>
       );
@@ -97,8 +99,8 @@ function kindLines(kind: number, a: JsonRecord, small: object): ReactNode {
       return (
         <>
           {optionId(a.fillerType) === 0
-            ? withIcon(answerIcon(0, true), 'Water bottle filler available')
-            : withIcon(answerIcon(1, true), 'No water bottle filler available')}
+            ? withIcon(getSecondImage(0, true), 'Water bottle filler available')
+            : withIcon(getSecondImage(1, true), 'No water bottle filler available')}
           {line('fountain', text(a.fountainDescription))}
         </>
       );
@@ -114,7 +116,10 @@ function kindLines(kind: number, a: JsonRecord, small: object): ReactNode {
       const pump = optionId(a.airPumpStationAvailable) === 0;
       return (
         <>
-          {withIcon(pumpIcon(pump ? 0 : 1), pump ? 'Air pump available' : 'Air pump not available')}
+          {withIcon(
+            pump ? AirPumpIcon : NoAirPumpIcon,
+            pump ? 'Air pump available' : 'Air pump not available',
+          )}
           {line('station', text(a.repairStationDescription))}
         </>
       );
