@@ -59,7 +59,7 @@ describe('/submit_feedback', () => {
 });
 
 describe('seeded contributions', () => {
-  test('each seeded rider has created and deleted rows with comments, points and a map picture', async () => {
+  test('each seeded rider has created and deleted rows with comments, points, a map picture and whether the marker stands', async () => {
     for (const [userId, token] of [
       [1, () => tokens.sam],
       [2, () => tokens.jo],
@@ -68,13 +68,15 @@ describe('seeded contributions', () => {
         query: { userId, limit: 50, offset: 0 },
         token: token(),
       });
-      const rows = body.result.result as { action: string; attributes: string }[];
+      const rows = body.result.result as { action: string; attributes: string; active: boolean }[];
       const attributes = rows.map((r) => JSON.parse(r.attributes) as Record<string, unknown>);
       assert.ok(
         rows.some((r) => r.action === 'D'),
         `rider ${userId} took one back`,
       );
-      assert.ok(rows.some((r) => r.action === 'C'));
+      // Each row says whether its marker still stands: a taken-back one never does.
+      assert.ok(rows.filter((r) => r.action === 'D').every((r) => r.active === false));
+      assert.ok(rows.some((r) => r.action === 'C' && r.active === true));
       assert.ok(attributes.some((a) => typeof a.comments === 'string' && a.comments !== ''));
       assert.ok(attributes.some((a) => a.points === 1));
       assert.ok(attributes.every((a) => /\/markers\/seed-\d+\.png$/.test(String(a.marker_image_url))));

@@ -240,13 +240,21 @@ export function registerMarkers(app: FastifyInstance, { db }: RestContext): void
     const userId = requireInt(q, 'userId');
     const { limit, offset } = paging(q);
     await assertOwnRider(req, db, userId);
+    // Each row tells whether its marker is on the map now, so the review panel a contribution
+    // opens asks about a standing marker and offers a removed one back.
     const rows = db
       .prepare(
-        `SELECT id, location_marker_id, marker_id, latitude, longitude, action, attributes, timestamp
-         FROM marker_history WHERE user_id = ? ORDER BY timestamp DESC, id DESC LIMIT ? OFFSET ?`,
+        `SELECT h.id, h.location_marker_id, h.marker_id, h.latitude, h.longitude, h.action, h.attributes,
+                h.timestamp, m.active
+         FROM marker_history h LEFT JOIN location_markers m ON m.id = h.location_marker_id
+         WHERE h.user_id = ? ORDER BY h.timestamp DESC, h.id DESC LIMIT ? OFFSET ?`,
       )
-      .all(userId, limit, offset) as { marker_id: number }[];
-    const result = rows.map((r) => ({ ...r, marker_desc: MARKER_KIND_NAMES[r.marker_id] ?? '' }));
+      .all(userId, limit, offset) as { marker_id: number; active: number | null }[];
+    const result = rows.map((r) => ({
+      ...r,
+      active: r.active === 1,
+      marker_desc: MARKER_KIND_NAMES[r.marker_id] ?? '',
+    }));
     return ok({ success: true, result });
   });
 }

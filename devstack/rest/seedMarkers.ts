@@ -288,19 +288,35 @@ export function seedMarkers(db: Db, town: Town, photo: SeedPhoto = () => null): 
     );
   }
 
-  // One report the first rider took back off the map.
-  const removed = point(1, 20, at(-760, 250), note('Glass swept up', 'Chestnut Street'), 24 * 3, false);
-  db.prepare(
-    `INSERT INTO marker_history (user_id, location_marker_id, marker_id, latitude, longitude, action, attributes, timestamp)
-     VALUES (?, ?, ?, ?, ?, 'D', ?, ?)`,
-  ).run(
-    1,
-    removed.id,
-    removed.marker_id,
-    removed.latitude,
-    removed.longitude,
-    removed.attributes,
-    ago(24 * 2),
+  // A report each seeded rider took back off the map a day after filing it; Jo's lies out of
+  // the view the map opens at.
+  const takenBack = (userId: number, kind: number, p: LonLat, attributes: object, hoursAgo: number) => {
+    const removed = point(userId, kind, p, attributes, hoursAgo, false);
+    db.prepare(
+      `INSERT INTO marker_history (user_id, location_marker_id, marker_id, latitude, longitude, action, attributes, timestamp)
+       VALUES (?, ?, ?, ?, ?, 'D', ?, ?)`,
+    ).run(
+      userId,
+      removed.id,
+      removed.marker_id,
+      removed.latitude,
+      removed.longitude,
+      removed.attributes,
+      ago(hoursAgo - 24),
+    );
+  };
+  takenBack(1, 20, at(-760, 250), note('Glass swept up', 'Chestnut Street'), 24 * 3);
+  takenBack(
+    2,
+    27,
+    at(1250, 1250),
+    {
+      restroomDescription: 'Closed for repairs',
+      imageURL: null,
+      marker_image_url: null,
+      formatted_address: 'Kent Street',
+    },
+    24 * 4,
   );
 }
 
@@ -317,37 +333,10 @@ const SEEDED_RIDERS = [1, 2];
 
 /**
  * The seeded riders' contributions as the list shows them: each with its comment and points and,
- * when the object store is at hand, a map picture around its point; Jo also took one back.
+ * when the object store is at hand, a map picture around its point. Only the history rows change:
+ * the markers stay as seeded.
  */
 export function seedContributions(db: Db, pictures?: SeedPictures): void {
-  const removed = db
-    .prepare(
-      `SELECT location_marker_id, marker_id, latitude, longitude, attributes FROM marker_history
-       WHERE user_id = 2 AND marker_id = 27 ORDER BY id LIMIT 1`,
-    )
-    .get() as
-    | {
-        location_marker_id: number;
-        marker_id: number;
-        latitude: number;
-        longitude: number;
-        attributes: string;
-      }
-    | undefined;
-  if (removed) {
-    db.prepare('UPDATE location_markers SET active = 0 WHERE id = ?').run(removed.location_marker_id);
-    db.prepare(
-      `INSERT INTO marker_history (user_id, location_marker_id, marker_id, latitude, longitude, action, attributes, timestamp)
-       VALUES (2, ?, ?, ?, ?, 'D', ?, ?)`,
-    ).run(
-      removed.location_marker_id,
-      removed.marker_id,
-      removed.latitude,
-      removed.longitude,
-      removed.attributes,
-      ago(30),
-    );
-  }
   const rows = db
     .prepare(
       `SELECT id, marker_id, latitude, longitude, attributes FROM marker_history
