@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { toLonLat } from '../../devstack/town/town';
 import { openApp, screenshot } from '../browser';
 import { androidBack, mapAtRest, mapPicture } from '../mapScreen';
 import { choosePothole, markHazardAt, nextToForm, successCardText, watchSuccessCard } from '../report';
@@ -10,6 +11,13 @@ import { signedInOnMap } from '../riders';
 const myContributions = (page: Page) =>
   page.locator('[data-testid="crowdsourceScreen"]:visible [data-testid="My Contributions"]');
 
+/**
+ * Mid-block on Elm Street, south of the rider: the report stays on the devstack for the tests
+ * that follow, so it stands clear of the markers, the cluster and the Main Street point they look at.
+ */
+const [longitude, latitude] = toLonLat([125, -750]);
+const ON_ELM_STREET = { latitude, longitude };
+
 test('map contributions: a signed-in rider files a pothole, finds it under Today in My Contributions with its picture, and its card opens the review panel of the marker on the Map tab', async () => {
   const session = await openApp();
   const { browser, page, consoleErrors } = session;
@@ -17,7 +25,7 @@ test('map contributions: a signed-in rider files a pothole, finds it under Today
     await signedInOnMap(session);
 
     // The report, as the report form's own test files it.
-    await markHazardAt(page);
+    await markHazardAt(page, ON_ELM_STREET);
     await nextToForm(page);
     await choosePothole(page);
     await watchSuccessCard(page);
@@ -49,7 +57,7 @@ test('map contributions: a signed-in rider files a pothole, finds it under Today
     assert.equal(await card.getByTestId('contribution title').innerText(), 'Pothole');
     const when = await card.getByTestId('contribution when').innerText();
     assert.match(when, /\nCreated at ([1-9]|1[0-2]):([0-9]|[1-5][0-9]) (am|pm)$/, when);
-    assert.match(when.split('\n')[0]!, /Main Street/);
+    assert.match(when.split('\n')[0]!, /Elm Street/);
     assert.equal(await card.getByTestId('contribution kind').isVisible(), true);
     // The report's map picture, once loaded.
     const picture = card.getByTestId('contribution picture');
@@ -69,7 +77,9 @@ test('map contributions: a signed-in rider files a pothole, finds it under Today
     // The review panel of that marker, left by the back key, then, opened again, by its back arrow.
     const panel = page.getByTestId('crowdsource yes no');
     await panel.waitFor({ state: 'visible', timeout: 15_000 });
-    assert.equal(await panel.getByTestId('crowdsource title').innerText(), 'Main Street');
+    assert.equal(await panel.getByTestId('crowdsource title').innerText(), 'Elm Street');
+    // The pothole stands on the map, so the panel asks about it rather than offering it back.
+    assert.equal(await panel.getByTestId('crowdsource yes').isVisible(), true);
     await mapAtRest(page);
     assert.notEqual(await mapPicture(page), before, 'the map went to the contribution');
     await screenshot(page, 'map-contributions-marker');
