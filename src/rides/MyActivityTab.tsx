@@ -55,8 +55,8 @@ export function MyActivityTab({ navigation, MapSubmissions }: Props) {
               key={tab.key}
               style={[styles.tab, { borderBottomColor: active ? BLUE : 'transparent' }]}
               onPress={() => select(i)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
+              role="tab"
+              aria-selected={active}
               testID={`activity tab ${tab.key}`}
             >
               <Text style={[styles.label, { color: active ? BLUE : GREY, fontSize: fs(14) }]}>
