@@ -39,6 +39,7 @@ function rowsOf(id: number): Record<string, number> {
     'plus_user_info',
     'maintenance',
     'strava_links',
+    'route_feedback',
     'location_markers',
     'road_rating_reports',
     'storage_objects',
@@ -96,6 +97,7 @@ describe('"/delete_user_v2"', () => {
     await ok('/add_notification_token', { body: { user_id: id, notification_token: 'push-1' } });
     await ok('/add_branch_install_link', { body: { userId: id, branchLink: 'https://l.test/1' } });
     await ok('/save_plus_user_info', { body: { userId: id, isEbike: false } });
+    await ok('/submit_feedback', { body: { way_shape: '', feedback: 'Too busy here', user_id: id } });
     await ok('/update_maintenance_settings', {
       query: {
         userID: id,
@@ -121,6 +123,7 @@ describe('"/delete_user_v2"', () => {
       'user_cities',
       'shared_routes',
       'strava_links',
+      'route_feedback',
     ])
       assert.ok(before[t]! > 0, `${t} holds the rider's rows before`);
 

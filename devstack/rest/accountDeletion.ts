@@ -33,6 +33,7 @@ export function deleteRider(db: Db, userId: number): void {
       'plus_user_info',
       'maintenance',
       'strava_links',
+      'route_feedback',
     ]) {
       run(`DELETE FROM ${table} WHERE user_id = $id`);
     }
