@@ -110,6 +110,7 @@ export function MapView() {
   const setup = useAppSelector((s) => s.routeSetupData);
   const userID = useAppSelector((s) => s.user?.userID);
   const isPlusDataCollected = useAppSelector((s) => s.isPlusDataCollected);
+  const isAnonymous = useAppSelector((s) => s.user?.isAnonymous === true);
   const canAskLocation = useAppSelector((s) => s.canAskLocation);
   const sheetRaised = useAppSelector((s) => s.exploreBottomSheetPosition >= 1);
   const explorePreview = useAppSelector((s) => !!s.isExplorePreview);
@@ -144,10 +145,11 @@ export function MapView() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // 2. A bike profile known not to be collected yet opens its wizard.
+  // 2. A bike profile known not to be collected yet opens its wizard. An anonymous rider has no
+  // account to confirm an e-mail with, so the roadside registration is left out for them.
   useEffect(() => {
     if (isPlusDataCollected === false)
-      navigation.navigate(ROUTE_NAMES.SETUP_PROFILE, { betterWorldIncluded: true });
+      navigation.navigate(ROUTE_NAMES.SETUP_PROFILE, { betterWorldIncluded: !isAnonymous });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [userID, isPlusDataCollected]);
 

@@ -4,6 +4,7 @@ import { waitFor } from '../../services/__fixtures__/localServer';
 import { mapServerFor, turns } from '../__fixtures__/mapServer';
 import { renderApp } from '../../app/__fixtures__/renderApp';
 import { untilRequestsAnswered } from '../../app/__fixtures__/settle';
+import { navigationRef } from '../../services/navigationRef';
 import { setSetupRouteLocation } from '../../store/actions/routeSetup';
 
 const ctx = mapServerFor();
@@ -246,12 +247,26 @@ describe('around the map', () => {
     expect(app.store.getState().showBottomTab).toBe(false);
   });
 
-  test.each<[string, boolean | null, string]>([
-    ['not collected opens the bike-profile wizard', false, 'SetupProfile'],
-    ['not yet asked leaves the map', null, 'Map'],
-  ])('a bike profile %s', async (_, collected, routeName) => {
-    const app = await showMap({ ...RIDER, isPlusDataCollected: collected });
+  test.each<[string, TestState['user'], boolean | null, string, object | undefined]>([
+    [
+      'not collected opens the bike-profile wizard with roadside registration',
+      RIDER.user,
+      false,
+      'SetupProfile',
+      { betterWorldIncluded: true },
+    ],
+    [
+      "an anonymous rider's, not collected, opens it without",
+      { userID: 6, isAnonymous: true },
+      false,
+      'SetupProfile',
+      { betterWorldIncluded: false },
+    ],
+    ['not yet asked leaves the map', RIDER.user, null, 'Map', undefined],
+  ])('a bike profile %s', async (_, user, collected, routeName, params) => {
+    const app = await showMap({ user, isPlusDataCollected: collected });
     expect(app.routeName()).toBe(routeName);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual(params);
   });
 
   test("a signed-in rider's lists, layer filter, questionnaire record, board, pop-up check and account data load at once", async () => {

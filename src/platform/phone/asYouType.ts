@@ -1,5 +1,16 @@
 import { AsYouType, parsePhoneNumberWithError, type CountryCode } from 'libphonenumber-js';
-import type { PhoneFormatter } from './types';
+import type { ParsedPhone, PhoneFormatter } from './types';
+
+function parse(text: string, region: string): ParsedPhone | null {
+  let parsed;
+  try {
+    parsed = parsePhoneNumberWithError(text, region as CountryCode);
+  } catch {
+    return null;
+  }
+  // A number of another region sharing the country code (a Canadian one for "US") is not valid here.
+  return { valid: parsed.isValid() && parsed.country === region, nationalNumber: parsed.nationalNumber };
+}
 
 // One implementation for the web and the phones: the library carries its own numbering data.
 export function createAsYouTypeFormatter(): PhoneFormatter {
@@ -11,13 +22,8 @@ export function createAsYouTypeFormatter(): PhoneFormatter {
       return output;
     },
     isValid(text, region) {
-      let parsed;
-      try {
-        parsed = parsePhoneNumberWithError(text, region as CountryCode);
-      } catch {
-        return null;
-      }
-      return parsed.isValid() && parsed.country === region;
+      return parse(text, region)?.valid ?? null;
     },
+    parse,
   };
 }

@@ -1,3 +1,4 @@
+import { createAsYouTypeFormatter } from './asYouType';
 import type { PhoneFormatter } from './types';
 
 export type FakePhoneDriver = {
@@ -6,6 +7,8 @@ export type FakePhoneDriver = {
   validity: Map<string, boolean | null>;
   /** Every validity question asked, in order. */
   checked: Array<{ text: string; region: string }>;
+  /** Every text read into parts, in order. */
+  parsed: Array<{ text: string; region: string }>;
 };
 
 // Answers the real library gives for a few texts of the US; a test adds or changes entries.
@@ -18,9 +21,16 @@ const KNOWN_VALIDITY: Array<[string, boolean | null]> = [
   ['US:abc', null],
 ];
 
+// Reading a number into its parts is the real library's: it needs no device and answers alike everywhere.
 // Ten US digits read "(617) 555-1212" as the real formatter shows them; anything else comes back as typed.
 export function createFakePhone(): { phone: PhoneFormatter; driver: FakePhoneDriver } {
-  const driver: FakePhoneDriver = { calls: [], validity: new Map(KNOWN_VALIDITY), checked: [] };
+  const driver: FakePhoneDriver = {
+    calls: [],
+    validity: new Map(KNOWN_VALIDITY),
+    checked: [],
+    parsed: [],
+  };
+  const library = createAsYouTypeFormatter();
   return {
     phone: {
       formatAsTyped(digits, region) {
@@ -32,6 +42,10 @@ export function createFakePhone(): { phone: PhoneFormatter; driver: FakePhoneDri
         driver.checked.push({ text, region });
         const known = driver.validity.get(`${region}:${text}`);
         return known === undefined ? false : known;
+      },
+      parse(text, region) {
+        driver.parsed.push({ text, region });
+        return library.parse(text, region);
       },
     },
     driver,

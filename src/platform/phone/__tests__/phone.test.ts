@@ -56,3 +56,27 @@ test('the fake answers validity as the real library does for the texts it lists'
   expect(phone.isValid('555', 'US')).toBe(true);
   expect(driver.checked.at(-1)).toEqual({ text: '555', region: 'US' });
 });
+
+describe.each([
+  ['native', nativePhone],
+  ['web', webPhone],
+  ['fake', createFakePhone().phone],
+])('the %s reading into parts', (_label, phone) => {
+  test.each<[string, { valid: boolean; nationalNumber: string } | null]>([
+    ['6175550123', { valid: true, nationalNumber: '6175550123' }],
+    ['16175550123', { valid: true, nationalNumber: '6175550123' }],
+    // Ottawa shares the country code: a number, but not one of the US.
+    ['6135550123', { valid: false, nationalNumber: '6135550123' }],
+    ['1234567', { valid: false, nationalNumber: '1234567' }],
+    ['', null],
+    ['abc', null],
+  ])('reads %p of the US as %p', (text, parts) => {
+    expect(phone.parse(text, 'US')).toEqual(parts);
+  });
+});
+
+test('the fake records what it read', () => {
+  const { phone, driver } = createFakePhone();
+  phone.parse('6175550123', 'US');
+  expect(driver.parsed).toEqual([{ text: '6175550123', region: 'US' }]);
+});
