@@ -55,6 +55,25 @@ export async function logInThroughScreen(page: Page, email: string, password: st
   );
 }
 
+/**
+ * Sets the opened app up as a phone past its first run, with the terms accepted and no rider
+ * stored, and waits for the create-profile prompt that such a phone shows over the map.
+ */
+export async function phoneWithoutRider(page: Page): Promise<void> {
+  await page.getByTestId('mainScreen').waitFor({ timeout: 30_000 });
+  await page.evaluate(() => {
+    localStorage.clear();
+    localStorage.setItem('firstTime', 'false');
+    localStorage.setItem('terms_data', 'true');
+    // The explore hint was seen on an earlier start; it would darken the map over the tests.
+    localStorage.setItem('explore_tooltip', 'true');
+  });
+  await page.reload();
+  await page.getByTestId('mainScreen').waitFor({ timeout: 30_000 });
+  // A phone without a rider gets the prompt shortly after the map shows.
+  await page.getByTestId('create profile popup').waitFor({ state: 'visible', timeout: 10_000 });
+}
+
 export type SignedInOptions = {
   /**
    * Whether the rider has a bike profile on the server already (else the setup wizard opens);
@@ -85,18 +104,7 @@ export async function startAsSignedInRider(
     );
   }
 
-  await page.getByTestId('mainScreen').waitFor({ timeout: 30_000 });
-  await page.evaluate(() => {
-    localStorage.clear();
-    localStorage.setItem('firstTime', 'false');
-    localStorage.setItem('terms_data', 'true');
-    // The explore hint was seen on an earlier start; it would darken the map over the tests.
-    localStorage.setItem('explore_tooltip', 'true');
-  });
-  await page.reload();
-  await page.getByTestId('mainScreen').waitFor({ timeout: 30_000 });
-  // A phone without a rider gets the prompt shortly after the map shows.
-  await page.getByTestId('create profile popup').waitFor({ state: 'visible', timeout: 10_000 });
+  await phoneWithoutRider(page);
   await page.getByTestId('sign in button').click();
   await logInThroughScreen(page, email, password);
   return { email, password, userID };

@@ -113,7 +113,7 @@ test('an anonymous rider signs up with e-mail and keeps the rider id; every scre
     await signUp.waitFor({ state: 'detached', timeout: 15_000 });
     await page.getByTestId('mainScreen').waitFor({ state: 'visible' });
     await page.waitForTimeout(1_000);
-    assert.equal(await page.getByTestId('SetupProfile placeholder').count(), 0);
+    assert.equal(await page.getByTestId('SetupProfile Screen').count(), 0);
     const user = await storedUser(page);
     assert.equal(user?.email, EMAIL);
     assert.equal(user?.userID, anonymousId);
@@ -213,7 +213,7 @@ test('the signed-in rider helper: the tabs as that rider, no prompt and no wizar
     const user = await storedUser(page);
     assert.deepEqual([user?.email, user?.userID, user?.isAnonymous], [rider.email, rider.userID, false]);
     await page.waitForTimeout(1_000);
-    assert.equal(await page.getByTestId('SetupProfile placeholder').count(), 0);
+    assert.equal(await page.getByTestId('SetupProfile Screen').count(), 0);
     assert.equal(await page.getByTestId('create profile popup').count(), 0);
     // "Me" is the rider's own tab now, not the prompt.
     await page.getByTestId('Profile Bottom Tab').click();

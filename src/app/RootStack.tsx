@@ -1,6 +1,5 @@
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { BottomTabs } from './BottomTabs';
-import { SetupProfile } from './placeholders/accountPlaceholders';
 import { AverageSpeed } from '../account/AverageSpeed';
 import { MyBike } from '../account/MyBike';
 import { ChangePassword } from '../account/settings/ChangePassword';
@@ -9,6 +8,7 @@ import { RoadSideAssistance } from '../account/RoadSideAssistance';
 import { SettingsScreen } from '../account/settings/SettingsScreen';
 import { SignInScreen } from '../account/SignInScreen';
 import { SignUpScreen } from '../account/SignUpScreen';
+import { SetupProfile } from '../account/setupProfile/SetupProfile';
 import { NavigationScreen } from '../guidance/NavigationScreen';
 import type { RideServices } from '../guidance/rideEnd';
 import { finishedRide } from '../rides/finishedRide';

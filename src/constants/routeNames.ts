@@ -45,6 +45,9 @@ export type SignUpParams = { isResetPassword?: boolean };
 /** The sign-in screen; in e-mail-update mode it proves the account and moves it to `newEmail`. */
 export type SignInParams = { isUpdateEmail?: boolean; newEmail?: string; userId?: number | string };
 
+/** The bike-profile wizard; with `betterWorldIncluded` it first asks what roadside assistance needs. */
+export type SetupProfileParams = { betterWorldIncluded?: boolean };
+
 /** One question of a help topic: its answer unfolds below it, or its row opens `linkURL`. */
 export type HelpQuestion = { id: number | string; question: string; answer?: string; linkURL?: string };
 /** A help topic's page: its title and its questions. */
@@ -124,7 +127,7 @@ export type RootStackParamList = {
   Navigation: NavigationParams | Params;
   Settings: undefined;
   ChangePassword: undefined;
-  SetupProfile: Params;
+  SetupProfile: SetupProfileParams | undefined;
   EditProfile: undefined;
   MyBike: undefined;
   HelpScreenMain: undefined;

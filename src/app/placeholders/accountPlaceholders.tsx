@@ -1,4 +1,3 @@
-import { placeholderOverlay, placeholderScreen } from './placeholder';
+import { placeholderOverlay } from './placeholder';
 
-export const SetupProfile = placeholderScreen('SetupProfile');
 export const ChangeAvatar = placeholderOverlay('ChangeAvatar');
