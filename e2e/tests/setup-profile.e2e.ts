@@ -119,6 +119,8 @@ test('a new rider signs up, goes through the wizard with roadside registration a
     await title(page, 'What type of vehicle do you ride?');
     await wizard(page).getByTestId('vehicle tile Cargo bike').click();
     await wizard(page).getByTestId('setup electric switch').click();
+    await atRest(page);
+    await screenshot(page, 'setup-profile-vehicle');
     await next(page);
     await title(page, 'What type of bike do you ride?');
     await wizard(page).getByTestId('setup manufacturer input').fill('Urban Arrow');

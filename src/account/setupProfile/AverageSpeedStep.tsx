@@ -23,7 +23,6 @@ export function AverageSpeedStep({ mph, setMph, isEBike, vehicleType }: Props) {
           placeholderTextColor="#CACBD0"
           keyboardType="decimal-pad"
           returnKeyType="done"
-          textAlign="center"
           testID="setup speed input"
         />
         <Text style={[styles.unit, { fontSize: fs(16) }]}>MPH</Text>
@@ -52,7 +51,16 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: '#FFFFFF',
   },
-  input: { flex: 1, height: '100%', color: '#1E2A44', fontFamily: AppFonts.NUNITO_SANS_BOLD },
+  // Without a least width a browser's text field keeps its own and pushes the unit out.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    height: '100%',
+    marginHorizontal: 8,
+    textAlign: 'center',
+    color: '#1E2A44',
+    fontFamily: AppFonts.NUNITO_SANS_BOLD,
+  },
   unit: { color: '#5F6272', fontFamily: AppFonts.NUNITO_SANS_SEMI_BOLD },
   explanation: {
     marginTop: 20,

@@ -108,5 +108,5 @@ const styles = StyleSheet.create({
   },
   icon: { width: 48, alignItems: 'center' },
   gap: { width: 16 },
-  input: { flex: 1, height: '100%', color: '#1E2A44', fontFamily: AppFonts.NUNITO_SANS_REGULAR },
+  input: { flex: 1, minWidth: 0, height: '100%', color: '#1E2A44', fontFamily: AppFonts.NUNITO_SANS_REGULAR },
 });
