@@ -1,9 +1,9 @@
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { KeyboardAwareScrollView } from '../../components/KeyboardAwareScrollView';
 import { useFontsize } from '../../components/useFontsize';
 import { VerticalGradient } from '../../components/VerticalGradient';
 import { AppFonts } from '../../constants/appConstants';
-import { platform } from '../../platform';
 import { mixpanelTrack } from '../../services/analytics';
 import { AverageSpeedStep } from './AverageSpeedStep';
 import { BikeDetailsStep } from './BikeDetailsStep';
@@ -77,42 +77,40 @@ export function SetupProfile() {
   return (
     <View style={styles.screen} testID="SetupProfile Screen">
       <VerticalGradient colors={BACKDROP} />
-      <KeyboardAvoidingView style={styles.fill} behavior={platform().os === 'ios' ? 'padding' : undefined}>
-        <ScrollView
-          scrollEnabled={false}
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={[
-            styles.content,
-            { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 20 },
-          ]}
-        >
-          {inSteps ? (
-            <View style={styles.fill}>
-              <SetupProfileHeader
-                onPressBack={s.onPressBack}
-                onPressLater={s.onPressLater}
-                showLater={s.showLater}
-                isLoading={s.isLoading}
-              />
-              <StepView s={s} />
-              <Pressable onPress={whyAsking} accessibilityRole="link" testID="why asking link">
-                <Text style={[styles.link, { fontSize: fs(14) }]}>Why are we asking?</Text>
-              </Pressable>
-            </View>
-          ) : (
-            <Intro betterWorldIncluded={s.betterWorldIncluded} />
-          )}
-          <View>
-            <Submit
-              disabled={s.isSubmitDisabled}
+      {/* The rider does not scroll it; it only lifts the focused field above the keyboard. */}
+      <KeyboardAwareScrollView
+        scrollEnabled={false}
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 20 },
+        ]}
+      >
+        {inSteps ? (
+          <View style={styles.fill}>
+            <SetupProfileHeader
+              onPressBack={s.onPressBack}
+              onPressLater={s.onPressLater}
+              showLater={s.showLater}
               isLoading={s.isLoading}
-              text={buttonText(s.step)}
-              onPress={s.onSubmit}
             />
-            {inSteps && <SetupProgressBar index={s.step} />}
+            <StepView s={s} />
+            <Pressable onPress={whyAsking} accessibilityRole="link" testID="why asking link">
+              <Text style={[styles.link, { fontSize: fs(14) }]}>Why are we asking?</Text>
+            </Pressable>
           </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
+        ) : (
+          <Intro betterWorldIncluded={s.betterWorldIncluded} />
+        )}
+        <View>
+          <Submit
+            disabled={s.isSubmitDisabled}
+            isLoading={s.isLoading}
+            text={buttonText(s.step)}
+            onPress={s.onSubmit}
+          />
+          {inSteps && <SetupProgressBar index={s.step} />}
+        </View>
+      </KeyboardAwareScrollView>
       <WhyAskingModal
         visible={s.isAsking}
         onClose={() => s.setIsAsking(false)}
