@@ -4,14 +4,23 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { authUrl, openApp, screenshot } from '../browser';
 import { androidBack, riderCall } from '../mapScreen';
-import { phoneWithoutRider } from '../riders';
+import { logInThroughScreen, phoneWithoutRider } from '../riders';
 
 // A new rider's first flow: sign-up with e-mail, then the bike-profile wizard with the roadside
-// registration, back on the tabs with the profile saved.
+// registration, back on the tabs with the profile saved; what it saved outlives a log-out.
 
 const wizard = (page: Page) => page.getByTestId('SetupProfile Screen');
 const next = (page: Page) => wizard(page).getByTestId('setup profile submit').click();
 const title = (page: Page, text: string) => wizard(page).getByText(text, { exact: true }).waitFor();
+
+const metricSwitch = (page: Page) => page.getByTestId('switch Use Metric System (km, etc.)');
+
+/** The Me tab's gear opens Settings. */
+async function openSettings(page: Page): Promise<void> {
+  await page.getByTestId('Profile Bottom Tab').click();
+  await page.getByTestId('settingsGear').click();
+  await page.getByTestId('settings screen').waitFor({ state: 'visible' });
+}
 
 /** Waits until nothing on the page moves any more (a screen's slide-in, a modal's fade). */
 async function atRest(page: Page): Promise<void> {
@@ -175,6 +184,22 @@ test('a new rider signs up, goes through the wizard with roadside registration a
       },
     );
     assert.match(String(profile.user?.address), /Maple Street/);
+
+    // Settings: metric on; then "Log Out" and "Log in" again keep it, and the wizard stays closed.
+    await openSettings(page);
+    await metricSwitch(page).click();
+    assert.equal(await metricSwitch(page).locator('input').isChecked(), true);
+    await page.getByTestId('settings log out').click();
+    await page.getByTestId('settings pop-up confirm').click();
+    await page.getByTestId('create profile popup').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByTestId('sign in button').click();
+    await logInThroughScreen(page, email, password);
+    await page.waitForTimeout(1_500);
+    assert.equal(await wizard(page).count(), 0, 'the wizard does not open again');
+    await openSettings(page);
+    assert.equal(await metricSwitch(page).locator('input').isChecked(), true);
+    await page.getByTestId('settings back').click();
+    await page.getByTestId('settings screen').waitFor({ state: 'detached' });
     assert.deepEqual(consoleErrors, []);
   } finally {
     await browser.close();
