@@ -7,7 +7,8 @@ import { androidBack, riderCall } from '../mapScreen';
 import { logInThroughScreen, phoneWithoutRider } from '../riders';
 
 // A new rider's first flow: sign-up with e-mail, then the bike-profile wizard with the roadside
-// registration, back on the tabs with the profile saved; what it saved outlives a log-out.
+// registration, back on the tabs with the profile saved; Settings shows it, and it outlives a
+// log-out.
 
 const wizard = (page: Page) => page.getByTestId('SetupProfile Screen');
 const next = (page: Page) => wizard(page).getByTestId('setup profile submit').click();
@@ -20,6 +21,13 @@ async function openSettings(page: Page): Promise<void> {
   await page.getByTestId('Profile Bottom Tab').click();
   await page.getByTestId('settingsGear').click();
   await page.getByTestId('settings screen').waitFor({ state: 'visible' });
+}
+
+/** The settings rows of the rider's name, bike and speed, once the profile has landed. */
+async function accountRows(page: Page, bike: string, firstName?: string): Promise<void> {
+  await page.getByTestId('settings bike row').getByText(bike).waitFor({ timeout: 15_000 });
+  await page.getByTestId('settings speed row').getByText('16 MPH').waitFor();
+  if (firstName) await page.getByTestId('settings profile row').getByText(firstName).waitFor();
 }
 
 /** Waits until nothing on the page moves any more (a screen's slide-in, a modal's fade). */
@@ -61,6 +69,11 @@ test('a new rider signs up, goes through the wizard with roadside registration a
   const email = `new-${randomBytes(5).toString('hex')}@zelvo.test`;
   const password = `pw-${randomBytes(9).toString('base64url')}`;
   const { browser, page, consoleErrors } = await openApp();
+  const alerts: string[] = [];
+  page.on('dialog', (dialog) => {
+    alerts.push(dialog.message());
+    void dialog.accept();
+  });
   try {
     await signUpWithEmail(page, email, password);
 
@@ -185,10 +198,25 @@ test('a new rider signs up, goes through the wizard with roadside registration a
     );
     assert.match(String(profile.user?.address), /Maple Street/);
 
-    // Settings: metric on; then "Log Out" and "Log in" again keep it, and the wizard stays closed.
+    // Settings shows the bike and the speed the wizard saved; metric on; a new first name.
     await openSettings(page);
+    // The wizard's names went to the roadside partner's record only: the account has none yet.
+    await accountRows(page, 'Urban Arrow Family');
     await metricSwitch(page).click();
     assert.equal(await metricSwitch(page).locator('input').isChecked(), true);
+    await page.getByTestId('settings profile row').click();
+    const editProfile = page.getByTestId('Edit Profile Screen');
+    await editProfile.waitFor({ state: 'visible' });
+    assert.equal(await editProfile.getByTestId('first name').inputValue(), '');
+    await editProfile.getByTestId('first name').fill('Robyn');
+    const told = page.waitForEvent('dialog');
+    await editProfile.getByTestId('save profile button').click();
+    await told;
+    await androidBack(page);
+    await editProfile.waitFor({ state: 'detached' });
+    await accountRows(page, 'Urban Arrow Family', 'Robyn');
+
+    // "Log Out", then "Log in" again: the same rows and the metric setting, and no wizard.
     await page.getByTestId('settings log out').click();
     await page.getByTestId('settings pop-up confirm').click();
     await page.getByTestId('create profile popup').waitFor({ state: 'visible', timeout: 15_000 });
@@ -197,9 +225,12 @@ test('a new rider signs up, goes through the wizard with roadside registration a
     await page.waitForTimeout(1_500);
     assert.equal(await wizard(page).count(), 0, 'the wizard does not open again');
     await openSettings(page);
+    await accountRows(page, 'Urban Arrow Family', 'Robyn');
     assert.equal(await metricSwitch(page).locator('input').isChecked(), true);
+    await screenshot(page, 'setup-profile-settings');
     await page.getByTestId('settings back').click();
     await page.getByTestId('settings screen').waitFor({ state: 'detached' });
+    assert.deepEqual(alerts, ['User Updated']);
     assert.deepEqual(consoleErrors, []);
   } finally {
     await browser.close();
