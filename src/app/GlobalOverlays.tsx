@@ -3,7 +3,7 @@ import { CodepushUpdateModal } from './CodepushUpdateModal';
 import { CountryPopUpModal } from './CountryPopUpModal';
 import { NetInfoComponent } from './NetInfoComponent';
 import { CreateZelvoProfile } from '../account/CreateZelvoProfile';
-import { ChangeAvatar } from './placeholders/accountPlaceholders';
+import { ChangeAvatar } from '../account/avatar/ChangeAvatar';
 import { RouteFeedbackModal } from '../crowdsource/RouteFeedbackModal';
 import { Questionnaires } from '../onboarding/Questionnaires';
 import { CustomPopUp } from '../onboarding/CustomPopUp';

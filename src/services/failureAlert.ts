@@ -12,11 +12,10 @@ export function failureText(error: unknown, fallback = SOMETHING_WRONG): string 
   return fallback;
 }
 
-/** Tells the rider of a failed request: the one "Connection Issue" alert when offline, else a plain alert. */
-export function alertFailure(error: unknown): void {
-  if (!handleNetworkError(error)) return;
+/** A plain alert: one text and an OK button. */
+export function plainAlert(text: string): void {
   try {
-    platform().alert.alert(failureText(error));
+    platform().alert.alert(text);
   } catch (failure) {
     recordError(failure);
   }
@@ -28,4 +27,9 @@ export function errorOrMessage(failure: unknown): string {
   if (typeof f.error === 'string' && f.error) return f.error;
   if (typeof f.message === 'string' && f.message) return f.message;
   return String(failure);
+}
+
+/** Tells the rider of a failed request: the one "Connection Issue" alert when offline, else a plain alert. */
+export function alertFailure(error: unknown): void {
+  if (handleNetworkError(error)) plainAlert(failureText(error));
 }

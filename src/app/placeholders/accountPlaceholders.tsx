@@ -1,3 +1,0 @@
-import { placeholderOverlay } from './placeholder';
-
-export const ChangeAvatar = placeholderOverlay('ChangeAvatar');
