@@ -25,7 +25,7 @@ async function openModal(page: Page): Promise<Locator> {
   return modal;
 }
 
-test('"Me", the badge: a picture and a colour chosen and saved show on the header badge and the leaderboard row, and again after a reload; the modal is left by its back arrow and the back key', async () => {
+test('"Me", the badge: a picture and a colour chosen and saved show on the header badge, the leaderboard row and the settings header, and again after a reload; the modal is left by its back arrow and the back key', async () => {
   const session = await openApp();
   const { browser, page, consoleErrors } = session;
   try {
@@ -107,6 +107,33 @@ test('"Me", the badge: a picture and a colour chosen and saved show on the heade
     await row.scrollIntoViewIfNeeded();
     await screenshot(page, 'change-avatar-saved');
 
+    // The settings header draws it too; its edit button opens the modal, which hides the
+    // screen's back button and title until it is left.
+    await page.getByTestId('settingsGear').click();
+    const settings = page.getByTestId('settings screen');
+    await settings.waitFor({ state: 'visible' });
+    const settingsBadge = settings.getByTestId('profileZippy');
+    await settingsBadge.getByTestId('avatar img:3').waitFor({ state: 'visible' });
+    assert.equal(await backgroundOf(settingsBadge), chosen);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'change-avatar-settings');
+    await settings.getByTestId('settings edit avatar').click();
+    await page.getByTestId('change avatar').waitFor({ state: 'visible' });
+    await settings.getByTestId('settings back').waitFor({ state: 'detached' });
+    assert.equal(
+      await settings.getByText('Settings', { exact: true }).count(),
+      0,
+      'no title under the modal',
+    );
+    assert.equal(await backgroundOf(preview), chosen, 'the modal opens on the saved colour');
+    await preview.getByTestId('avatar img:3').waitFor({ state: 'visible' });
+    await androidBack(page);
+    await page.getByTestId('change avatar').waitFor({ state: 'detached' });
+    await settings.getByTestId('settings back').waitFor({ state: 'visible' });
+    assert.ok(await settings.isVisible(), 'the back key left the modal, not the screen');
+    await settings.getByTestId('settings back').click();
+    await page.getByTestId('profile screen').waitFor({ state: 'visible' });
+
     // After a reload the sign-in refresh brings the saved avatar back to the phone's copy too.
     await page.reload();
     await page.getByTestId('mainScreen').waitFor({ timeout: 30_000 });
@@ -119,6 +146,11 @@ test('"Me", the badge: a picture and a colour chosen and saved show on the heade
     await badge.getByTestId('avatar img:3').waitFor({ state: 'visible' });
     assert.equal(await backgroundOf(badge), chosen);
     await ownRow(page).getByTestId('avatar img:3').waitFor({ state: 'visible' });
+    await page.getByTestId('settingsGear').click();
+    await settingsBadge.getByTestId('avatar img:3').waitFor({ state: 'visible' });
+    assert.equal(await backgroundOf(settingsBadge), chosen);
+    await androidBack(page);
+    await page.getByTestId('profile screen').waitFor({ state: 'visible' });
     assert.deepEqual(consoleErrors, []);
   } finally {
     await browser.close();

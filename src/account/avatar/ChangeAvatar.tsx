@@ -14,7 +14,7 @@ import { Avatar } from './Avatar';
 import { ChangeAvatarHeader } from './ChangeAvatarHeader';
 import { Color } from './Color';
 import { TopImage } from './TopImage';
-import { avatarColorOf, resetProfileImage, updateProfileImage } from './updateProfileImage';
+import { avatarColorOrDefault, resetProfileImage, updateProfileImage } from './updateProfileImage';
 
 const TABS: readonly SwipeTab[] = [
   { key: 'avatar', title: 'Avatar' },
@@ -35,7 +35,7 @@ export function ChangeAvatar() {
   const [tab, setTab] = useState(0);
   const [saving, setSaving] = useState(false);
   // Drawn by the preview on the UI thread; a drag in the colour tab sets it without a redraw.
-  const animatedColor = useSharedValue(avatarColorOf(color));
+  const animatedColor = useSharedValue(avatarColorOrDefault(color));
 
   const onClose = useCallback(() => dispatch(setAvatarModal(false)), [dispatch]);
   useBackPress(open, onClose);
@@ -47,7 +47,7 @@ export function ChangeAvatar() {
   }, [open, dispatch]);
 
   useEffect(() => {
-    animatedColor.value = avatarColorOf(color);
+    animatedColor.value = avatarColorOrDefault(color);
   }, [color, open, animatedColor]);
 
   if (!open) return null;

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { BackArrow } from '../../components/BackArrow';
-import { Pencil } from '../../components/icons/Pencil';
+import { Pencil } from '../settings/settingsIcons';
 import { useFontsize } from '../../components/useFontsize';
 import { AppFonts } from '../../constants/appConstants';
 

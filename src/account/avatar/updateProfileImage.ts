@@ -12,7 +12,8 @@ import type { AppThunk } from '../../store/createAppStore';
 export const DEFAULT_AVATAR_COLOR = '#D5FB4A';
 
 /** A colour as held: empty text is no colour, as the badges read it. */
-export const avatarColorOf = (color: string | null | undefined): string => color || DEFAULT_AVATAR_COLOR;
+export const avatarColorOrDefault = (color: string | null | undefined): string =>
+  color || DEFAULT_AVATAR_COLOR;
 
 /** The working copy starts again from the rider's saved avatar. */
 export function resetProfileImage(): AppThunk {
@@ -50,7 +51,7 @@ export function updateProfileImage(setSaving: (saving: boolean) => void): AppThu
       return;
     }
     const body = {
-      avatarColor: avatarColorOf(profileImage.color),
+      avatarColor: avatarColorOrDefault(profileImage.color),
       userId: user?.userID ?? '',
       avatarText: imageCode,
     };
