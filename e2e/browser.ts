@@ -145,8 +145,11 @@ export function returningRiderStorage(riderId: number): Record<string, string> {
 export type OpenOptions = {
   /** A fresh browser profile, as on a phone the app was just installed on: the first run's intro shows. */
   firstRun?: boolean;
-  /** Called with the page before it loads, to watch its requests from the first one. */
-  beforeLoad?: (page: Page) => void;
+  /**
+   * Called (and awaited) with the page before it loads: to watch its requests from the first one,
+   * or to store what it finds at its first load.
+   */
+  beforeLoad?: (page: Page) => unknown;
 };
 
 /**
@@ -172,7 +175,7 @@ export async function openApp(path = '/', position = TOWN, options: OpenOptions 
     if (m.type() === 'error') consoleErrors.push(m.text());
   });
   page.on('pageerror', (e) => consoleErrors.push(String(e)));
-  options.beforeLoad?.(page);
+  await options.beforeLoad?.(page);
   await page.goto(BASE_URL + path);
   return { browser, context, page, consoleErrors };
 }

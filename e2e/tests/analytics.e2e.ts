@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Route } from 'playwright-core';
-import { openApp } from '../browser';
+import { openApp, TOWN } from '../browser';
 import { clearCollected, COLLECTOR_URL, collected, waitForEvent, waitForPeople } from '../collector';
 import { until } from '../mapScreen';
 
@@ -58,22 +58,23 @@ test('a signed-in rider is identified to analytics, and then their profile gets 
     refreshToken: string;
     expiresIn: number;
   };
-  const { browser, page, consoleErrors } = await openApp();
-  try {
-    // The rider finished the first run earlier and is signed in on this browser, with no
-    // anonymous rider kept from before.
-    await page.getByTestId('mainScreen').waitFor({ timeout: 30_000 });
-    await page.evaluate(
-      (session) => {
-        localStorage.removeItem('user');
+  // The rider finished the first run earlier and is signed in on this browser, with no anonymous
+  // rider kept from before: stored before the first load, since a reload could cut the first
+  // load's requests short.
+  const session = JSON.stringify({ ...account, expiresAt: Date.now() + account.expiresIn * 1000 });
+  const { browser, page, consoleErrors } = await openApp('/', TOWN, {
+    firstRun: true,
+    beforeLoad: (p) =>
+      p.addInitScript((stored) => {
+        if (sessionStorage.getItem('e2e.signed-in')) return;
+        sessionStorage.setItem('e2e.signed-in', 'true');
         localStorage.setItem('firstTime', 'false');
         localStorage.setItem('intro_shown', 'true');
         localStorage.setItem('terms_data', 'true');
-        localStorage.setItem('zelvo.auth.session', session);
-      },
-      JSON.stringify({ ...account, expiresAt: Date.now() + account.expiresIn * 1000 }),
-    );
-    await page.reload();
+        localStorage.setItem('zelvo.auth.session', stored);
+      }, session),
+  });
+  try {
     await page.getByTestId('mainScreen').waitFor({ timeout: 30_000 });
 
     const identified = await waitForEvent('$identify');
