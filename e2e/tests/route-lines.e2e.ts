@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { openApp, screenshot } from '../browser';
 import { appProperties, clearCollected, waitForEvent } from '../collector';
-import { androidBack, becomeReturningRider, mapColours } from '../mapScreen';
+import { androidBack, becomeReturningRider, mapColours, markersSent } from '../mapScreen';
 import {
   aloneOn,
   inRouteColour,
@@ -27,6 +27,9 @@ const TAG_COLOURS: Array<[number, number, number]> = [
   [124, 58, 237],
   [194, 65, 12],
 ];
+
+/** Half the size of a crowd marker's icon with its ring, in page pixels, and a margin. */
+const MARKER_RADIUS = 24;
 
 /** Three different alternatives, each with a tag, the first and the third each with a stretch of its own. */
 function differs(route: RouteExchange, project: Projection): boolean {
@@ -71,6 +74,7 @@ test('planned routes: three lines with grey borders and time tags; a tap on the 
   await clearCollected();
   const session = await openApp();
   const { browser, page, consoleErrors } = session;
+  const markers = markersSent(page);
   try {
     await becomeReturningRider(session);
     // The library, about 800 m north-east, by the search: its three routes keep apart on the
@@ -99,7 +103,14 @@ test('planned routes: three lines with grey borders and time tags; a tap on the 
 
     // Alternative 2 is faded where it runs alone; a tap on its tag shows it in full colour, and
     // the tags of 0 and 2 swap their selected and normal pictures.
-    const two = spread(aloneOn(route, project, 2), 5);
+    // Samples clear of the crowd markers' icons, which are drawn over the routes.
+    const clearOfMarkers = (p: Sample) =>
+      markers.every((m) => {
+        const at = project({ latitude: m.latitude, longitude: m.longitude });
+        return Math.hypot(at.x - p.at.x, at.y - p.at.y) >= MARKER_RADIUS;
+      });
+    const two = spread(aloneOn(route, project, 2).filter(clearOfMarkers), 5);
+    assert.ok(two.length >= 3, 'alternative 2 runs alone clear of the markers');
     const faded = await mapColours(
       page,
       two.map((p) => p.at),
