@@ -18,7 +18,14 @@ const lines = async (chip: Locator) => (await chip.innerText()).split('\n').map(
 
 /** Holds a chip down long enough for a long press. */
 async function hold(page: Page, chip: Locator): Promise<void> {
-  const box = await chip.boundingBox();
+  // The chip comes in with the search: press it once it has stopped moving.
+  let box = await chip.boundingBox();
+  for (let settled = false; !settled;) {
+    await page.waitForTimeout(100);
+    const next = await chip.boundingBox();
+    settled = !!box && !!next && box.x === next.x && box.y === next.y;
+    box = next;
+  }
   assert.ok(box, 'the chip is on the screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
