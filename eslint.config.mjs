@@ -42,6 +42,7 @@ export default tseslint.config(
       'e2e/artifacts/**',
       'e2e/.build/**',
       'devstack/data/**',
+      'public/maplibre-gl-worker-*.js',
       'coverage/**',
     ],
   },

@@ -10,13 +10,14 @@ import Root from './Root';
 export const APP_CONFIG = Object.freeze({ name: 'ZelvoOfficialApp', displayName: 'ZelvoOfficialApp' });
 
 /**
- * The entry's start-up steps, once, after the platform is installed: the map token and the centre
- * the map opens at, the share-link object, text that follows only the app's own large-text
+ * The entry's start-up steps, once, after the platform is installed: the map token, the map
+ * engine's early start (the browser's tile workers) and the centre the map opens at, the share-link object, text that follows only the app's own large-text
  * setting, the portrait lock, and the registration.
  */
 export function startApp(): void {
   // The map platform gets its token before any map exists; the token is joined from its pieces.
   platform().map.setAccessToken(getMapToken(), [MAP_API_URL(), ...Object.values(MAP_STYLES)]);
+  platform().map.prepare();
   void restoreMapCenter();
   // Without a network the object is made when the first route is shared.
   void readyBranchObj();

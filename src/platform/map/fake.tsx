@@ -217,6 +217,7 @@ export function createFakeMap(): { map: MapKit; driver: FakeMapDriver } {
       accessToken = token;
       tokenAddresses = [...addresses];
     },
+    prepare: () => undefined,
   };
   return { map, driver };
 }

@@ -418,4 +418,6 @@ export const map = {
   UserLocation,
   CaptureView,
   setAccessToken,
+  // The phones' map SDK starts its own work with the first map.
+  prepare: () => undefined,
 } satisfies MapKit;

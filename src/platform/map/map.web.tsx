@@ -8,6 +8,7 @@ import { MarkerView } from './web/MarkerView';
 import { PointAnnotation } from './web/PointAnnotation';
 import { ShapeSource } from './web/ShapeSource';
 import { UserLocation } from './web/UserLocation';
+import { prepareWorker } from './web/worker';
 
 // The browser's map kit: MapLibre GL under the components in web/.
 export const map = {
@@ -24,4 +25,5 @@ export const map = {
   CaptureView,
   // The local styles need no token.
   setAccessToken: () => undefined,
+  prepare: prepareWorker,
 } satisfies MapKit;

@@ -247,4 +247,6 @@ export type MapKit = {
    * need none).
    */
   setAccessToken(token: string, addresses: readonly string[]): void;
+  /** Starts, once and before any map is made, what the first map would otherwise wait for. */
+  prepare(): void;
 };

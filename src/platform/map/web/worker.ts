@@ -1,11 +1,13 @@
 import * as maplibregl from 'maplibre-gl';
 
-// The engine parses tiles in a worker. Its script comes as text (metro.config.js makes the
-// module), started from a blob address.
+// The engine parses tiles in workers that run a script of their own, served beside the app
+// (metro.config.js names it and makes the module that tells its address). The workers are
+// started at once, so they have read their script before the first map asks for tiles.
 let workerStarted = false;
 export function prepareWorker(): void {
   if (workerStarted) return;
-  const source = require('maplibre-gl-worker-source') as string;
-  maplibregl.setWorkerUrl(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+  const address = require('maplibre-gl-worker-address') as string;
+  maplibregl.setWorkerUrl(new URL(address, window.location.href).href);
+  maplibregl.prewarm();
   workerStarted = true;
 }

@@ -2,8 +2,11 @@ import type * as maplibregl from 'maplibre-gl';
 import type { CameraAnimationMode, CameraStop } from '../../types';
 import { declared, move } from '../cameraMoves';
 
-// The engine's camera calls as they are made, by name and options.
-function recordingCamera() {
+type Shown = { lng: number; lat: number; zoom: number; bearing: number; pitch: number };
+
+// The engine's camera calls as they are made, by name and options, over a camera that shows
+// `shown` (by default somewhere no stop below asks for).
+function recordingCamera(shown: Shown = { lng: 0, lat: 0, zoom: 3, bearing: 45, pitch: 10 }) {
   const calls: Array<[string, unknown]> = [];
   const record = (name: string) => (first: unknown, second?: unknown) =>
     void calls.push([name, second === undefined ? first : [first, second]]);
@@ -12,6 +15,11 @@ function recordingCamera() {
     flyTo: record('flyTo'),
     easeTo: record('easeTo'),
     jumpTo: record('jumpTo'),
+    getCenter: () => ({ lng: shown.lng, lat: shown.lat }),
+    getZoom: () => shown.zoom,
+    getBearing: () => shown.bearing,
+    getPitch: () => shown.pitch,
+    getPadding: () => edge,
   } as unknown as maplibregl.Map;
   return { map, calls };
 }
@@ -104,6 +112,30 @@ describe('camera stops as engine moves', () => {
     move(map, { bounds: { ne: [Number.NaN, 42], sw: [-71, 42] } }, 'none', 0);
     move(map, { centerCoordinate: [Number.NaN, 42.36], zoomLevel: 14 }, 'none', 0);
     expect(calls).toEqual([['jumpTo', { zoom: 14 }]]);
+  });
+
+  const here: Shown = { lng: centre[0], lat: centre[1], zoom: 14, bearing: 0, pitch: 0 };
+  test.each<[string, CameraStop, CameraAnimationMode, string]>([
+    [
+      'a fly to the centre and zoom shown jumps',
+      { centerCoordinate: centre, zoomLevel: 14 },
+      'flyTo',
+      'jumpTo',
+    ],
+    ['an ease to a heading a whole turn round jumps', { heading: 360, pitch: 0 }, 'easeTo', 'jumpTo'],
+    ['the padding shown, by insets, jumps', { centerCoordinate: centre, padding: insets }, 'flyTo', 'jumpTo'],
+    ['another zoom still flies', { centerCoordinate: centre, zoomLevel: 15 }, 'flyTo', 'flyTo'],
+    [
+      'a centre a metre off still flies',
+      { centerCoordinate: [centre[0] + 1e-5, centre[1]] },
+      'flyTo',
+      'flyTo',
+    ],
+    ['other padding still eases', { padding: { paddingTop: 50 } }, 'easeTo', 'easeTo'],
+  ])('%s', (_case, stop, mode, call) => {
+    const { map, calls } = recordingCamera(here);
+    move(map, stop, mode, 1000);
+    expect(calls.map(([name]) => name)).toEqual([call]);
   });
 
   test('only the settings a camera declares are its stop', () => {
