@@ -39,7 +39,9 @@ export function GiveItNameModal({
   useEffect(() => setText(defaultName), [visible, defaultName]);
 
   // The modal slides in first: a field focused at once would lose the keyboard on some phones.
+  // A closing modal focuses nothing: its field would take the typing meant for the next one.
   useEffect(() => {
+    if (!visible) return undefined;
     const timer = setTimeout(() => input.current?.focus(), FOCUS_DELAY_MS);
     return () => clearTimeout(timer);
   }, [visible]);

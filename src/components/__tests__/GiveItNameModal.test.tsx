@@ -43,7 +43,7 @@ test('the field is refilled with the default name whenever the modal shows or th
   expect(field().props.value).toBe('');
 });
 
-test('the field takes the focus 100 ms after the modal shows', () => {
+test('the field takes the focus 100 ms after the modal shows, and a closing one plans no focus', () => {
   const focus = jest.spyOn(TextInput.prototype, 'focus').mockImplementation(() => undefined);
   try {
     const m = mount({ visible: false });
@@ -52,6 +52,10 @@ test('the field takes the focus 100 ms after the modal shows', () => {
     expect(focus).not.toHaveBeenCalled();
     act(() => void jest.advanceTimersByTime(1));
     expect(focus).toHaveBeenCalledTimes(1);
+    // On the web the field stays while the modal slides out: a focus then would take the
+    // typing meant for the field the rider moved on to.
+    m.update({ visible: false });
+    expect(jest.getTimerCount()).toBe(0);
   } finally {
     focus.mockRestore();
   }
