@@ -33,4 +33,11 @@ config.resolver.resolveRequest = (context, name, platform) => {
   return (resolveDefault ?? context.resolveRequest)(context, name, platform);
 };
 
+// A module runs when its exports are first used rather than when the file importing it runs, so
+// the web page's start evaluates only what its first view draws, in shorter tasks (the phones'
+// own build default). Import handling stays Expo's.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
 module.exports = config;

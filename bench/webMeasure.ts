@@ -185,10 +185,12 @@ function jsSizes(dir: string): Map<string, { raw: number; gzip: number }> {
 
 type Run = {
   firstIdle: number;
+  bareFirstIdle: number;
   rest: number;
   longestTask: number;
   jsRaw: number;
   jsGzip: number;
+  workerRaw: number;
   panSlow: number;
   panWorst: number;
   restSlow: number;
@@ -228,21 +230,28 @@ async function oneBrowser(
     const { longTasks, lastDraw } = await read(page);
     const rest = lastDraw;
     const longestTask = Math.max(0, ...longTasks.filter(([start]) => start < rest).map(([, d]) => d));
-    const loaded = [...scripts].map((s) => sizes.get(s) as { raw: number; gzip: number });
+    // The map engine's worker script runs in the tile workers, off the page's thread: told apart.
+    const worker = (s: string) => /\/maplibre-gl-worker-[^/]*\.js$/.test(s);
+    const size = (s: string) => sizes.get(s) as { raw: number; gzip: number };
+    const loaded = [...scripts].filter((s) => !worker(s)).map(size);
+    const workerRaw = [...scripts].filter(worker).reduce((sum, s) => sum + size(s).raw, 0);
     const atRest = await slowFrames(page, () => sleep(REST_MS));
     const pan = await slowFrames(page, () => panAndPinch(page));
 
     const bare = await context.newPage();
     await bare.goto(bareUrl);
     await untilAtRest(bare);
+    const bareFirstIdle = (await read(bare)).restAt ?? NaN;
     const bareRest = await slowFrames(bare, () => sleep(REST_MS));
     const barePan = await slowFrames(bare, () => panAndPinch(bare));
     return {
       firstIdle,
+      bareFirstIdle,
       rest,
       longestTask,
       jsRaw: loaded.reduce((s, x) => s + x.raw, 0),
       jsGzip: loaded.reduce((s, x) => s + x.gzip, 0),
+      workerRaw,
       panSlow: pan.count,
       panWorst: pan.worst,
       restSlow: atRest.count,
@@ -272,11 +281,13 @@ export async function measureBrowsers(appUrl: string, bareUrl: string, buildDir:
   const range = (k: keyof Run) =>
     `${Math.min(...runs.map((r) => r[k]))}-${Math.max(...runs.map((r) => r[k]))}`;
   console.log(`\nmedians over ${BROWSERS} fresh browsers, 390x844 at 2x:`);
-  console.log(`  first map idle            ${s(m('firstIdle'))}   (target at most 1.50 s)`);
+  console.log(
+    `  first map idle            ${s(m('firstIdle'))}   (target at most 1.50 s; bare engine ${s(m('bareFirstIdle'))})`,
+  );
   console.log(`  map at rest on the rider  ${s(m('rest'))}`);
   console.log(`  longest task before rest  ${Math.round(m('longestTask'))} ms   (target at most 200 ms)`);
   console.log(
-    `  first-load JS             ${mb(m('jsRaw'))} (${mb(m('jsGzip'))} gzipped)   (target at most 3 MB)`,
+    `  first-load JS             ${mb(m('jsRaw'))} (${mb(m('jsGzip'))} gzipped) on the page   (target at most 3 MB); the tile workers' script ${mb(m('workerRaw'))} more`,
   );
   console.log(
     `  frames over ${SLOW_FRAME_MS} ms, ${PAN_MS / 1000} s pan and pinch: app ${m('panSlow')} (range ${range('panSlow')}, worst frame ${Math.round(m('panWorst'))} ms), bare engine ${m('barePanSlow')} (range ${range('barePanSlow')}); app minus engine ${m('panSlow') - m('barePanSlow')}   (target at most 2)`,
