@@ -99,6 +99,8 @@ test('favourites: a home and an other place are added, kept over a reload, route
     await header.waitFor();
     await page.getByTestId('suggestion').filter({ hasText: 'Town Hall' }).first().click();
     await page.getByTestId('done button').click();
+    // Typing waits until the naming modal has slid away, as a rider's would.
+    await nameModalGone(page);
     await header.waitFor({ state: 'detached' });
     await home.waitFor();
     assert.deepEqual(await lines(home), ['Home', 'Town Hall']);
