@@ -1,8 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { AnimatedNewSplashScreen } from './AnimatedNewSplashScreen';
 import { MainScreen } from '../map/MainScreen';
-import { RecordRouteScreen } from '../rides/record/RecordRoute';
 import { ROUTE_NAMES, type BottomTabParamList } from '../constants/routeNames';
+import { RecordRouteScreen } from './screens';
 import { CrowdsourceStack, ProfileStack } from './stacks';
 import { Tabbar } from './Tabbar';
 

@@ -1,24 +1,26 @@
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { BottomTabs } from './BottomTabs';
-import { AverageSpeed } from '../account/AverageSpeed';
-import { MyBike } from '../account/MyBike';
-import { ChangePassword } from '../account/settings/ChangePassword';
-import { EditProfile } from '../account/settings/EditProfile';
-import { RoadSideAssistance } from '../account/RoadSideAssistance';
-import { SettingsScreen } from '../account/settings/SettingsScreen';
-import { SignInScreen } from '../account/SignInScreen';
-import { SignUpScreen } from '../account/SignUpScreen';
-import { SetupProfile } from '../account/setupProfile/SetupProfile';
-import { NavigationScreen } from '../guidance/NavigationScreen';
 import type { RideServices } from '../guidance/rideEnd';
 import { finishedRide } from '../rides/finishedRide';
 import { saveRouteHistory, updateRoutePoints } from '../rides/saveRouteHistory';
 import { MainScreen } from '../map/MainScreen';
-import { HelpDetailScreen } from '../onboarding/help/HelpDetailScreen';
-import { HelpScreen } from '../onboarding/help/HelpScreen';
 import { ROUTE_NAMES, type RootStackParamList } from '../constants/routeNames';
+import {
+  AverageSpeed,
+  ChangePassword,
+  EditProfile,
+  HelpDetailScreen,
+  HelpScreen,
+  MyBike,
+  NavigationScreen,
+  RoadSideAssistance,
+  SettingsScreen,
+  SetupProfile,
+  SignInScreen,
+  SignUpScreen,
+  WebViewScreen,
+} from './screens';
 import { CrowdsourceStack } from './stacks';
-import { WebViewScreen } from './WebViewScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,15 +1,17 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Crowdsource } from '../crowdsource/Crowdsource';
-import { MapCrowdSourceScreen } from '../crowdsource/MapCrowdSourceScreen';
-import { CrowdCommentScreen } from '../crowdsource/form/CrowdCommentScreen';
-import { CrowdSourceForm } from '../crowdsource/form/CrowdSourceForm';
-import { MapContributions } from '../crowdsource/contributions/MapContributions';
-import { MaintenanceCheck } from '../account/maintenance/MaintenanceCheck';
 import { ProfileScreen } from '../account/profile/ProfileScreen';
-import { HelpDetailScreen } from '../onboarding/help/HelpDetailScreen';
-import { HelpScreen } from '../onboarding/help/HelpScreen';
-import { MyActivity } from '../rides/MyActivity';
-import { TripScreen } from '../rides/TripScreen';
+import {
+  CrowdCommentScreen,
+  Crowdsource,
+  CrowdSourceForm,
+  HelpDetailScreen,
+  HelpScreen,
+  MaintenanceCheck,
+  MapContributions,
+  MapCrowdSourceScreen,
+  MyActivity,
+  TripScreen,
+} from './screens';
 import {
   ROUTE_NAMES,
   type CrowdsourceStackParamList,
