@@ -28,6 +28,11 @@ export async function becomeReturningRider({ page }: Session): Promise<void> {
   });
   await page.reload();
   await page.getByTestId('mainScreen').waitFor({ timeout: 30_000 });
+  await mapRestsOnRider(page);
+}
+
+/** Waits until the rider's position is drawn and the map rests on it. */
+export async function mapRestsOnRider(page: Page): Promise<void> {
   await page.getByTestId('map-user-location').waitFor({ state: 'visible', timeout: 30_000 });
   // Once the map rests on the rider, its idle hides the recentre button.
   await page.getByTestId('recenter mainscreen').waitFor({ state: 'hidden', timeout: 30_000 });

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { authUrl, REST_KEY, restUrl, type Session } from './browser';
-import { mapAtRest } from './mapScreen';
+import { mapRestsOnRider } from './mapScreen';
 
 export type SignedInRider = { email: string; password: string; userID: number };
 
@@ -114,8 +114,6 @@ export async function startAsSignedInRider(
 export async function signedInOnMap(session: Session, options?: SignedInOptions): Promise<SignedInRider> {
   const rider = await startAsSignedInRider(session, options);
   const { page } = session;
-  await page.getByTestId('map-user-location').waitFor({ state: 'visible', timeout: 30_000 });
-  await page.getByTestId('recenter mainscreen').waitFor({ state: 'hidden', timeout: 30_000 });
-  await mapAtRest(page);
+  await mapRestsOnRider(page);
   return rider;
 }
