@@ -19,6 +19,5 @@ export { CrowdCommentScreen } from '../crowdsource/form/CrowdCommentScreen';
 export { CrowdSourceForm } from '../crowdsource/form/CrowdSourceForm';
 export { MapContributions } from '../crowdsource/contributions/MapContributions';
 export { MyActivity } from '../rides/MyActivity';
-export { TripScreen } from '../rides/TripScreen';
 export { RecordRouteScreen } from '../rides/record/RecordRoute';
 export { WebViewScreen } from './WebViewScreen';

@@ -49,6 +49,5 @@ export const MapContributions = lazyScreen(
   'MapContributions',
 );
 export const MyActivity = lazyScreen(() => import('../rides/MyActivity'), 'MyActivity');
-export const TripScreen = lazyScreen(() => import('../rides/TripScreen'), 'TripScreen');
 export const RecordRouteScreen = lazyScreen(() => import('../rides/record/RecordRoute'), 'RecordRouteScreen');
 export const WebViewScreen = lazyScreen(() => import('./WebViewScreen'), 'WebViewScreen');

@@ -1,5 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ProfileScreen } from '../account/profile/ProfileScreen';
+// Bundled with the tabs: a share link opens My Routes as the app starts.
+import { TripScreen } from '../rides/TripScreen';
 import {
   CrowdCommentScreen,
   Crowdsource,
@@ -10,7 +12,6 @@ import {
   MapContributions,
   MapCrowdSourceScreen,
   MyActivity,
-  TripScreen,
 } from './screens';
 import {
   ROUTE_NAMES,
