@@ -307,6 +307,9 @@ describe('routing', () => {
 });
 
 describe('Done', () => {
+  // A closed builder drops its state a moment later: that happens inside the test, not after it.
+  afterEach(() => act(() => new Promise((r) => setTimeout(r, 150))));
+
   async function threeTapsRouted(state?: TestState) {
     const b = await openBuilder(state);
     await b.pressStart();
