@@ -11,8 +11,9 @@ export const APP_CONFIG = Object.freeze({ name: 'ZelvoOfficialApp', displayName:
 
 /**
  * The entry's start-up steps, once, after the platform is installed: the map token, the map
- * engine's early start (the browser's tile workers) and the centre the map opens at, the share-link object, text that follows only the app's own large-text
- * setting, the portrait lock, and the registration.
+ * engine's early start (the browser's tile workers) and the centre the map opens at, the
+ * share-link object, text that follows only the app's own large-text setting, the portrait lock,
+ * and the registration.
  */
 export function startApp(): void {
   // The map platform gets its token before any map exists; the token is joined from its pieces.
